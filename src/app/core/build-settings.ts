@@ -1,0 +1,32 @@
+import { InjectionToken } from '@angular/core';
+import { environment } from '../../environments/environment';
+
+/** Settings fixed when the app is built; every component reads the one instance. */
+export interface BuildSettings {
+  /** True in the shipped phone build: hosted bank, real ads, phone services. False in development builds. */
+  readonly production: boolean;
+  readonly about: {
+    readonly version: string;
+    readonly developer: string;
+    readonly contact: string;
+  };
+  readonly admob: { readonly reward: string; readonly interstitial: string };
+  readonly assetDBUrl: string;
+  readonly firebaseConfig: FirebaseConfig;
+}
+
+export interface FirebaseConfig {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly databaseURL: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly messagingSenderId: string;
+  readonly appId: string;
+  readonly measurementId: string;
+}
+
+export const BUILD_SETTINGS = new InjectionToken<BuildSettings>('BUILD_SETTINGS', {
+  providedIn: 'root',
+  factory: () => environment,
+});

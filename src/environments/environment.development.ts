@@ -1,0 +1,4 @@
+import type { BuildSettings } from '../app/core/build-settings';
+import { BUILD_VALUES } from './build-values';
+
+export const environment: BuildSettings = { production: false, ...BUILD_VALUES };
