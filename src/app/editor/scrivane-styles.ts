@@ -1,0 +1,101 @@
+// The text area and the code view are laid exactly on each other: same box, font, spacing and wrapping, and the
+// same reserved room for a vertical scroll bar (none where scroll bars float over the content, as on phones).
+// The text area lies on top with transparent text; the code view shows through and follows its scroll offsets.
+export const SCRIVANE_BASE_CSS = `
+.scrivane {
+  position: relative;
+  overflow: hidden;
+  box-sizing: border-box;
+  width: 100%;
+  height: 100%;
+  font-family: 'SFMono-Regular', Menlo, Consolas, 'Liberation Mono', 'Courier New', monospace;
+  text-align: left;
+}
+.scrivane__flatten {
+  position: absolute;
+  top: 0;
+  left: 0;
+  box-sizing: border-box;
+  margin: 0;
+  border: 0;
+  padding: 10px;
+  background: none;
+  font: inherit;
+  font-variant-ligatures: none;
+  letter-spacing: normal;
+  word-spacing: normal;
+  text-indent: 0;
+  text-transform: none;
+  text-align: inherit;
+  tab-size: inherit;
+  white-space: pre;
+  overflow-wrap: normal;
+  word-break: normal;
+  scrollbar-width: thin;
+  scrollbar-gutter: stable;
+}
+.scrivane__textarea {
+  z-index: 1;
+  width: 100%;
+  height: 100%;
+  overflow: auto;
+  resize: none;
+  outline: none;
+  color: transparent;
+  -webkit-text-fill-color: transparent;
+  caret-color: #4f559c;
+}
+.scrivane__textarea::selection {
+  color: transparent;
+  -webkit-text-fill-color: transparent;
+  background: rgba(83, 123, 255, 0.3);
+}
+.scrivane__pre {
+  width: max-content;
+  min-width: 100%;
+  overflow: hidden;
+  pointer-events: none;
+}
+.scrivane__code {
+  display: block;
+  margin: 0;
+  border: 0;
+  padding: 0;
+  background: none;
+  color: inherit;
+  font: inherit;
+  white-space: inherit;
+  overflow-wrap: inherit;
+  word-break: inherit;
+}
+.scrivane--has-line-numbers .scrivane__flatten {
+  padding-left: 50px;
+}
+.scrivane__lines {
+  position: absolute;
+  top: 0;
+  left: 0;
+  z-index: 2;
+  box-sizing: border-box;
+  width: 40px;
+  min-height: 100%;
+  padding: 10px 8px 10px 0;
+  font: inherit;
+  text-align: right;
+  white-space: nowrap;
+  pointer-events: none;
+  user-select: none;
+}
+`;
+
+/** The built-in light colours; the same as the app's "code-noon" editor theme. */
+export const SCRIVANE_DEFAULT_THEME_CSS = `
+.scrivane { background: #fff; color: #4f559c; }
+.scrivane .token.punctuation { color: #4a4a4a; }
+.scrivane .token.keyword, .scrivane .token.function { color: #8500ff; }
+.scrivane .token.operator { color: #ff5598; }
+.scrivane .token.string { color: #41ad8f; }
+.scrivane .token.comment { color: #9badb7; }
+.scrivane .token.boolean, .scrivane .token.number, .scrivane .token.selector,
+.scrivane .token.property, .scrivane .token.tag, .scrivane .token.attr-value { color: #8500ff; }
+`;
