@@ -1,3 +1,5 @@
+// The benchmark page compiles only the files it imports, so the declaration is referenced here.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
 /// <reference path="./prism-core.d.ts" />
 import './manual';
 import Prism from 'prismjs/components/prism-core';

@@ -1,0 +1,247 @@
+import {
+  AfterViewInit,
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  linkedSignal,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  output,
+  signal,
+  SimpleChanges,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { BehaviorSubject, debounceTime, Subject } from 'rxjs';
+import { BUILD_SETTINGS } from '../core/build-settings';
+import { enumNames, ExpandState, SnippetType, Theme } from '../core/enums';
+import { SubsHandler } from '../core/subs-handler';
+import { SOFT_KEYBOARD } from '../platform/keyboard';
+import { Scrivane } from './scrivane';
+import { insertSnippet } from './snippets';
+
+const DROP_DOWN_CLOSE_MS = 2500;
+const HISTORY_QUIET_MS = 250;
+const SNIPPET_SELECTION_DELAY_MS = 250;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * A framed code editor with a snippet drop-down, a menu of commands and an undo history.
+ * `code` is sent after every change of the text, with the text current when the surface reports it.
+ * `codeFocus` and `codeBlur` follow the soft keyboard in production builds; `codeBlur` is also sent when a size
+ * entry of the menu is used while editing, before `expandChange`.
+ */
+@Component({
+  selector: 'app-code-editor',
+  imports: [NgTemplateOutlet],
+  templateUrl: './code-editor.component.html',
+  styleUrl: './code-editor.component.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
+  private readonly buildSettings = inject(BUILD_SETTINGS);
+  private readonly keyboard = inject(SOFT_KEYBOARD);
+
+  /** Read once when the surface is created; later changes affect only the header. */
+  readonly readonly = input(false, { transform: booleanAttribute });
+  /** For a read-only editor: offers a word-wrap button in the header. */
+  readonly wordWrap = input(false, { transform: booleanAttribute });
+  readonly defaultCode = input<string>();
+  /** Read once when the surface is created; shown instead of `defaultCode` when not empty. */
+  readonly currentSolution = input<string>();
+  readonly title = input('Code Editor');
+  readonly themeEnum = input<Theme>();
+  readonly expand = input<ExpandState>();
+
+  readonly code = output<string>();
+  readonly expandChange = output<ExpandState>();
+  readonly themeChanged = output<Theme>();
+  readonly codeFocus = output<void>();
+  readonly codeBlur = output<void>();
+
+  protected readonly theme = signal('code-noon');
+  protected readonly showToolbar = signal(false);
+  protected readonly showClipBoard = signal(false);
+  protected readonly userIsEditing = signal(false);
+  protected readonly expanded = linkedSignal(() => this.expand());
+  protected readonly ExpandState = ExpandState;
+  protected readonly snippetEntries = [
+    { label: 'IF', type: SnippetType.IF },
+    { label: 'IF ELSE', type: SnippetType.IF_ELSE },
+    { label: 'FOR', type: SnippetType.FOR },
+    { label: 'WHILE', type: SnippetType.WHILE },
+    { label: 'LOG', type: SnippetType.LOG },
+  ];
+
+  private toolBarTimeOut?: Timer;
+  private clibBoardTimeOut?: Timer;
+  private snippetTimeOut?: Timer;
+  private history: string[] = [];
+  private historyEnabled = true;
+  private readonly historySubject = new Subject<string>();
+  private readonly defaultCodeSubject = new BehaviorSubject<string>('');
+  private readonly editor = viewChild.required<ElementRef<HTMLElement>>('editor');
+  private readonly subsHandler = new SubsHandler();
+  private surface?: Scrivane;
+  // The theme input's value, moved on by the theme button.
+  private themeValue?: Theme;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['defaultCode']) this.defaultCodeSubject.next(this.defaultCode() ?? '');
+    if (changes['themeEnum']) {
+      this.themeValue = this.themeEnum();
+      this.updateTheme();
+    }
+  }
+
+  ngOnInit(): void {
+    this.updateTheme();
+    this.subsHandler.subs = this.historySubject
+      .pipe(debounceTime(HISTORY_QUIET_MS))
+      .subscribe((text) => {
+        if (this.historyEnabled) this.history.push(text);
+        else this.historyEnabled = true;
+      });
+    if (this.buildSettings.production) {
+      this.subsHandler.subs = this.keyboard.shown$.subscribe(() => this.onFocus());
+      this.subsHandler.subs = this.keyboard.hidden$.subscribe(() => this.onBlur());
+    }
+  }
+
+  ngAfterViewInit(): void {
+    const surface = new Scrivane(this.editor().nativeElement, {
+      language: 'js',
+      lineNumbers: true,
+      readonly: this.readonly(),
+      defaultTheme: false,
+    });
+    this.surface = surface;
+    this.subsHandler.subs = this.defaultCodeSubject.subscribe((text) =>
+      surface.updateCode(text.replace(/\t/g, '  ')),
+    );
+    surface.onUpdate((text) => {
+      this.code.emit(text);
+      this.historySubject.next(text);
+    });
+    this.defaultCodeSubject.next(this.currentSolution() || (this.defaultCode() ?? ''));
+  }
+
+  ngOnDestroy(): void {
+    this.subsHandler.unsubscribe();
+    // Reports still pending on the surface's timers go nowhere.
+    this.surface?.onUpdate(undefined);
+    clearTimeout(this.toolBarTimeOut);
+    clearTimeout(this.clibBoardTimeOut);
+    clearTimeout(this.snippetTimeOut);
+  }
+
+  protected showClipBoardAction(): void {
+    this.showClipBoard.update((shown) => !shown);
+    clearTimeout(this.clibBoardTimeOut);
+    this.clibBoardTimeOut = setTimeout(() => this.showClipBoard.set(false), DROP_DOWN_CLOSE_MS);
+  }
+
+  protected showToolbarAction(): void {
+    this.showToolbar.update((shown) => !shown);
+    clearTimeout(this.toolBarTimeOut);
+    this.toolBarTimeOut = setTimeout(() => this.showToolbar.set(false), DROP_DOWN_CLOSE_MS);
+  }
+
+  protected insertSnippetAction(type: SnippetType): void {
+    this.showClipBoard.set(false);
+    try {
+      const textarea =
+        this.editor().nativeElement.querySelector<HTMLTextAreaElement>('.scrivane__textarea');
+      if (!textarea || !this.surface) throw new Error('The editor has no text area');
+      const inserted = insertSnippet(
+        textarea.value,
+        textarea.selectionStart,
+        textarea.selectionEnd,
+        type,
+      );
+      this.surface.updateCode(inserted.text);
+      clearTimeout(this.snippetTimeOut);
+      this.snippetTimeOut = setTimeout(() => {
+        textarea.focus();
+        textarea.setSelectionRange(inserted.start, inserted.end);
+      }, SNIPPET_SELECTION_DELAY_MS);
+    } catch (error) {
+      console.error('Failed to insert snippet', error);
+    }
+  }
+
+  protected resetAction(): void {
+    this.defaultCodeSubject.next(this.defaultCode() ?? '');
+    this.showToolbar.set(false);
+  }
+
+  /** Walks back through the snapshots and comes to rest on the oldest one, the starting text. */
+  protected undo(): void {
+    if (!this.surface) return;
+    if (this.history.length > 1) {
+      this.history.pop();
+      const target = this.history.pop() as string;
+      // The snapshot that this very change causes is not recorded.
+      this.historyEnabled = false;
+      this.surface.updateCode(target);
+      if (this.history.length === 0) this.history.push(target);
+    } else if (this.history.length === 1) {
+      this.surface.updateCode(this.history[0]);
+    }
+  }
+
+  protected wordWrapAction(): void {
+    this.showToolbar.set(false);
+    this.surface?.elPre.classList.toggle('pre-word-wrap');
+    this.surface?.elTextarea.classList.toggle('pre-word-wrap');
+  }
+
+  protected toggleLineNumbersAction(): void {
+    this.surface?.elWrapper.classList.toggle('scrivane--has-line-numbers');
+    this.surface?.elLineNumbers?.classList.toggle('collapse');
+    this.showToolbar.set(false);
+  }
+
+  protected toggleTheme(): void {
+    const last = enumNames(Theme).length - 1;
+    const current = this.themeValue;
+    this.themeValue =
+      current !== undefined && Number.isInteger(current) && current >= 0 && current < last
+        ? current + 1
+        : 0;
+    this.updateTheme();
+    this.themeChanged.emit(this.themeValue);
+    this.showToolbar.set(false);
+  }
+
+  protected expandAction(state: ExpandState): void {
+    this.expanded.set(state);
+    if (this.userIsEditing()) {
+      this.codeBlur.emit();
+      this.userIsEditing.set(false);
+    }
+    this.expandChange.emit(state);
+    this.showToolbar.set(false);
+  }
+
+  protected updateTheme(): void {
+    this.theme.set(this.themeValue === Theme.DARK ? 'code-dark' : 'code-noon');
+  }
+
+  protected onFocus(): void {
+    this.codeFocus.emit();
+    this.userIsEditing.set(true);
+  }
+
+  protected onBlur(): void {
+    this.codeBlur.emit();
+    this.userIsEditing.set(false);
+  }
+}
