@@ -43,6 +43,7 @@ type Timer = ReturnType<typeof setTimeout>;
   templateUrl: './code-editor.component.html',
   styleUrl: './code-editor.component.scss',
   encapsulation: ViewEncapsulation.None,
+  host: { class: 'code-editor-host' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {

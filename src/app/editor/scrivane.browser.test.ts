@@ -1,0 +1,160 @@
+import { userEvent } from 'vitest/browser';
+import { Scrivane, ScrivaneOptions } from './scrivane';
+import { parseFixture, renderFixture } from './testing/edit-fixture';
+
+// | is the caret, «abc» a forward selection.
+function mount(fixture: string, options: ScrivaneOptions = {}): Scrivane {
+  const host = document.createElement('div');
+  host.style.cssText = 'width: 300px; height: 120px; font: 13px/20px monospace;';
+  document.body.appendChild(host);
+  const surface = new Scrivane(host, { language: 'js', ...options });
+  const { text, start, end } = parseFixture(fixture);
+  surface.updateCode(text);
+  surface.elTextarea.focus();
+  surface.elTextarea.setSelectionRange(start, end);
+  return surface;
+}
+
+function state(surface: Scrivane): string {
+  const { value, selectionStart, selectionEnd } = surface.elTextarea;
+  return renderFixture({
+    text: value,
+    start: selectionStart,
+    end: selectionEnd,
+    direction: 'forward',
+  });
+}
+
+// What an Android soft keyboard sends for most keys: an unidentified keydown, then what was typed.
+function phoneKey(surface: Scrivane, input: InputEventInit): InputEvent {
+  const textarea = surface.elTextarea;
+  textarea.dispatchEvent(
+    new KeyboardEvent('keydown', {
+      key: 'Unidentified',
+      keyCode: 229,
+      bubbles: true,
+      cancelable: true,
+    } as KeyboardEventInit),
+  );
+  const beforeInput = new InputEvent('beforeinput', { bubbles: true, cancelable: true, ...input });
+  textarea.dispatchEvent(beforeInput);
+  return beforeInput;
+}
+
+describe('Scrivane in Chromium', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  describe('real key presses', () => {
+    // userEvent sends real key events, so the text area's own typing follows each rule.
+    it.each([
+      ['f|', '(', 'f(|)'],
+      ['f(|)', ')', 'f()|'],
+      ['«abc»', '"', '"|abc"'],
+      ['x = |;', "'", "x = '|';"],
+      ['a|b', '<', 'a<|>b'],
+      ['    x|', '{Enter}', '    x\n    |'],
+      ['ab|', '{Tab}', 'ab  |'],
+      ['«ab\ncd»', '{Tab}', '  «ab\n  cd»'],
+      ['«  ab\n  cd»', '{Shift>}{Tab}{/Shift}', '«ab\ncd»'],
+    ])('%j + %s -> %j', async (before, keys, after) => {
+      const surface = mount(before);
+      await userEvent.keyboard(keys);
+      expect(state(surface)).toBe(after);
+      expect(surface.getCode()).toBe(parseFixture(after).text);
+      expect(surface.elCode.textContent).toBe(parseFixture(after).text);
+    });
+
+    it('keeps the focus in the text area on Tab', async () => {
+      const surface = mount('|');
+      const after = document.createElement('button');
+      document.body.appendChild(after);
+      await userEvent.keyboard('{Tab}');
+      expect(document.activeElement).toBe(surface.elTextarea);
+    });
+
+    it('in read-only mode types nothing and rewrites nothing', async () => {
+      const surface = mount('f(|)', { readonly: true });
+      await userEvent.keyboard('({Enter})"');
+      expect(state(surface)).toBe('f(|)');
+    });
+  });
+
+  describe('soft keyboards that send keys as Unidentified', () => {
+    it.each([
+      ['f|', { inputType: 'insertText', data: '(' }, 'f(|)'],
+      ['«abc»', { inputType: 'insertText', data: '[' }, '[|abc]'],
+      ['say(|)', { inputType: 'insertText', data: '"' }, 'say("|")'],
+      ['say("hi|")', { inputType: 'insertText', data: '"' }, 'say("hi"|)'],
+      ['f(|)', { inputType: 'insertText', data: ')' }, 'f()|'],
+      ['  x|', { inputType: 'insertLineBreak' }, '  x\n  |'],
+      ['  x|', { inputType: 'insertParagraph' }, '  x\n  |'],
+      ['  x|', { inputType: 'insertText', data: '\n' }, '  x\n  |'],
+    ])('%j + %j -> %j, once, in place of the text area typing', (before, input, after) => {
+      const surface = mount(before);
+      const event = phoneKey(surface, input);
+      expect(event.defaultPrevented).toBe(true);
+      expect(state(surface)).toBe(after);
+      expect(surface.elCode.textContent).toBe(parseFixture(after).text);
+    });
+
+    it('leaves other typing to the text area', () => {
+      const surface = mount('a|');
+      expect(phoneKey(surface, { inputType: 'insertText', data: 'b' }).defaultPrevented).toBe(
+        false,
+      );
+      expect(phoneKey(surface, { inputType: 'insertText', data: '((' }).defaultPrevented).toBe(
+        false,
+      );
+      expect(phoneKey(surface, { inputType: 'deleteContentBackward' }).defaultPrevented).toBe(
+        false,
+      );
+      expect(state(surface)).toBe('a|');
+    });
+
+    it('acts only on the input that follows an unidentified key', () => {
+      const surface = mount('f|');
+      phoneKey(surface, { inputType: 'insertText', data: '(' });
+      const repeated = new InputEvent('beforeinput', {
+        inputType: 'insertText',
+        data: '(',
+        cancelable: true,
+      });
+      surface.elTextarea.dispatchEvent(repeated);
+      expect(repeated.defaultPrevented).toBe(false);
+      expect(state(surface)).toBe('f(|)');
+    });
+
+    it('does nothing during an IME composition, and acts again after it', () => {
+      const surface = mount('x|');
+      const textarea = surface.elTextarea;
+      textarea.dispatchEvent(new CompositionEvent('compositionstart', { data: '' }));
+      const composed = phoneKey(surface, { inputType: 'insertText', data: '(' });
+      const composing = phoneKey(surface, {
+        inputType: 'insertCompositionText',
+        data: '(',
+        isComposing: true,
+      });
+      expect([composed.defaultPrevented, composing.defaultPrevented]).toEqual([false, false]);
+      expect(state(surface)).toBe('x|');
+
+      textarea.dispatchEvent(new CompositionEvent('compositionend', { data: '' }));
+      expect(phoneKey(surface, { inputType: 'insertText', data: '(' }).defaultPrevented).toBe(true);
+      expect(state(surface)).toBe('x(|)');
+    });
+
+    it('does nothing in read-only mode or with the rule switched off', () => {
+      const viewer = mount('f|', { readonly: true });
+      expect(phoneKey(viewer, { inputType: 'insertText', data: '(' }).defaultPrevented).toBe(false);
+      expect(phoneKey(viewer, { inputType: 'insertLineBreak' }).defaultPrevented).toBe(false);
+      expect(state(viewer)).toBe('f|');
+
+      const plain = mount('f|', {
+        handleSelfClosingCharacters: false,
+        handleNewLineIndentation: false,
+      });
+      expect(phoneKey(plain, { inputType: 'insertText', data: '(' }).defaultPrevented).toBe(false);
+      expect(phoneKey(plain, { inputType: 'insertLineBreak' }).defaultPrevented).toBe(false);
+      expect(state(plain)).toBe('f|');
+    });
+  });
+});
