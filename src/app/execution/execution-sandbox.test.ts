@@ -195,15 +195,6 @@ describe('ExecutionSandbox', () => {
       expect(() => runOne('function solve() { throw null; }', {})).toThrow(TypeError);
       expect(() => runOne('function solve() { throw undefined; }', {})).toThrow(TypeError);
     });
-
-    it('copies an absent input as absent', () => {
-      const result = runOne('function solve(a) { return a; }', {
-        input: undefined,
-        arrange: 'return [5];',
-      });
-      expect(result.input).toBeUndefined();
-      expect(result.result).toBe(5);
-    });
   });
 
   describe('JSON comparison', () => {

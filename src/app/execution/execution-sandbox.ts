@@ -45,9 +45,9 @@ export class ExecutionSandbox {
     };
   }
 
+  /** Throws for a value that JSON cannot copy, the absent value among them. */
   getNewInput(value: unknown): unknown {
-    // The absent value has no JSON text to parse back; its copy is itself.
-    return value === undefined ? undefined : JSON.parse(JSON.stringify(value));
+    return JSON.parse(JSON.stringify(value) as string);
   }
 
   testSolution(payload: SolutionPayload): TestResult[] {
