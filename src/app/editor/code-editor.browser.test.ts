@@ -2,14 +2,15 @@ import { page, server, userEvent } from 'vitest/browser';
 import { Theme } from '../core/enums';
 import { mountCodeEditor, MountedCodeEditor } from './testing/mount-code-editor';
 
-// Lines of several kinds of token; every seventh line is long enough to wrap several times in the panel, and
-// line 200 also holds a word longer than the panel is wide, which breaks wherever the width ends.
+// Lines of several kinds of token, every fifth one empty; every seventh line is long enough to wrap several times
+// in the panel, and line 200 also holds a word longer than the panel is wide, which breaks wherever the width ends.
 function solution(lines: number): string {
   return Array.from({ length: lines }, (_, index) => {
     const n = index + 1;
     if (n === 200) {
       return `  const row${n} = [${n}, "${'abcdefghij'.repeat(9)}"].join(); // long row ${n}`;
     }
+    if (n % 5 === 0) return '';
     if (n % 7 === 0) {
       return `  const row${n} = items.filter((item) => item.size > ${n} && item.name !== "row ${n}").map((item) => item.size * 2); // long row ${n}`;
     }

@@ -1,6 +1,8 @@
 // The text area and the code view are laid exactly on each other: same box, font, spacing and wrapping, and the
 // same reserved room for a vertical scroll bar (none where scroll bars float over the content, as on phones).
 // The text area lies on top with transparent text; the code view shows through and follows its scroll offsets.
+// Long lines run on past the code block's edge instead of widening it, so that typing in one line lays out only
+// that line.
 export const SCRIVANE_BASE_CSS = `
 .scrivane {
   position: relative;
@@ -51,9 +53,8 @@ export const SCRIVANE_BASE_CSS = `
   background: rgba(83, 123, 255, 0.3);
 }
 .scrivane__pre {
-  width: max-content;
-  min-width: 100%;
-  overflow: hidden;
+  width: 100%;
+  overflow: visible;
   pointer-events: none;
 }
 .scrivane__code {

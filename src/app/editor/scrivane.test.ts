@@ -133,7 +133,7 @@ describe('Scrivane', () => {
       const surface = new Scrivane(makeHost(), { language: 'html' });
       surface.updateCode('<p>a & b</p>');
       expect(surface.elCode.textContent).toBe('<p>a & b</p>');
-      expect(surface.elCode.children).toHaveLength(0);
+      expect(surface.elCode.querySelector('span')).toBeNull();
     });
 
     it('switches grammar and takes new ones', () => {
@@ -143,7 +143,9 @@ describe('Scrivane', () => {
       surface.updateLanguage('digits');
       expect(surface.elCode.className).toBe('scrivane__code language-digits');
       expect(surface.opts.language).toBe('digits');
-      expect(surface.elCode.innerHTML).toBe('let x = <span class="token number">1</span>');
+      expect(surface.elCode.firstElementChild?.innerHTML).toBe(
+        'let x = <span class="token number">1</span>',
+      );
     });
 
     it.each([

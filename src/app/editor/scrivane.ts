@@ -1,4 +1,5 @@
-import { addGrammar, Grammar, highlightText } from './highlighter';
+import { CodeView } from './code-view';
+import { addGrammar, Grammar } from './highlighter';
 import {
   closingPairRule,
   EditState,
@@ -38,10 +39,6 @@ const REPORT_DELAY_MS = 1;
 const BASE_STYLE_ID = 'scrivane-base';
 const DEFAULT_THEME_STYLE_ID = 'theme-default';
 
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 function countLines(text: string): number {
   let lines = 1;
   for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) lines++;
@@ -76,6 +73,7 @@ export class Scrivane {
   // A key press that a soft keyboard sent as "Unidentified": its rules are applied from the following beforeinput.
   private phoneKeyPending = false;
   private composing = false;
+  private readonly view: CodeView;
 
   /** Fails with an error when the host or the options are missing or the style sheet cannot be installed. */
   constructor(root: Element | string | null | undefined, options: ScrivaneOptions | undefined) {
@@ -118,6 +116,7 @@ export class Scrivane {
     this.elPre = element('pre', 'scrivane__pre', 'scrivane__flatten');
     this.elCode = element('code', 'scrivane__code', `language-${this.opts.language}`);
     this.elPre.appendChild(this.elCode);
+    this.view = new CodeView(this.elCode);
     this.elWrapper.append(this.elTextarea, this.elPre);
 
     this.runOptions();
@@ -166,8 +165,7 @@ export class Scrivane {
   }
 
   highlight(): void {
-    const marked = highlightText(this.elCode.textContent ?? '', this.opts.language);
-    if (marked !== undefined) this.elCode.innerHTML = marked;
+    this.view.showAll((this.elCode.textContent ?? '').split('\n'), this.opts.language);
   }
 
   runUpdate(): void {
@@ -180,17 +178,21 @@ export class Scrivane {
   }
 
   updateLineNumbersCount(): void {
-    if (!this.elLineNumbers) return;
-    let lines = '';
-    for (let line = 1; line <= this.lineNumber; line++) {
-      lines += `<div class="scrivane__lines__line">${line}</div>`;
+    const gutter = this.elLineNumbers;
+    if (!gutter) return;
+    // The gutter always holds the numbers from 1 to its count, so only its end needs to change.
+    const shown = gutter.children.length;
+    let added = '';
+    for (let line = shown + 1; line <= this.lineNumber; line++) {
+      added += `<div class="scrivane__lines__line">${line}</div>`;
     }
-    this.elLineNumbers.innerHTML = lines;
+    if (added) gutter.insertAdjacentHTML('beforeend', added);
+    for (let line = shown; line > this.lineNumber; line--) gutter.lastElementChild?.remove();
   }
 
   // The escaped text with the highlighter's mark-up, in one step: the same as escaping and then highlighting.
   private showCode(): void {
-    this.elCode.innerHTML = highlightText(this.code, this.opts.language) ?? escapeHtml(this.code);
+    this.view.show(this.code, this.opts.language);
   }
 
   private installStyle(id: string, css: string): void {

@@ -1,0 +1,163 @@
+import { CodeView } from './code-view';
+
+const BASE = [
+  'function twoSum(nums, target) {',
+  '  // indices by value',
+  '  const seen = new Map();',
+  '  for (let i = 0; i < nums.length; i++) {',
+  "    const key = `${nums[i]}` + 'x';",
+  '    if (seen.has(target - nums[i])) return [seen.get(target - nums[i]), i];',
+  '    seen.set(nums[i], i);',
+  '  }',
+  '',
+  '  return null;',
+  '}',
+].join('\n');
+
+function freshlyMarked(text: string, language = 'js'): string {
+  const element = document.createElement('code');
+  new CodeView(element).show(text, language);
+  return element.innerHTML;
+}
+
+describe('CodeView', () => {
+  it('shows one block per line holding exactly the text, with tokens that never cross a line', () => {
+    const element = document.createElement('code');
+    new CodeView(element).show('/* a\nb */ let x = `1\n${y}`;\n\n', 'js');
+    expect([...element.children].map((row) => row.textContent)).toEqual([
+      '/* a\n',
+      'b */ let x = `1\n',
+      '${y}`;\n',
+      '\n',
+      '',
+    ]);
+    expect(element.textContent).toBe('/* a\nb */ let x = `1\n${y}`;\n\n');
+    expect(element.children[1].querySelector('.token.comment')?.textContent).toBe('b */');
+    expect(element.children[0].querySelector('.token.comment')?.textContent).toBe('/* a');
+  });
+
+  // Each edit replaces the text between two offsets of the previous text.
+  it.each([
+    ['typing inside a line', [[40, 40, 'x']]],
+    ['a new line in the middle', [[60, 60, '\n  ']]],
+    [
+      'lines at the start and the end',
+      [
+        [0, 0, '// first\n'],
+        [1e9, 1e9, '\n// last'],
+      ],
+    ],
+    ['removing lines', [[30, 120, '']]],
+    ['removing the last line', [[BASE.lastIndexOf('\n'), 1e9, '']]],
+    [
+      'everything removed, then typed again',
+      [
+        [0, 1e9, ''],
+        [0, 0, 'let a = 1;\nlet b'],
+      ],
+    ],
+    ['opening a comment that runs to the end', [[35, 35, '/*']]],
+    [
+      'opening and then closing a comment',
+      [
+        [35, 35, '/*'],
+        [130, 130, '*/'],
+      ],
+    ],
+    [
+      'closing a comment that ran to the end',
+      [
+        [0, 0, '/* '],
+        [100, 100, ' */'],
+      ],
+    ],
+    [
+      'a template literal over lines',
+      [
+        [70, 70, '`a\nb\n'],
+        [78, 78, '`'],
+      ],
+    ],
+    ['a line feed at the end of the text', [[1e9, 1e9, '\n']]],
+    ['a paste of many lines', [[50, 50, BASE]]],
+    ['deleting a closing brace', [[BASE.length - 1, BASE.length, '']]],
+    [
+      'a backquote that pairs with a stray one far before',
+      [
+        [0, 0, '`'],
+        [BASE.length - 20, BASE.length - 20, '`'],
+      ],
+    ],
+    [
+      'a function whose arrow is on the next line, and then is not',
+      [
+        [0, 0, 'const f =\n\n  (a) => a;\n'],
+        [14, 22, '5'],
+      ],
+    ],
+  ])('after %s, shows what marking up the whole text shows', (_, edits) => {
+    const element = document.createElement('code');
+    const view = new CodeView(element);
+    let text = BASE;
+    view.show(text, 'js');
+    for (const [from, to, inserted] of edits as [number, number, string][]) {
+      text = text.slice(0, from) + inserted + text.slice(Math.min(to, text.length));
+      view.show(text, 'js');
+      const rows = (html: string) => html.split('</div>');
+      expect(rows(element.innerHTML)).toEqual(rows(freshlyMarked(text)));
+    }
+  });
+
+  it.each([7, 1234, 99991])(
+    'keeps matching a whole mark-up over random edits (seed %i)',
+    (start) => {
+      let seed = start;
+      const random = (below: number) => {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        return seed % below;
+      };
+      const pieces = [
+        'x',
+        ' ',
+        '\n',
+        '(',
+        ')',
+        '{',
+        '}',
+        '"',
+        "'",
+        '`',
+        '/*',
+        '*/',
+        '//',
+        '1',
+        'let ',
+        ';',
+      ];
+      const element = document.createElement('code');
+      const view = new CodeView(element);
+      let text = BASE;
+      view.show(text, 'js');
+      const mismatches: string[] = [];
+      for (let step = 0; step < 600; step++) {
+        const from = random(text.length + 1);
+        const to = Math.min(text.length, from + (random(4) === 0 ? random(30) : 0));
+        text = text.slice(0, from) + pieces[random(pieces.length)] + text.slice(to);
+        view.show(text, 'js');
+        if (element.innerHTML !== freshlyMarked(text)) mismatches.push(JSON.stringify(text));
+      }
+      expect(mismatches).toEqual([]);
+    },
+  );
+
+  it('shows a text without a grammar escaped, and starts afresh when the grammar changes', () => {
+    const element = document.createElement('code');
+    const view = new CodeView(element);
+    view.show('<b>a</b> & 1', 'none');
+    expect(element.innerHTML).toBe(
+      '<div class="scrivane__code__line">&lt;b&gt;a&lt;/b&gt; &amp; 1</div>',
+    );
+    view.show('<b>a</b> & 1', 'js');
+    expect(element.innerHTML).toBe(freshlyMarked('<b>a</b> & 1'));
+  });
+});
