@@ -72,6 +72,15 @@ describe('Scrivane in Chromium', () => {
       expect(document.activeElement).toBe(surface.elTextarea);
     });
 
+    it("leaves the text area's own undo working after a rule's edit", async () => {
+      const surface = mount('  if (x|');
+      await userEvent.keyboard('{Enter}');
+      expect(surface.getCode()).toBe('  if (x\n  ');
+      await userEvent.keyboard('{Control>}z{/Control}');
+      expect(state(surface)).toBe('  if (x|');
+      expect(surface.elCode.textContent).toBe('  if (x');
+    });
+
     it('in read-only mode types nothing and rewrites nothing', async () => {
       const surface = mount('f(|)', { readonly: true });
       await userEvent.keyboard('({Enter})"');

@@ -73,6 +73,8 @@ export class Scrivane {
   // A key press that a soft keyboard sent as "Unidentified": its rules are applied from the following beforeinput.
   private phoneKeyPending = false;
   private composing = false;
+  // Set while a key rule edits the text area itself; the input events of that edit are its own.
+  private editing = false;
   private readonly view: CodeView;
 
   /** Fails with an error when the host or the options are missing or the style sheet cannot be installed. */
@@ -232,6 +234,7 @@ export class Scrivane {
   private listenTextarea(): void {
     const textarea = this.elTextarea;
     textarea.addEventListener('input', () => {
+      if (this.editing) return;
       this.code = textarea.value;
       this.showCode();
       setTimeout(() => {
@@ -275,6 +278,7 @@ export class Scrivane {
 
   // Soft keyboards on Android send most keys to keydown as "Unidentified"; what was typed shows only here.
   private beforeInput(event: InputEvent): void {
+    if (this.editing) return;
     const fromPhoneKey = this.phoneKeyPending;
     this.phoneKeyPending = false;
     if (!fromPhoneKey || this.composing || event.isComposing || this.elTextarea.readOnly) return;
@@ -305,11 +309,45 @@ export class Scrivane {
   }
 
   private apply(state: EditState): void {
-    const { scrollLeft, scrollTop } = this.elTextarea;
-    this.updateCode(state.text);
-    // Replacing the value may move the text area's scroll position; the view stays where the user was.
-    this.elTextarea.scrollLeft = scrollLeft;
-    this.elTextarea.scrollTop = scrollTop;
-    this.elTextarea.setSelectionRange(state.start, state.end, state.direction);
+    const textarea = this.elTextarea;
+    if (this.editInPlace(state.text)) {
+      this.code = state.text;
+      this.showCode();
+      this.setLineNumber();
+      setTimeout(() => this.runUpdate(), REPORT_DELAY_MS);
+    } else {
+      const { scrollLeft, scrollTop } = textarea;
+      this.updateCode(state.text);
+      // Replacing the value may move the text area's scroll position; the view stays where the user was.
+      textarea.scrollLeft = scrollLeft;
+      textarea.scrollTop = scrollTop;
+    }
+    textarea.setSelectionRange(state.start, state.end, state.direction);
+  }
+
+  // Replaces only the part of the text that differs, the way typing does: the browser then lays out only that
+  // part instead of the whole text, and the text area's own undo keeps working. False where that is not possible.
+  private editInPlace(text: string): boolean {
+    const textarea = this.elTextarea;
+    if (document.activeElement !== textarea) return false;
+    const old = textarea.value;
+    let from = 0;
+    while (from < old.length && from < text.length && old[from] === text[from]) from++;
+    let tail = 0;
+    while (
+      tail < old.length - from &&
+      tail < text.length - from &&
+      old[old.length - 1 - tail] === text[text.length - 1 - tail]
+    ) {
+      tail++;
+    }
+    textarea.setSelectionRange(from, old.length - tail);
+    this.editing = true;
+    try {
+      document.execCommand('insertText', false, text.slice(from, text.length - tail));
+    } finally {
+      this.editing = false;
+    }
+    return textarea.value === text;
   }
 }
