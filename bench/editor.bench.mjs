@@ -7,11 +7,11 @@ const RATES = [1, 4];
 const SAMPLES = 60;
 const WARM_UP = 10;
 // A letter (the text area's own typing), an opening parenthesis (the closing-pair rewrite, then the typing) and
-// Enter (the new-line rule, which replaces the whole text and rebuilds the gutter).
+// Enter (the new-line rule, which adds a line to the text, the code view and the gutter).
 const KEYS = [
-  ['letter', 'x'],
-  ['"("', '('],
-  ['Enter', 'Enter'],
+  ['letter', 'x', 1],
+  ['"("', '(', 2],
+  ['Enter', 'Enter', undefined],
 ];
 const GOALS = { 300: 8, 1000: 16 };
 
@@ -32,10 +32,14 @@ export default async function run() {
       const session = await throttleCpu(page, rate);
       for (const lines of SIZES) {
         await page.evaluate((n) => window.bench.editor.mount(n), lines);
-        for (const [label, key] of KEYS) {
+        for (const [label, key, added] of KEYS) {
           for (let index = 0; index < WARM_UP; index++) await press(key);
           const samples = [];
           for (let index = 0; index < SAMPLES; index++) samples.push(await press(key));
+          // Enter adds a line feed and the line's indentation, the same for every press.
+          const expected = added ?? Math.max(2, samples[0].added);
+          const wrong = samples.filter((sample) => sample.added !== expected).length;
+          if (wrong) console.log(`${label}: ${wrong} presses did not add ${expected} characters`);
           const updated = percentiles(samples.map((sample) => sample.updated));
           const frame = percentiles(samples.map((sample) => sample.frame));
           console.log(

@@ -9,6 +9,8 @@ export interface KeySample {
   updated: number;
   /** From the key event's time stamp to just after the next frame. */
   frame: number;
+  /** How many characters the key added to the text. */
+  added: number;
 }
 
 /** A solution of the given number of lines, mixing the usual kinds of token. */
@@ -48,12 +50,21 @@ function finish(): void {
   // Reading a size makes the browser recompute styles and lay out the new mark-up now.
   void pre().offsetHeight;
   const updated = performance.now() - keyTime;
+  const added = textarea().value.length - original.length;
   requestAnimationFrame(() =>
-    setTimeout(() => done({ updated, frame: performance.now() - keyTime })),
+    setTimeout(() => done({ updated, frame: performance.now() - keyTime, added })),
   );
 }
 
-addEventListener('keydown', (event) => (keyTime = event.timeStamp), { capture: true });
+let inKeyDown = false;
+addEventListener(
+  'keydown',
+  (event) => {
+    keyTime = event.timeStamp;
+    inKeyDown = true;
+  },
+  { capture: true },
+);
 
 const editor = {
   /** Opens an editor with a solution of that many lines, the caret at the end of its middle line. */
@@ -73,9 +84,13 @@ const editor = {
     original = textarea().value;
     const middle = original.split('\n').slice(0, Math.ceil(lines / 2));
     caret = middle.join('\n').length;
-    // The editor's listeners come first: these run once it has dealt with the key.
-    textarea().addEventListener('keydown', (event) => event.defaultPrevented && finish());
-    textarea().addEventListener('input', finish);
+    // The editor's listeners come first: these run once it has dealt with the key. A rule's own edit of the text
+    // area sends an input event while the key is still being handled; the key's typing comes after that.
+    textarea().addEventListener('keydown', (event) => {
+      inKeyDown = false;
+      if (event.defaultPrevented) finish();
+    });
+    textarea().addEventListener('input', () => inKeyDown || finish());
     await new Promise((resolve) => setTimeout(resolve, 300));
   },
 
