@@ -1,23 +1,9 @@
 import shipped from '../../../assets/db.json';
+import type { SolutionPayload } from '../execution/solution-payload';
+import type { TestResult } from '../execution/test-result';
+import { decodeTestReply, type WorkerRequest } from '../execution/worker-messages';
 import type { Question, QuestionBank } from './question-bank';
 import { TestValueMapper } from './test-value';
-
-interface SolutionPayload {
-  functionName: string;
-  solution: string;
-  sandbox?: string;
-  tests: Question['tests'];
-}
-
-interface TestResult {
-  input: unknown;
-  arrange?: string;
-  output: unknown;
-  passed: boolean;
-  errorMessage: string | null;
-  result: unknown;
-  logs: string[];
-}
 
 // Markers mapped exactly as the store does when it takes in a fetched bank.
 const questions = structuredClone(shipped as QuestionBank).questions.map((question) => {
@@ -37,12 +23,13 @@ function runInWorker(question: Question, solution: string): Promise<TestResult[]
     type: 'module',
   });
   return new Promise<TestResult[]>((resolve, reject) => {
-    worker.onmessage = ({ data }: MessageEvent<string>) => resolve(JSON.parse(data));
+    worker.onmessage = ({ data }: MessageEvent<string>) =>
+      resolve(decodeTestReply(data, (text) => JSON.parse(text)));
     worker.onerror = (event) => {
       event.preventDefault();
       reject(new Error(event.message));
     };
-    worker.postMessage([JSON.stringify(payload), 100]);
+    worker.postMessage([JSON.stringify(payload), 100] satisfies WorkerRequest);
   }).finally(() => worker.terminate());
 }
 
