@@ -22,6 +22,9 @@ function* walk(
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isFilledText = (value: unknown) => isText(value) && value.trim() !== '';
+/** A marker up to letter case and surrounding blanks, which mapping would leave as a real text. */
+const looksLikeMarker = (value: unknown) =>
+  isText(value) && markers.some((marker) => marker.toLowerCase() === value.trim().toLowerCase());
 const isTextList = (value: unknown, least: number, most: number) =>
   Array.isArray(value) &&
   value.length >= least &&
@@ -114,14 +117,11 @@ describe('the shipped question bank', () => {
     const suspicious = bank.questions.flatMap((question) =>
       question.tests.flatMap((test, index) =>
         [...walk({ input: test.input, output: test.output })]
-          .filter(({ value, key }) => {
-            const looksLikeMarker = (text: unknown) =>
-              isText(text) &&
-              markers.some((marker) => marker.toLowerCase() === text.trim().toLowerCase());
-            return (
-              (looksLikeMarker(value) && !markers.includes(value as string)) || looksLikeMarker(key)
-            );
-          })
+          .filter(
+            ({ value, key }) =>
+              (looksLikeMarker(value) && !markers.includes(value as string)) ||
+              looksLikeMarker(key),
+          )
           .map(({ path }) => `${question.title}, test ${index + 1}: ${path}`),
       ),
     );
