@@ -99,8 +99,9 @@ export class StoreService {
    */
   async getDataFromFirebase(): Promise<QuestionBank> {
     if (this.db === null) throw new Error('The hosted database has not been set up.');
-    if (!(await this.network.isConnected()))
+    if (!(await this.network.isConnected())) {
       throw new Error('The device has no network connection.');
+    }
     const bank = await this.db.readRoot(HOSTED_READ_TIME_LIMIT);
     this.updateDataTimestampAction();
     return bank as QuestionBank;

@@ -26,6 +26,13 @@ export function question(title: string, more: Partial<Question> = {}): Question 
   };
 }
 
+/** A malformed question: one without a tests list. */
+export function questionWithoutTests(title: string): Question {
+  const broken: Partial<Question> = question(title);
+  delete broken.tests;
+  return broken as Question;
+}
+
 export const glossaryEntry = (name: string): GlossaryEntry => ({ name, description: `${name}.` });
 
 export function bank(questions: Question[], glossary = [glossaryEntry('Array')]): QuestionBank {
