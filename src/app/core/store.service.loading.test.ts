@@ -2,7 +2,7 @@ import { defaultAppSettings } from './app-state';
 import { Theme } from './enums';
 import type { PersistentData } from './persistent-data';
 import type { Question } from './question-bank';
-import { HOSTED_READ_TIME_LIMIT } from './store.service';
+import { HOSTED_READ_TIME_LIMIT } from './hosted-read-time-limit';
 import {
   bank,
   createStore,
@@ -68,11 +68,11 @@ describe('StoreService start-up load', () => {
       ['an empty saved list, a day after', true, { questions: [], glossary: [] }, NOW + DAY, false],
       ['a development build, a day after', false, savedBank(), NOW + DAY, true],
     ])('%s (production %s)', async (_, production, saved, now, fetches) => {
+      setNow(now);
       const { store, hosted, shipped, loaded } = start({
         production,
         saved: { ...saved, hasUsedApp: true, timestamps: { lastDataUpdate: last } },
       });
-      setNow(now);
       await loaded;
       const source = production ? hosted.readRoot : shipped.readJson;
       expect(source).toHaveBeenCalledTimes(fetches ? 1 : 0);
@@ -91,10 +91,10 @@ describe('StoreService start-up load', () => {
       ],
       ['autumn: a calendar week and 1 ms (169 h)', local(9, 23), local(9, 30) + 1, true],
     ])('across a daylight-saving change, %s', async (_, lastDataUpdate, now, fetches) => {
+      setNow(now);
       const { hosted, loaded } = start({
         saved: { ...savedBank(), hasUsedApp: true, timestamps: { lastDataUpdate } },
       });
-      setNow(now);
       await loaded;
       expect(hosted.readRoot).toHaveBeenCalledTimes(fetches ? 1 : 0);
     });

@@ -2,6 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { AppSettings, AppState, initialAppState, Timestamps } from './app-state';
 import { AssetReader } from './asset-reader';
 import { BUILD_SETTINGS } from './build-settings';
+import { HOSTED_READ_TIME_LIMIT } from './hosted-read-time-limit';
 import { addCalendarDays, addWeek } from './calendar';
 import { Theme } from './enums';
 import type { PersistentData } from './persistent-data';
@@ -12,12 +13,6 @@ import { TestValueMapper } from './test-value';
 import type { RewardEvent } from '../engagement/reward-event';
 import { HOSTED_DATABASE, HostedDatabase } from '../platform/hosted-database';
 import { NETWORK_STATUS } from '../platform/network';
-
-/**
- * How long a read of the hosted database may take. Its client never gives up on its own while it cannot
- * reach the server, and a first start must still fall back to the shipped bank.
- */
-export const HOSTED_READ_TIME_LIMIT = 8000;
 
 /**
  * The single application store: the only writer of global state. Actions that must wake observers assign
@@ -270,8 +265,9 @@ function unsetTimestamps(): Timestamps {
 }
 
 function assertBankShape(bank: QuestionBank): void {
-  if (!bank || !Array.isArray(bank.questions))
+  if (!bank || !Array.isArray(bank.questions)) {
     throw new Error('The question bank has no questions list.');
+  }
   if (bank.glossary != null && !Array.isArray(bank.glossary)) {
     throw new Error('The question bank has no glossary list.');
   }

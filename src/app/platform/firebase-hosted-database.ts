@@ -1,4 +1,4 @@
-import type { deleteApp, FirebaseApp, initializeApp } from 'firebase/app';
+import type { deleteApp, initializeApp } from 'firebase/app';
 import type { get, getDatabase, ref } from 'firebase/database';
 import type { FirebaseConfig } from '../core/build-settings';
 import { loadFirebaseClient } from './firebase-client';
@@ -32,7 +32,7 @@ export class FirebaseHostedDatabase implements HostedDatabase {
     const config = this.config;
     if (config === null) throw new Error('The hosted database has not been initialised.');
     const client = await this.loadClient();
-    const app = client.initializeApp({ ...config }, `hosted-read-${++readCount}`);
+    const app = client.initializeApp(config, `hosted-read-${++readCount}`);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(
