@@ -53,7 +53,10 @@ function start(options: HarnessOptions) {
 }
 
 beforeEach(() => setNow(NOW));
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('StoreService start-up load', () => {
   describe('whether a saved bank is fetched again', () => {

@@ -35,7 +35,10 @@ function watch(store: StoreService): (keyof AppState)[] {
   return seen;
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('StoreService actions', () => {
   const EARLIER: PersistentData = { playground: 'saved code', fromNewerVersion: { kept: true } };
