@@ -1,0 +1,8 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+@Component({
+  selector: 'app-glossary-placeholder',
+  template: `<h2>Glossary</h2>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GlossaryPlaceholderComponent {}

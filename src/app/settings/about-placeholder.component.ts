@@ -1,0 +1,8 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+@Component({
+  selector: 'app-about-placeholder',
+  template: `<h2>About</h2>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AboutPlaceholderComponent {}
