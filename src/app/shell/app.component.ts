@@ -19,6 +19,8 @@ const DARK_CLASS = 'code-dark';
   imports: [RouterOutlet, HeaderComponent, FooterComponent, ModalComponent],
   template: `
     <app-header />
+    <!-- Any tap closes the menu and still reaches the control under it; keyboards use the Menu button. -->
+    <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
     <main id="main-container" (click)="touchedAction()">
       <router-outlet />
     </main>
@@ -39,7 +41,6 @@ const DARK_CLASS = 'code-dark';
     main {
       overflow-x: hidden;
       overflow-y: auto;
-      background: var(--background-primary);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -36,7 +36,8 @@ const LANDING_URLS = ['/question', '/'];
         </div>
       </header>
       @if (vm().expandMenu) {
-        <!-- A tap anywhere on the panel closes it; a link also navigates. -->
+        <!-- A tap anywhere on the panel closes it; a link also navigates. Its links take the focus. -->
+        <!-- eslint-disable-next-line @angular-eslint/template/interactive-supports-focus -->
         <nav
           class="menu"
           animate.enter="menu-enter"

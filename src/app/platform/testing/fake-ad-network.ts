@@ -3,7 +3,7 @@ import type { RewardEvent } from '../../engagement/reward-event';
 
 type Operation = 'prepareInterstitial' | 'showInterstitial' | 'prepareReward' | 'showReward';
 
-/** An ad client that becomes ready after `startDelay` ms (on the test's clock) and fails where told. */
+/** An ad client that becomes ready after `startDelay` ms (on the test's clock, at once when 0) and fails where told. */
 export class FakeAdNetwork implements AdNetwork {
   startDelay = 0;
   startError: unknown = null;
@@ -16,14 +16,10 @@ export class FakeAdNetwork implements AdNetwork {
   readonly calls: string[] = [];
   readonly listeners = new Map<RewardEvent, ((info: unknown) => void)[]>();
 
-  start(): Promise<void> {
+  async start(): Promise<void> {
     this.starts++;
-    return new Promise((resolve, reject) =>
-      setTimeout(
-        () => (this.startError === null ? resolve() : reject(this.startError)),
-        this.startDelay,
-      ),
-    );
+    if (this.startDelay > 0) await new Promise((resolve) => setTimeout(resolve, this.startDelay));
+    if (this.startError !== null) throw this.startError;
   }
 
   async addRewardListener(event: RewardEvent, listener: (info: unknown) => void): Promise<void> {
