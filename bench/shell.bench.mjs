@@ -51,10 +51,6 @@ export default async function run() {
       await page.goto(url + '/');
       await page.waitForFunction(() => window.__shellPaint !== undefined);
       await page.waitForURL('**/question');
-      await page
-        .locator('#main-container h2, #main-container app-questions-browse')
-        .first()
-        .waitFor();
       paints.push(await page.evaluate(() => window.__shellPaint));
       contentfulPaints.push(
         await page.evaluate(
