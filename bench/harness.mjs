@@ -1,4 +1,4 @@
-// Shared set-up for benchmarks: one production build served on 127.0.0.1 and the system Chromium.
+// Shared set-up for benchmarks: a build (the production app or the benchmark page) served on 127.0.0.1 and the system Chromium.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -6,17 +6,29 @@ import { CHROMIUM_ARGS, findChromium } from '../tools/find-chromium.mjs';
 import { serve } from '../tools/serve.mjs';
 
 const OUTPUT = 'dist/bench';
-let built = false;
+const HARNESS_OUTPUT = 'dist/bench-harness';
+const built = new Set();
 
 /** Builds the production app once per `npm run bench`, serves it and opens Chromium; cleans up after `work`. */
-export async function withProductionBuild(work) {
-  if (!built || !existsSync(`${OUTPUT}/browser/index.html`)) {
-    execSync(`npx ng build --configuration production --output-path ${OUTPUT}`, {
-      stdio: 'inherit',
-    });
-    built = true;
+export function withProductionBuild(work) {
+  return withBuild(`npx ng build --configuration production --output-path ${OUTPUT}`, OUTPUT, work);
+}
+
+/** The same for the never-shipped, optimised benchmark page `bench/app/`, which fills `window.bench`. */
+export function withHarnessBuild(work) {
+  return withBuild(
+    `npx ng build bench-harness --output-path ${HARNESS_OUTPUT}`,
+    HARNESS_OUTPUT,
+    work,
+  );
+}
+
+async function withBuild(command, output, work) {
+  if (!built.has(output) || !existsSync(`${output}/browser/index.html`)) {
+    execSync(command, { stdio: 'inherit' });
+    built.add(output);
   }
-  const server = await serve(`${OUTPUT}/browser`, 0);
+  const server = await serve(`${output}/browser`, 0);
   const url = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {

@@ -1,0 +1,332 @@
+import type { Mock } from 'vitest';
+import type { TestCase } from '../core/question-bank';
+import { CYCLE_MARKER, ExecutionSandbox, MAXIMUM_LOGS_MARKER } from './execution-sandbox';
+import type { SolutionPayload } from './solution-payload';
+
+describe('ExecutionSandbox', () => {
+  const consoleLog = console.log;
+  let sandbox: ExecutionSandbox;
+  let forwarded: Mock<(...data: unknown[]) => void>;
+
+  beforeEach(() => {
+    sandbox = new ExecutionSandbox();
+    forwarded = vi.fn<(...data: unknown[]) => void>();
+    // Stands in for the worker's own console, which the capture hook forwards to.
+    sandbox.originalLog = forwarded;
+  });
+
+  afterEach(() => {
+    console.log = consoleLog;
+  });
+
+  function runOne(
+    solution: string,
+    test: Partial<TestCase>,
+    options: Partial<SolutionPayload> = {},
+  ) {
+    const payload: SolutionPayload = {
+      functionName: 'solve',
+      solution,
+      tests: [{ input: [], output: null, ...test }],
+      ...options,
+    };
+    return sandbox.testSolution(payload)[0];
+  }
+
+  describe('function text of one test', () => {
+    const wrapper = (tag: string) =>
+      `function wrap(...args) { return '${tag}:' + solve(...args); }`;
+
+    it.each<[string, string, Partial<TestCase>, Partial<SolutionPayload>, unknown]>([
+      [
+        'passes the input as arguments',
+        'function solve(a, b) { return a + b; }',
+        { input: [2, 3] },
+        {},
+        5,
+      ],
+      [
+        'calls with no arguments for an empty input',
+        'function solve() { return arguments.length; }',
+        { input: [] },
+        {},
+        0,
+      ],
+      [
+        'passes one empty list for an input of one empty list',
+        'function solve(...args) { return JSON.stringify(args); }',
+        { input: [[]] },
+        {},
+        '[[]]',
+      ],
+      [
+        'takes the arguments from a non-empty arrange text instead of the input',
+        'function solve(a, b) { return a * b; }',
+        { input: [1, 1], arrange: 'const n = 6;\n return [n, 7];' },
+        {},
+        42,
+      ],
+      [
+        'uses the input when the arrange text is empty',
+        'function solve(a) { return a; }',
+        { input: ['given'], arrange: '' },
+        {},
+        'given',
+      ],
+      [
+        'calls the question-level wrapper',
+        'function solve(a) { return a; }',
+        { input: [1] },
+        { functionName: 'wrap', sandbox: wrapper('question') },
+        'question:1',
+      ],
+      [
+        'lets a test-level wrapper override the question-level one',
+        'function solve(a) { return a; }',
+        { input: [1], sandbox: wrapper('test') },
+        { functionName: 'wrap', sandbox: wrapper('question') },
+        'test:1',
+      ],
+      [
+        'falls back to the question-level wrapper for an empty test-level text',
+        'function solve(a) { return a; }',
+        { input: [1], sandbox: '' },
+        { functionName: 'wrap', sandbox: wrapper('question') },
+        'question:1',
+      ],
+      [
+        'returns from a solution whose last line is a line comment',
+        'function solve(a) { return a; } // done',
+        { input: [9] },
+        {},
+        9,
+      ],
+      [
+        'returns from a solution ending in an expression without a semicolon',
+        'function solve(a) { return a + offset; }\nconst offset = 1',
+        { input: [9] },
+        {},
+        10,
+      ],
+      [
+        'compiles non-strict code, so an undeclared name becomes a global',
+        'function solve() { sloppyGlobal = 1; return typeof sloppyGlobal; }',
+        {},
+        {},
+        'number',
+      ],
+    ])('%s', (_name, solution, test, options, expected) => {
+      const result = runOne(solution, test, options);
+      expect(result.errorMessage).toBeNull();
+      expect(result.result).toEqual(expected);
+    });
+
+    it('compiles in strict mode when the solution opens with the directive', () => {
+      const result = runOne("'use strict';\nfunction solve() { strictGlobal = 1; }", {});
+      expect(result.errorMessage).toBe('ReferenceError: strictGlobal is not defined');
+    });
+
+    it('runs the top level of the solution again for every test', () => {
+      const payload: SolutionPayload = {
+        functionName: 'solve',
+        solution: "console.log('top');\nfunction solve(a) { return a; }",
+        tests: [
+          { input: [1], output: 1 },
+          { input: [2], output: 2 },
+        ],
+      };
+      expect(sandbox.testSolution(payload).map((result) => result.logs)).toEqual([
+        ['top'],
+        ['top'],
+      ]);
+    });
+
+    it('lets a syntax error of the solution, an arrange text or a wrapper escape', () => {
+      expect(() => runOne('function solve( {', {})).toThrow(SyntaxError);
+      expect(() => runOne('function solve() {}', { arrange: 'return [' })).toThrow(SyntaxError);
+      expect(() => runOne('function solve() {}', { sandbox: 'function wrap(' })).toThrow(
+        SyntaxError,
+      );
+    });
+  });
+
+  describe('results', () => {
+    it('keeps a copy of the input from before the call, which changes it in place', () => {
+      const result = runOne('function solve(list) { list.push(4); return list; }', {
+        input: [[1, 2, 3]],
+        output: [1, 2, 3, 4],
+      });
+      expect(result).toEqual({
+        input: [[1, 2, 3]],
+        arrange: undefined,
+        output: [1, 2, 3, 4],
+        passed: true,
+        errorMessage: null,
+        result: [1, 2, 3, 4],
+        logs: [],
+      });
+    });
+
+    it('records a throw per test, keeps running the others, and never passes a test that threw', () => {
+      const payload: SolutionPayload = {
+        functionName: 'solve',
+        solution:
+          "function solve(kind) { if (kind === 'error') throw new TypeError('bad'); if (kind === 'text') throw 'plain'; return kind; }",
+        tests: [
+          { input: ['error'], output: null },
+          { input: ['text'], output: null },
+          { input: [null], output: null },
+        ],
+      };
+      const results = sandbox.testSolution(payload);
+      expect(
+        results.map(({ errorMessage, result, passed }) => ({ errorMessage, result, passed })),
+      ).toEqual([
+        { errorMessage: 'TypeError: bad', result: null, passed: false },
+        { errorMessage: 'plain', result: null, passed: false },
+        { errorMessage: null, result: null, passed: true },
+      ]);
+    });
+
+    it('gives a thrown symbol its text and lets a thrown null or absent value escape', () => {
+      expect(runOne("function solve() { throw Symbol('odd'); }", {}).errorMessage).toBe(
+        'Symbol(odd)',
+      );
+      expect(() => runOne('function solve() { throw null; }', {})).toThrow(TypeError);
+      expect(() => runOne('function solve() { throw undefined; }', {})).toThrow(TypeError);
+    });
+  });
+
+  describe('JSON comparison', () => {
+    const shared = { id: 1 };
+    const cyclic: Record<string, unknown> = { id: 1 };
+    cyclic['self'] = cyclic;
+
+    it.each<[string, unknown, unknown, boolean]>([
+      ['equal records', { a: 1, b: [2] }, { a: 1, b: [2] }, true],
+      ['the same members in another order', { b: 2, a: 1 }, { a: 1, b: 2 }, false],
+      ['NaN against null', NaN, null, true],
+      ['Infinity against null', -Infinity, null, true],
+      ['absent against absent', undefined, undefined, true],
+      ['absent against null', undefined, null, false],
+      ['an absent member against a missing one', { a: 1, b: undefined }, { a: 1 }, true],
+      ['an absent list element against null', [undefined], [null], true],
+      [
+        'a record holding one record twice against two copies',
+        { l: shared, r: shared },
+        { l: { id: 1 }, r: { id: 1 } },
+        true,
+      ],
+      ['a cyclic record against its marked form', cyclic, { id: 1, self: CYCLE_MARKER }, true],
+    ])('%s: %s', (_name, actual, expected, same) => {
+      expect(sandbox.assert(actual, expected)).toBe(same);
+    });
+
+    it('marks only what contains itself, directly or deeper, through records or lists', () => {
+      const list: unknown[] = [1];
+      list.push(list);
+      const node: Record<string, unknown> = { children: [] };
+      (node['children'] as unknown[]).push({ parent: node });
+      const leaf = { v: 0 };
+      expect(sandbox.serialize(list)).toBe(`[1,"${CYCLE_MARKER}"]`);
+      expect(sandbox.serialize(node)).toBe(`{"children":[{"parent":"${CYCLE_MARKER}"}]}`);
+      expect(sandbox.serialize([[leaf], [leaf, { x: leaf }]])).toBe(
+        '[[{"v":0}],[{"v":0},{"x":{"v":0}}]]',
+      );
+    });
+
+    it('gives no text for an absent value, a function or a symbol, and applies toJSON first', () => {
+      expect([undefined, () => 1, Symbol('s')].map((value) => sandbox.serialize(value))).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect(sandbox.serialize({ when: new Date(0) })).toBe('{"when":"1970-01-01T00:00:00.000Z"}');
+    });
+  });
+
+  describe('console capture', () => {
+    const logging = (count: number) =>
+      `function solve() { for (let i = 1; i <= ${count}; i++) console.log('line ' + i); }`;
+
+    it.each<[string, number, number, unknown[]]>([
+      [
+        'at the limit: every call, then the marker',
+        3,
+        3,
+        ['line 1', 'line 2', 'line 3', MAXIMUM_LOGS_MARKER],
+      ],
+      ['one below the limit: no marker', 3, 2, ['line 1', 'line 2']],
+      [
+        'above the limit: later calls leave no trace',
+        3,
+        1000,
+        ['line 1', 'line 2', 'line 3', MAXIMUM_LOGS_MARKER],
+      ],
+      ['a limit of 0: nothing', 0, 5, []],
+      ['a negative limit: nothing', -1, 5, []],
+    ])('%s', (_name, limit, calls, logs) => {
+      sandbox.MAXIMUM_LOG_COUNT = limit;
+      expect(runOne(logging(calls), {}).logs).toEqual(logs);
+      expect(forwarded).toHaveBeenCalledTimes(Math.max(0, Math.min(limit, calls)));
+    });
+
+    it('records the first argument of a call, the absent value for none, and forwards all of them', () => {
+      const result = runOne("function solve() { console.log(); console.log('a', 'b'); }", {});
+      expect(result.logs).toEqual([undefined, 'a']);
+      expect(forwarded.mock.calls).toEqual([[], ['a', 'b']]);
+    });
+
+    it('gives every test its own counter and entries', () => {
+      sandbox.MAXIMUM_LOG_COUNT = 2;
+      const payload: SolutionPayload = {
+        functionName: 'solve',
+        solution: 'function solve(n) { for (let i = 0; i < n; i++) console.log(i); }',
+        tests: [
+          { input: [3], output: null },
+          { input: [1], output: null },
+        ],
+      };
+      expect(sandbox.testSolution(payload).map((result) => result.logs)).toEqual([
+        [0, 1, MAXIMUM_LOGS_MARKER],
+        [0],
+      ]);
+    });
+
+    it('forwards to the console the worker had before any hook, also in a later run', () => {
+      runOne(logging(1), {});
+      const later = new ExecutionSandbox();
+      later.testPlayground('return 1');
+      expect(later.originalLog).toBe(consoleLog);
+    });
+  });
+
+  describe('testPlayground', () => {
+    it.each<[string, string, unknown[]]>([
+      [
+        'logs then the return value',
+        "console.log(1); console.log('two'); return { three: 3 };",
+        [1, 'two', { three: 3 }],
+      ],
+      [
+        'logs then the absent value when nothing is returned',
+        "console.log('only')",
+        ['only', undefined],
+      ],
+      [
+        'the error text in front of the logs made before the throw',
+        "console.log(1); console.log(2); console.log(3); throw new RangeError('deep');",
+        ['RangeError: deep', 1, 2, 3],
+      ],
+    ])('gives %s', (_name, code, entries) => {
+      expect(sandbox.testPlayground(code)).toEqual(entries);
+    });
+
+    it('counts logs over the whole run', () => {
+      sandbox.MAXIMUM_LOG_COUNT = 2;
+      expect(
+        sandbox.testPlayground("for (let i = 0; i < 5; i++) console.log(i); return 'done';"),
+      ).toEqual([0, 1, MAXIMUM_LOGS_MARKER, 'done']);
+    });
+  });
+});
