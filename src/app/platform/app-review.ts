@@ -1,7 +1,8 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppReview } from '@capawesome/capacitor-app-review';
 import { from, Observable } from 'rxjs';
+import { BUILD_SETTINGS } from '../core/build-settings';
 
 /** The app stores' in-app rating dialog and the app's store page. */
 export interface AppReviewLauncher {
@@ -16,13 +17,17 @@ export interface AppReviewLauncher {
   openStorePage(): Promise<void>;
 }
 
-export const capawesomeAppReview: AppReviewLauncher = {
-  isSupported: () => Capacitor.isNativePlatform(),
-  requestRating: () => from(AppReview.requestReview()),
-  openStorePage: () => AppReview.openAppStore(),
-};
+/** Google Play finds the app by its package name; Apple's App Store needs the app's id. */
+export function capawesomeAppReview(appStoreId: string): AppReviewLauncher {
+  return {
+    isSupported: () => Capacitor.isNativePlatform(),
+    requestRating: () => from(AppReview.requestReview()),
+    openStorePage: () =>
+      AppReview.openAppStore(Capacitor.getPlatform() === 'ios' ? { appId: appStoreId } : undefined),
+  };
+}
 
 export const APP_REVIEW = new InjectionToken<AppReviewLauncher>('APP_REVIEW', {
   providedIn: 'root',
-  factory: () => capawesomeAppReview,
+  factory: () => capawesomeAppReview(inject(BUILD_SETTINGS).appStoreId),
 });
