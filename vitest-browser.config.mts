@@ -17,9 +17,24 @@ function workerChunks(): Plugin {
   };
 }
 
+// The runner's own Node conditions leak into the browser project, so a package whose exports name "node"
+// before "browser" (the Firebase client) would load its Node build in the page.
+function browserConditions(): Plugin {
+  return {
+    name: 'quorvale:browser-conditions',
+    configEnvironment(_name, options) {
+      const conditions = options.resolve?.conditions;
+      if (options.resolve && conditions?.includes('browser')) {
+        options.resolve.conditions = conditions.filter((condition) => condition !== 'node');
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [workerChunks()],
+  plugins: [workerChunks(), browserConditions()],
   test: {
     browser: { headless: true },
+    globalSetup: ['src/app/platform/testing/realtime-database.global-setup.ts'],
   },
 });

@@ -13,6 +13,7 @@ export const BUILD_VALUES: Omit<BuildSettings, 'production'> = {
     interstitial: 'PLACEHOLDER_ADMOB_INTERSTITIAL_UNIT_ID',
   },
   assetDBUrl: 'assets/db.json',
+  appStoreId: 'PLACEHOLDER_APPLE_APP_ID',
   firebaseConfig: {
     apiKey: 'PLACEHOLDER_FIREBASE_API_KEY',
     authDomain: 'placeholder-project.firebaseapp.com',

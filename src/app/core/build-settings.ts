@@ -13,6 +13,8 @@ export interface BuildSettings {
   readonly admob: { readonly reward: string; readonly interstitial: string };
   readonly assetDBUrl: string;
   readonly firebaseConfig: FirebaseConfig;
+  /** The app's id in Apple's App Store: iOS opens the app's store page only by that id. */
+  readonly appStoreId: string;
 }
 
 export interface FirebaseConfig {

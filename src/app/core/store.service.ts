@@ -1,12 +1,18 @@
-import { inject, Injectable } from '@angular/core';
-import { AppSettings, AppState, initialAppState } from './app-state';
+import { inject, Injectable, Injector } from '@angular/core';
+import { AppSettings, AppState, initialAppState, Timestamps } from './app-state';
+import { AssetReader } from './asset-reader';
+import { BUILD_SETTINGS } from './build-settings';
+import { HOSTED_READ_TIME_LIMIT } from './hosted-read-time-limit';
 import { addCalendarDays, addWeek } from './calendar';
 import { Theme } from './enums';
 import type { PersistentData } from './persistent-data';
-import type { Question } from './question-bank';
+import type { Question, QuestionBank } from './question-bank';
 import { Store } from './store';
 import { StorageService } from './storage.service';
+import { TestValueMapper } from './test-value';
 import type { RewardEvent } from '../engagement/reward-event';
+import { HOSTED_DATABASE, HostedDatabase } from '../platform/hosted-database';
+import { NETWORK_STATUS } from '../platform/network';
 
 /**
  * The single application store: the only writer of global state. Actions that must wake observers assign
@@ -25,10 +31,99 @@ export class StoreService {
 
   /** The in-memory copy of the saved record; every saving action extends it and writes it whole. */
   persistentData: PersistentData = {};
+  /** The hosted database; set by `initialise()`. */
+  db: HostedDatabase | null = null;
 
-  /** Reads the saved record and loads the question bank. */
+  private readonly injector = inject(Injector);
+  private readonly settings = inject(BUILD_SETTINGS);
+  private readonly assets = inject(AssetReader);
+  private readonly network = inject(NETWORK_STATUS);
+
+  /**
+   * Reads the saved record and starts loading the question bank. Settles, never with an error, once the
+   * record has been applied or its absence handled; it does not wait for the bank.
+   */
   initialise(): Promise<void> {
-    return Promise.resolve();
+    this.db = this.injector.get(HOSTED_DATABASE);
+    return this.getPersistentData();
+  }
+
+  async getPersistentData(): Promise<void> {
+    console.log('Loading persistent data...');
+    let record: PersistentData;
+    try {
+      record = await this.storage.getItem<PersistentData>(this.APP_DATA_KEY);
+      if (record === null || typeof record !== 'object' || Array.isArray(record)) {
+        throw new Error('The saved data is not a record.');
+      }
+    } catch (error) {
+      console.error('Failed to load persistent data', error);
+      this.loadWithoutSavedRecord();
+      return;
+    }
+    console.log('Loaded persistent data.');
+    this.persistentData = record;
+    const { questions, glossary } = record;
+    if (questions != null && glossary != null && !this.isDueForFetch(record)) {
+      this.state.questions = questions;
+      this.state.glossary = glossary;
+    } else {
+      this.takeIn(this.getData(this.settings.production)).catch((error: unknown) => {
+        console.error('Failed to load questions from firebase', error);
+        if (questions) this.state.questions = questions;
+        if (glossary) this.state.glossary = glossary;
+      });
+    }
+    this.restore(record);
+    if (record.hasUsedApp !== true) this.initaliseTimestamps();
+  }
+
+  /** The shipped bank when `production` is false, else the hosted one. */
+  getData(production = true): Promise<QuestionBank> {
+    return production ? this.getDataFromFirebase() : this.getDataFromAssets();
+  }
+
+  getDataFromAssets(): Promise<QuestionBank> {
+    return this.assets.readJson<QuestionBank>(this.settings.assetDBUrl);
+  }
+
+  /**
+   * The document at the root of the hosted database; records the time of the read before it gives it.
+   * Fails at once when the device is offline, without a reason when the root is empty, and when no
+   * answer came within `HOSTED_READ_TIME_LIMIT`.
+   */
+  async getDataFromFirebase(): Promise<QuestionBank> {
+    if (this.db === null) throw new Error('The hosted database has not been set up.');
+    if (!(await this.network.isConnected())) {
+      throw new Error('The device has no network connection.');
+    }
+    const bank = await this.db.readRoot(HOSTED_READ_TIME_LIMIT);
+    this.updateDataTimestampAction();
+    return bank as QuestionBank;
+  }
+
+  /**
+   * Takes in a bank: progress saved for a question of the same exact title carries over, saved questions
+   * missing from the bank are dropped. Throws, before anything changes, when the document is malformed.
+   */
+  addDataAction(bank: QuestionBank): void {
+    assertBankShape(bank);
+    const saved = this.persistentData.questions ?? [];
+    const questions = bank.questions.map((question) => {
+      for (const test of question.tests) TestValueMapper.updateValue(test);
+      const match = saved.find((candidate) => candidate.title === question.title);
+      return match ? withProgress(question, match) : question;
+    });
+    this.state.questions = questions;
+    // The hosted database keeps no empty lists: an empty glossary arrives as no glossary at all.
+    const glossary = bank.glossary ?? [];
+    this.state.glossary = glossary;
+    this.save({ questions, glossary });
+  }
+
+  /** Fetches and takes in a new bank; fails with the fetch's or the merge's error, with no fallback. */
+  refreshData(): Promise<void> {
+    return this.takeIn(this.getData(this.settings.production));
   }
 
   updateHeaderVisibility(visible: boolean): void {
@@ -120,9 +215,74 @@ export class StoreService {
     this.state.timestamps = { ...timestamps };
   }
 
+  private async takeIn(bank: Promise<QuestionBank>): Promise<void> {
+    this.addDataAction(await bank);
+  }
+
+  // With no saved record there is nothing to fall back on but the shipped file.
+  private loadWithoutSavedRecord(): void {
+    this.takeIn(this.getData(this.settings.production)).then(
+      () => this.initaliseTimestamps(),
+      (error: unknown) => {
+        console.error('Failed to load questions from firebase', error);
+        this.takeIn(this.getDataFromAssets()).catch((assetError: unknown) => {
+          console.error('Failed to load questions from assets', assetError);
+        });
+        this.initaliseTimestamps();
+      },
+    );
+  }
+
+  // A saved bank never read from the hosted database stays until a refresh by hand.
+  private isDueForFetch(record: PersistentData): boolean {
+    if (!this.settings.production) return true;
+    const lastDataUpdate = record.timestamps?.lastDataUpdate;
+    return !!lastDataUpdate && Date.now() > addWeek(lastDataUpdate);
+  }
+
+  private restore(record: PersistentData): void {
+    if (record.hasReviewedApp === true) this.state.hasReviewedApp = true;
+    if (record.hasRatedApp === true) this.state.hasRatedApp = true;
+    if (record.hasUsedApp === true) this.state.hasUsedApp = true;
+    if (record.timestamps) this.state.timestamps = { ...unsetTimestamps(), ...record.timestamps };
+    if (record.appSettings) {
+      this.state.appSettings = { ...this.state.appSettings, ...record.appSettings };
+    }
+    if (typeof record.playground === 'string' && record.playground !== '') {
+      this.state.playground = record.playground;
+    }
+  }
+
   /** Replaces the given members of the saved record, keeps all others, and writes it without waiting. */
   private save(members: PersistentData): void {
     this.persistentData = { ...this.persistentData, ...members };
     void this.storage.setItem(this.APP_DATA_KEY, this.persistentData);
   }
+}
+
+function unsetTimestamps(): Timestamps {
+  return { lastUsed: null, ratingRequest: null, reviewRequest: null, lastDataUpdate: null };
+}
+
+function assertBankShape(bank: QuestionBank): void {
+  if (!bank || !Array.isArray(bank.questions)) {
+    throw new Error('The question bank has no questions list.');
+  }
+  if (bank.glossary != null && !Array.isArray(bank.glossary)) {
+    throw new Error('The question bank has no glossary list.');
+  }
+  for (const question of bank.questions) {
+    if (!question || !Array.isArray(question.tests)) {
+      throw new Error(`The question "${question?.title}" has no tests list.`);
+    }
+  }
+}
+
+// Only the app's own members carry over: anything else the new bank left out was removed on purpose,
+// and a stale member (an old sandbox, say) would run the new tests through the wrong code.
+function withProgress(question: Question, saved: Question): Question {
+  const progress: Pick<Question, 'userSolution' | 'completed'> = {};
+  if (saved.userSolution !== undefined) progress.userSolution = saved.userSolution;
+  if (saved.completed !== undefined) progress.completed = saved.completed;
+  return { ...progress, ...question };
 }

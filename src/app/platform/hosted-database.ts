@@ -1,17 +1,20 @@
 import { InjectionToken } from '@angular/core';
 import type { FirebaseConfig } from '../core/build-settings';
+import { FirebaseHostedDatabase } from './firebase-hosted-database';
 
 /** The hosted Firebase Realtime Database, as the app uses it: set up once, then read the root once per fetch. */
 export interface HostedDatabase {
-  /** Sets up the client with the project's settings; the client itself loads lazily on the first read. */
+  /** Keeps the project's settings; the client itself loads on the first read. */
   initialise(config: FirebaseConfig): void;
-  /** The value at "/". Fails when the root holds no data, with the client's error when the read fails. */
-  readRoot(): Promise<unknown>;
+  /**
+   * The value at "/". Fails without a reason when the root holds no data, with the client's error when
+   * the read fails, and with an error when no answer came within `timeLimit` ms; the client has then
+   * been shut down, so it stops retrying.
+   */
+  readRoot(timeLimit: number): Promise<unknown>;
 }
 
 export const HOSTED_DATABASE = new InjectionToken<HostedDatabase>('HOSTED_DATABASE', {
   providedIn: 'root',
-  factory: () => {
-    throw new Error('The hosted database adapter is not provided yet.');
-  },
+  factory: () => new FirebaseHostedDatabase(),
 });

@@ -1,10 +1,94 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
+import { BUILD_SETTINGS } from '../core/build-settings';
+import { Theme } from '../core/enums';
+import { StoreService } from '../core/store.service';
+import { SubsHandler } from '../core/subs-handler';
+import { IAdsService } from '../engagement/ads-service.token';
+import { HOSTED_DATABASE } from '../platform/hosted-database';
+import { STATUS_BAR } from '../platform/status-bar';
+import { FooterComponent } from './footer.component';
+import { HeaderComponent } from './header.component';
+import { ModalComponent } from './modal.component';
+
+const DARK_CLASS = 'code-dark';
 
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
-  template: `<main id="main-container"><router-outlet /></main>`,
+  imports: [RouterOutlet, HeaderComponent, FooterComponent, ModalComponent],
+  template: `
+    <app-header />
+    <!-- Any tap closes the menu and still reaches the control under it; keyboards use the Menu button. -->
+    <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
+    <main id="main-container" (click)="touchedAction()">
+      <router-outlet />
+    </main>
+    <app-footer />
+    <app-modal />
+  `,
+  styles: `
+    :host {
+      box-sizing: border-box;
+      display: grid;
+      grid-template-rows: auto minmax(0, 1fr) auto;
+      height: 100vh;
+      height: 100dvh;
+      padding: env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom)
+        env(safe-area-inset-left);
+      background: var(--background-primary-contrast);
+    }
+    main {
+      overflow-x: hidden;
+      overflow-y: auto;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {}
+export class AppComponent implements OnDestroy {
+  private readonly settings = inject(BUILD_SETTINGS);
+  private readonly store = inject(StoreService);
+  private readonly ads = inject(IAdsService);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly root = inject(DOCUMENT).documentElement;
+  private readonly subs = new SubsHandler();
+
+  constructor() {
+    if (this.settings.production) this.initialiseHostedDatabase();
+    this.store
+      .initialise()
+      .catch((error: unknown) => console.error('Failed to start the app', error));
+    void this.ads.initialize();
+    this.subs.subs = this.store.state$.appSettings.subscribe((settings) =>
+      this.applyTheme(settings.theme.value === Theme.DARK),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subs.unsubscribe();
+  }
+
+  protected touchedAction(): void {
+    this.store.userTouchedScreenAction();
+  }
+
+  // Without the client the app still works from the saved or the shipped bank, so a failure must not stop it.
+  private initialiseHostedDatabase(): void {
+    try {
+      inject(HOSTED_DATABASE).initialise(this.settings.firebaseConfig);
+    } catch (error) {
+      console.error('Failed to initialise the hosted database', error);
+    }
+  }
+
+  // Touches the status bar only when the theme actually changes, never at a start with the default theme.
+  private applyTheme(dark: boolean): void {
+    if (dark === this.root.classList.contains(DARK_CLASS)) return;
+    this.root.classList.toggle(DARK_CLASS, dark);
+    if (!this.settings.production) return;
+    const colour = dark ? this.store.themeColors.dark : this.store.themeColors.default;
+    this.statusBar
+      .setAppearance(colour, dark)
+      .catch((error: unknown) => console.error('Failed to set the status bar', error));
+  }
+}

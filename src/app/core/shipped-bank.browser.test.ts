@@ -1,0 +1,57 @@
+import shipped from '../../../assets/db.json';
+import type { SolutionPayload } from '../execution/solution-payload';
+import type { TestResult } from '../execution/test-result';
+import { decodeTestReply, type WorkerRequest } from '../execution/worker-messages';
+import type { Question, QuestionBank } from './question-bank';
+import { TestValueMapper } from './test-value';
+
+// Markers mapped exactly as the store does when it takes in a fetched bank.
+const questions = structuredClone(shipped as QuestionBank).questions.map((question) => {
+  question.tests.forEach((test) => TestValueMapper.updateValue(test));
+  return question;
+});
+
+/** Runs the code against every test of the question in a fresh test worker, as the question screen submits it. */
+function runInWorker(question: Question, solution: string): Promise<TestResult[]> {
+  const payload: SolutionPayload = {
+    functionName: question.functionName,
+    solution,
+    sandbox: question.sandbox,
+    tests: question.tests,
+  };
+  const worker = new Worker(new URL('../execution/test.worker', import.meta.url), {
+    type: 'module',
+  });
+  return new Promise<TestResult[]>((resolve, reject) => {
+    worker.onmessage = ({ data }: MessageEvent<string>) =>
+      resolve(decodeTestReply(data, (text) => JSON.parse(text)));
+    worker.onerror = (event) => {
+      event.preventDefault();
+      reject(new Error(event.message));
+    };
+    worker.postMessage([JSON.stringify(payload), 100] satisfies WorkerRequest);
+  }).finally(() => worker.terminate());
+}
+
+describe('the shipped question bank in the real test worker', () => {
+  it.each(
+    questions.flatMap((question) =>
+      question.solutions.map(
+        (solution, index) => [question.title, index + 1, question, solution] as const,
+      ),
+    ),
+  )('%s: model solution %i passes every test', async (_title, _index, question, solution) => {
+    const results = await runInWorker(question, solution);
+    expect(results).toHaveLength(question.tests.length);
+    expect(results.filter((result) => !result.passed)).toEqual([]);
+  });
+
+  it.each(questions.map((question) => [question.title, question] as const))(
+    '%s: the starter code runs but does not pass',
+    async (_title, question) => {
+      const results = await runInWorker(question, question.defaultCode);
+      expect(results).toHaveLength(question.tests.length);
+      expect(results.some((result) => !result.passed)).toBe(true);
+    },
+  );
+});

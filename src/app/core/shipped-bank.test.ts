@@ -1,0 +1,145 @@
+import shipped from '../../../assets/db.json';
+import { Category, JsonMarker } from './enums';
+import type { GlossaryEntry, Question, QuestionBank, TestCase } from './question-bank';
+
+const bank: QuestionBank = shipped as QuestionBank;
+const markers: string[] = Object.values(JsonMarker);
+
+/** Every value of a JSON document, with the path that leads to it and the member name it sits under. */
+function* walk(
+  value: unknown,
+  path = '$',
+  key?: string,
+): Generator<{ value: unknown; path: string; key?: string }> {
+  yield { value, path, key };
+  if (Array.isArray(value)) {
+    for (const [index, element] of value.entries()) yield* walk(element, `${path}[${index}]`);
+  } else if (value !== null && typeof value === 'object') {
+    for (const [name, member] of Object.entries(value))
+      yield* walk(member, `${path}.${name}`, name);
+  }
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isFilledText = (value: unknown) => isText(value) && value.trim() !== '';
+/** A marker up to letter case and surrounding blanks, which mapping would leave as a real text. */
+const looksLikeMarker = (value: unknown) =>
+  isText(value) && markers.some((marker) => marker.toLowerCase() === value.trim().toLowerCase());
+const isTextList = (value: unknown, least: number, most: number) =>
+  Array.isArray(value) &&
+  value.length >= least &&
+  value.length <= most &&
+  value.every(isFilledText);
+
+function questionProblems(question: Question): string[] {
+  const required: Record<string, (value: unknown) => boolean> = {
+    title: isFilledText,
+    defaultCode: isFilledText,
+    description: isFilledText,
+    functionName: (value) => isText(value) && /^[A-Za-z_$][\w$]*$/.test(value),
+    difficulty: (value) => typeof value === 'number' && value >= 0 && value <= 1,
+    hints: (value) => isTextList(value, 1, 5),
+    solutions: (value) => isTextList(value, 1, 3),
+    category: (value) => isText(value) && Object.keys(Category).includes(value),
+    bigO: isFilledText,
+    tests: (value) => Array.isArray(value) && value.length > 0,
+  };
+  const optional: Record<string, (value: unknown) => boolean> = {
+    visualisation: isFilledText,
+    sandbox: isFilledText,
+  };
+  const record = question as unknown as Record<string, unknown>;
+  return [
+    ...Object.entries(required)
+      .filter(([member, valid]) => !valid(record[member]))
+      .map(([member]) => `${member} is missing or of the wrong kind`),
+    ...Object.entries(optional)
+      .filter(([member, valid]) => member in record && !valid(record[member]))
+      .map(([member]) => `${member} is of the wrong kind`),
+    ...Object.keys(record)
+      .filter((member) => !(member in required) && !(member in optional))
+      .map((member) => `${member} does not belong in the bank`),
+  ];
+}
+
+function testProblems(test: TestCase, index: number): string[] {
+  const record = test as unknown as Record<string, unknown>;
+  const problems = ['input', 'output']
+    .filter((member) => !(member in record))
+    .map((member) => `test ${index + 1} has no ${member}`);
+  for (const member of ['arrange', 'sandbox']) {
+    if (member in record && !isFilledText(record[member])) {
+      problems.push(`test ${index + 1} has an empty or non-text ${member}`);
+    }
+  }
+  for (const member of Object.keys(record)) {
+    if (!['input', 'output', 'arrange', 'sandbox'].includes(member)) {
+      problems.push(`test ${index + 1} has the unknown member ${member}`);
+    }
+  }
+  if (
+    !('arrange' in record) &&
+    !Array.isArray(test.input) &&
+    test.input !== JsonMarker.IS_EMPTY_ARRAY
+  ) {
+    problems.push(`test ${index + 1} has no arrange, so its input must be the list of arguments`);
+  }
+  return problems;
+}
+
+describe('the shipped question bank', () => {
+  it.each(bank.questions.map((question) => [question.title, question] as const))(
+    '%s has every member with its kind',
+    (_title, question) => {
+      expect([
+        ...questionProblems(question),
+        ...(question.tests ?? []).flatMap(testProblems),
+      ]).toEqual([]);
+    },
+  );
+
+  it('has titles that stay distinct when letter case is ignored, as the question route matches them', () => {
+    const titles = bank.questions.map((question) => question.title.toLowerCase());
+    expect(titles.filter((title, index) => titles.indexOf(title) !== index)).toEqual([]);
+  });
+
+  it('has glossary entries with a distinct name and a description each', () => {
+    const valid = (entry: GlossaryEntry) =>
+      Object.keys(entry).sort().join() === 'description,name' &&
+      isFilledText(entry.name) &&
+      isFilledText(entry.description);
+    expect(bank.glossary.filter((entry) => !valid(entry))).toEqual([]);
+    const names = bank.glossary.map((entry) => entry.name);
+    expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
+  });
+
+  it('uses marker texts only as markers: never misspelt, never as a member name', () => {
+    const suspicious = bank.questions.flatMap((question) =>
+      question.tests.flatMap((test, index) =>
+        [...walk({ input: test.input, output: test.output })]
+          .filter(
+            ({ value, key }) =>
+              (looksLikeMarker(value) && !markers.includes(value as string)) ||
+              looksLikeMarker(key),
+          )
+          .map(({ path }) => `${question.title}, test ${index + 1}: ${path}`),
+      ),
+    );
+    expect(suspicious).toEqual([]);
+  });
+
+  // The same document is the hosted database's root, which drops null members and empty lists and
+  // records, and refuses some characters in member names; markers and arrange code stand in for them.
+  it('holds nothing that the hosted database would drop or refuse', () => {
+    const refused = [...walk(bank)]
+      .filter(
+        ({ value, key }) =>
+          value === null ||
+          (Array.isArray(value) && value.length === 0) ||
+          (typeof value === 'object' && value !== null && Object.keys(value).length === 0) ||
+          (key !== undefined && (key === '' || /[.#$/[\]]/.test(key))),
+      )
+      .map(({ path }) => path);
+    expect(refused).toEqual([]);
+  });
+});

@@ -1,0 +1,484 @@
+import { defaultAppSettings } from './app-state';
+import { Theme } from './enums';
+import type { PersistentData } from './persistent-data';
+import type { Question } from './question-bank';
+import { HOSTED_READ_TIME_LIMIT } from './hosted-read-time-limit';
+import {
+  bank,
+  createStore,
+  glossaryEntry,
+  question,
+  questionWithoutTests,
+  setNow,
+  settle,
+  useDaylightSavingZone,
+  type HarnessOptions,
+} from './testing/store-harness';
+
+useDaylightSavingZone();
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const local = (month: number, day: number, hour = 12) => new Date(2024, month, day, hour).getTime();
+// In January, far from any daylight-saving change.
+const NOW = local(0, 10);
+
+const LOADING: [string] = ['Loading persistent data...'];
+const LOADED: [string] = ['Loaded persistent data.'];
+const NOT_LOADED: [string, unknown] = ['Failed to load persistent data', undefined];
+const fromFirebase = (failure: unknown): [string, unknown] => [
+  'Failed to load questions from firebase',
+  failure,
+];
+
+const savedBank = () => ({
+  questions: [question('Saved', { userSolution: 'mine', completed: true })],
+  glossary: [glossaryEntry('Saved term')],
+});
+const hostedBank = () =>
+  bank([question('Saved'), question('Hosted')], [glossaryEntry('Hosted term')]);
+const shippedBank = () => bank([question('Shipped')], [glossaryEntry('Shipped term')]);
+
+const titles = (questions: Question[]) => questions.map((q) => q.title);
+const memberSets = (writes: { value: string }[]) =>
+  writes.map((write) => Object.keys(JSON.parse(write.value)).sort());
+
+function start(options: HarnessOptions) {
+  const harness = createStore({
+    hosted: async () => hostedBank(),
+    shipped: async () => shippedBank(),
+    ...options,
+  });
+  return { ...harness, loaded: harness.store.initialise().then(settle) };
+}
+
+beforeEach(() => setNow(NOW));
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('StoreService start-up load', () => {
+  describe('whether a saved bank is fetched again', () => {
+    const last = NOW;
+    it.each<[string, boolean, PersistentData, number, boolean]>([
+      ['no questions saved', true, { glossary: [] }, NOW + DAY, true],
+      ['questions saved as null', true, { questions: null, glossary: [] }, NOW + DAY, true],
+      ['no glossary saved', true, { questions: [] }, NOW + DAY, true],
+      ['six days after the last read', true, savedBank(), last + 6 * DAY, false],
+      ['exactly one week after the last read', true, savedBank(), last + 7 * DAY, false],
+      ['one week and 1 ms after the last read', true, savedBank(), last + 7 * DAY + 1, true],
+      ['an empty saved list, a day after', true, { questions: [], glossary: [] }, NOW + DAY, false],
+      ['a development build, a day after', false, savedBank(), NOW + DAY, true],
+    ])('%s (production %s)', async (_, production, saved, now, fetches) => {
+      setNow(now);
+      const { store, hosted, shipped, loaded } = start({
+        production,
+        saved: { ...saved, hasUsedApp: true, timestamps: { lastDataUpdate: last } },
+      });
+      await loaded;
+      const source = production ? hosted.readRoot : shipped.readJson;
+      expect(source).toHaveBeenCalledTimes(fetches ? 1 : 0);
+      if (!fetches) expect(store.state.questions).toEqual(saved.questions);
+    });
+
+    it.each([
+      // The spring change makes that calendar week 167 hours long, the autumn one 169.
+      ['spring: a calendar week', local(2, 27), local(3, 3), false],
+      ['spring: a calendar week and 1 ms (167 h)', local(2, 27), local(3, 3) + 1, true],
+      [
+        'autumn: 168 h and 1 ms, short of a calendar week',
+        local(9, 23),
+        local(9, 23) + 168 * HOUR + 1,
+        false,
+      ],
+      ['autumn: a calendar week and 1 ms (169 h)', local(9, 23), local(9, 30) + 1, true],
+    ])('across a daylight-saving change, %s', async (_, lastDataUpdate, now, fetches) => {
+      setNow(now);
+      const { hosted, loaded } = start({
+        saved: { ...savedBank(), hasUsedApp: true, timestamps: { lastDataUpdate } },
+      });
+      await loaded;
+      expect(hosted.readRoot).toHaveBeenCalledTimes(fetches ? 1 : 0);
+    });
+
+    it.each<[string, boolean, PersistentData['timestamps'], boolean]>([
+      [
+        'a production build keeps a bank never read from the hosted database',
+        true,
+        undefined,
+        false,
+      ],
+      ['a production build treats a time of 0 as unset', true, { lastDataUpdate: 0 }, false],
+      ['a development build reloads the shipped file', false, { ratingRequest: 5 }, true],
+    ])('%s', async (_, production, timestamps, fetches) => {
+      const { store, hosted, shipped, loaded } = start({
+        production,
+        saved: { ...savedBank(), hasUsedApp: true, timestamps },
+      });
+      await loaded;
+      expect((production ? hosted.readRoot : shipped.readJson).mock.calls.length).toBe(
+        fetches ? 1 : 0,
+      );
+      expect(titles(store.state.questions)).toEqual(fetches ? ['Shipped'] : ['Saved']);
+    });
+  });
+
+  describe('without a readable saved record', () => {
+    it('a first production start takes in the hosted bank, records the read, then initialises the times', async () => {
+      const { store, kv, shipped, lines, savedRecord, loaded } = start({});
+      await loaded;
+      expect(lines).toEqual([LOADING, NOT_LOADED]);
+      expect(shipped.readJson).not.toHaveBeenCalled();
+      expect(titles(store.state.questions)).toEqual(['Saved', 'Hosted']);
+      expect(memberSets(kv.writes)).toEqual([
+        ['timestamps'],
+        ['glossary', 'questions', 'timestamps'],
+        ['glossary', 'hasUsedApp', 'questions', 'timestamps'],
+      ]);
+      expect(savedRecord()).toEqual({
+        ...hostedBank(),
+        hasUsedApp: true,
+        timestamps: {
+          lastUsed: NOW,
+          ratingRequest: NOW - 3 * DAY,
+          reviewRequest: NOW,
+          lastDataUpdate: NOW,
+        },
+      });
+    });
+
+    const offline = new Error('The device has no network connection.');
+    const denied = new Error('permission_denied');
+    it.each<[string, HarnessOptions, unknown, boolean]>([
+      ['the device is offline', { connected: false }, offline, false],
+      ['the read fails', { hosted: () => Promise.reject(denied) }, denied, false],
+      ['the root is empty', { hosted: () => Promise.reject(undefined) }, undefined, false],
+      [
+        'the document has no questions',
+        { hosted: async () => ({ glossary: [] }) },
+        expect.any(Error),
+        true,
+      ],
+    ])(
+      'a first start where %s falls back to the shipped file',
+      async (_, options, failure, readRecorded) => {
+        const { store, hosted, lines, savedRecord, loaded } = start(options);
+        await loaded;
+        expect(lines).toEqual([LOADING, NOT_LOADED, fromFirebase(failure)]);
+        expect(hosted.readRoot).toHaveBeenCalledTimes(options.connected === false ? 0 : 1);
+        expect(titles(store.state.questions)).toEqual(['Shipped']);
+        expect(savedRecord()).toMatchObject({ ...shippedBank(), hasUsedApp: true });
+        expect(savedRecord().timestamps).toMatchObject({
+          lastUsed: NOW,
+          lastDataUpdate: readRecorded ? NOW : null,
+        });
+      },
+    );
+
+    it('asks the hosted database with the time limit of a read', async () => {
+      const { hosted, loaded } = start({});
+      await loaded;
+      expect(hosted.readRoot).toHaveBeenCalledWith(HOSTED_READ_TIME_LIMIT);
+    });
+
+    it('when the shipped file fails too, logs both failures, leaves the lists empty and still initialises', async () => {
+      const missing = new Error('HTTP 404');
+      const { store, lines, loaded } = start({
+        connected: false,
+        shipped: () => Promise.reject(missing),
+      });
+      await loaded;
+      expect(lines).toEqual([
+        LOADING,
+        NOT_LOADED,
+        fromFirebase(offline),
+        ['Failed to load questions from assets', missing],
+      ]);
+      expect(store.state.questions).toEqual([]);
+      expect(store.state.glossary).toEqual([]);
+      expect(store.state.hasUsedApp).toBe(true);
+    });
+
+    it('a development build reads only the shipped file', async () => {
+      const { store, hosted, lines, loaded } = start({ production: false });
+      await loaded;
+      expect(lines).toEqual([LOADING, NOT_LOADED]);
+      expect(hosted.readRoot).not.toHaveBeenCalled();
+      expect(titles(store.state.questions)).toEqual(['Shipped']);
+      expect(store.state.timestamps.lastDataUpdate).toBeNull();
+    });
+
+    it.each([
+      ['text that is not JSON', '{"questions": ['],
+      ['a list', '[1]'],
+      ['a number', '42'],
+      ['null', 'null'],
+    ])('treats %s as no saved record', async (_, text) => {
+      const { store, lines, loaded } = start({ saved: text });
+      await loaded;
+      expect(lines).toContainEqual([
+        'Failed to load persistent data',
+        text.startsWith('{') ? undefined : expect.any(Error),
+      ]);
+      expect(lines).not.toContainEqual(LOADED);
+      expect(titles(store.state.questions)).toEqual(['Saved', 'Hosted']);
+      expect(store.persistentData).toMatchObject({ hasUsedApp: true });
+    });
+
+    it('settles before the bank arrives', async () => {
+      let answer!: (value: unknown) => void;
+      const { store, kv } = start({ hosted: () => new Promise((resolve) => (answer = resolve)) });
+      await store.initialise();
+      expect(store.state.questions).toEqual([]);
+      expect(kv.writes).toEqual([]);
+      answer(hostedBank());
+      await settle();
+      expect(titles(store.state.questions)).toEqual(['Saved', 'Hosted']);
+    });
+  });
+
+  describe('with a saved record', () => {
+    const stale = { lastDataUpdate: NOW - 8 * DAY };
+
+    it('restores the record first, then records the read and takes in the hosted bank with its progress', async () => {
+      const { store, kv, lines, savedRecord, loaded } = start({
+        saved: { ...savedBank(), timestamps: stale },
+      });
+      await loaded;
+      expect(lines).toEqual([LOADING, LOADED]);
+      expect(memberSets(kv.writes)).toEqual([
+        ['glossary', 'hasUsedApp', 'questions', 'timestamps'],
+        ['glossary', 'hasUsedApp', 'questions', 'timestamps'],
+        ['glossary', 'hasUsedApp', 'questions', 'timestamps'],
+      ]);
+      expect(JSON.parse(kv.writes[0].value).timestamps.lastDataUpdate).toBe(stale.lastDataUpdate);
+      expect(JSON.parse(kv.writes[1].value).timestamps.lastDataUpdate).toBe(NOW);
+      expect(store.state.questions).toEqual([
+        question('Saved', { userSolution: 'mine', completed: true }),
+        question('Hosted'),
+      ]);
+      expect(savedRecord()).toMatchObject({ questions: store.state.questions, hasUsedApp: true });
+      expect(store.state.timestamps).toEqual({
+        lastUsed: NOW,
+        ratingRequest: NOW - 3 * DAY,
+        reviewRequest: NOW,
+        lastDataUpdate: NOW,
+      });
+    });
+
+    const denied = new Error('permission_denied');
+    it.each<[string, HarnessOptions, unknown, boolean]>([
+      ['the device is offline', { connected: false }, expect.any(Error), false],
+      ['the read fails', { hosted: () => Promise.reject(denied) }, denied, false],
+      ['the root is empty', { hosted: () => Promise.reject(undefined) }, undefined, false],
+      [
+        'the document has no questions',
+        { hosted: async () => ({ glossary: [] }) },
+        expect.any(Error),
+        true,
+      ],
+      [
+        'a question has no tests',
+        {
+          hosted: async () => bank([question('Hosted'), questionWithoutTests('Broken')]),
+        },
+        expect.any(Error),
+        true,
+      ],
+    ])(
+      'when %s, keeps the saved bank and leaves the shipped file alone',
+      async (_, options, failure, readRecorded) => {
+        const saved = { ...savedBank(), hasUsedApp: true, timestamps: stale };
+        const { store, shipped, lines, savedRecord, loaded } = start({ ...options, saved });
+        await loaded;
+        expect(lines).toEqual([LOADING, LOADED, fromFirebase(failure)]);
+        expect(shipped.readJson).not.toHaveBeenCalled();
+        expect(store.state.questions).toEqual(saved.questions);
+        expect(store.state.glossary).toEqual(saved.glossary);
+        const record = savedRecord();
+        expect(record.questions).toEqual(saved.questions);
+        expect(record.timestamps?.lastDataUpdate).toBe(readRecorded ? NOW : stale.lastDataUpdate);
+      },
+    );
+
+    it('when the fetch fails and no bank was saved, leaves the lists empty', async () => {
+      const { store, shipped, loaded } = start({
+        connected: false,
+        saved: { hasUsedApp: true, glossary: [glossaryEntry('Kept')] },
+      });
+      await loaded;
+      expect(shipped.readJson).not.toHaveBeenCalled();
+      expect(store.state.questions).toEqual([]);
+      expect(store.state.glossary).toEqual([glossaryEntry('Kept')]);
+    });
+
+    it('a development build merges the saved progress into the shipped file', async () => {
+      const { store, loaded } = start({
+        production: false,
+        shipped: async () => bank([question('Saved'), question('Shipped')]),
+        saved: { ...savedBank(), hasUsedApp: true, timestamps: { lastDataUpdate: NOW } },
+      });
+      await loaded;
+      expect(store.state.questions).toEqual([
+        question('Saved', { userSolution: 'mine', completed: true }),
+        question('Shipped'),
+      ]);
+    });
+
+    it('restores flags only when true, times whole, settings key by key, and a non-empty playground', async () => {
+      const darkTheme = { ...defaultAppSettings().theme, name: 'Colours', value: Theme.DARK };
+      const { store, kv, loaded } = start({
+        saved: {
+          ...savedBank(),
+          hasReviewedApp: true,
+          hasRatedApp: false,
+          hasUsedApp: true,
+          timestamps: { ratingRequest: 5 },
+          appSettings: { theme: darkTheme },
+          playground: 'let x = 1;',
+          fromNewerVersion: [1, 2],
+        },
+      });
+      await loaded;
+      const { state } = store;
+      expect([state.hasReviewedApp, state.hasRatedApp, state.hasUsedApp]).toEqual([
+        true,
+        false,
+        true,
+      ]);
+      expect(state.timestamps).toEqual({
+        lastUsed: null,
+        ratingRequest: 5,
+        reviewRequest: null,
+        lastDataUpdate: null,
+      });
+      expect(state.appSettings).toEqual({ ...defaultAppSettings(), theme: darkTheme });
+      expect(state.playground).toBe('let x = 1;');
+      expect(kv.writes).toEqual([]);
+
+      store.updatePlayground('changed');
+      await settle();
+      expect(JSON.parse(kv.data.get('APP_DATA_KEY') ?? '')).toMatchObject({
+        fromNewerVersion: [1, 2],
+        hasReviewedApp: true,
+        appSettings: { theme: darkTheme },
+        playground: 'changed',
+      });
+    });
+
+    it('runs the first-use set-up when hasUsedApp is not true, and keeps an empty playground out', async () => {
+      const { store, loaded } = start({
+        saved: {
+          ...savedBank(),
+          hasUsedApp: false,
+          playground: '',
+          timestamps: { lastDataUpdate: NOW },
+        },
+      });
+      store.state.playground = 'untouched';
+      await loaded;
+      expect(store.state.hasUsedApp).toBe(true);
+      expect(store.state.timestamps).toMatchObject({ lastUsed: NOW, lastDataUpdate: NOW });
+      expect(store.state.playground).toBe('untouched');
+    });
+  });
+});
+
+describe('StoreService.addDataAction', () => {
+  it('keeps progress by exact title, drops what the bank lost, carries over only the app members, in bank order', async () => {
+    const { store, savedRecord } = createStore();
+    store.persistentData = {
+      questions: [
+        question('Arrays', {
+          userSolution: 'a',
+          completed: true,
+          sandbox: 'old wrapper',
+          description: 'old text',
+        }),
+        question('Graphs', { userSolution: 'g' }),
+        question('case'),
+        question('Old name', { userSolution: 'o', completed: true }),
+        question('Dropped', { completed: true }),
+      ],
+      glossary: [glossaryEntry('Old')],
+    };
+    const fetched = bank(
+      [
+        question('New name'),
+        question('Arrays', { description: 'new text' }),
+        question('Case'),
+        question('Graphs'),
+      ],
+      [glossaryEntry('Fresh')],
+    );
+    const seen: string[] = [];
+    store.state$.questions.subscribe(() => seen.push('questions'));
+    store.state$.glossary.subscribe(() => seen.push('glossary'));
+
+    store.addDataAction(fetched);
+    await settle();
+
+    const expected = [
+      question('New name'),
+      question('Arrays', { description: 'new text', userSolution: 'a', completed: true }),
+      question('Case'),
+      question('Graphs', { userSolution: 'g' }),
+    ];
+    expect(store.state.questions).toEqual(expected);
+    expect(store.state.questions[1]).not.toHaveProperty('sandbox');
+    expect(store.state.glossary).toEqual([glossaryEntry('Fresh')]);
+    expect(seen).toEqual(['questions', 'glossary', 'questions', 'glossary']);
+    expect(savedRecord()).toEqual({ questions: expected, glossary: [glossaryEntry('Fresh')] });
+  });
+
+  it('replaces the markers of the fetched tests, which the saved record keeps replaced', async () => {
+    const { store, savedRecord } = createStore();
+    const tree = { value: 1, left: 'isNull', right: 'isNull' };
+    store.addDataAction(
+      bank([
+        question('Markers', {
+          tests: [
+            { input: ['isEmptyArray'], output: 'isNull' },
+            { input: [tree], output: 'isUndefined', arrange: 'return ["isNull"];' },
+          ],
+        }),
+      ]),
+    );
+    await settle();
+    expect(store.state.questions[0].tests).toEqual([
+      { input: [[]], output: null },
+      {
+        input: [{ value: 1, left: null, right: null }],
+        output: undefined,
+        arrange: 'return ["isNull"];',
+      },
+    ]);
+    expect(savedRecord().questions?.[0].tests).toEqual([
+      { input: [[]], output: null },
+      { input: [{ value: 1, left: null, right: null }], arrange: 'return ["isNull"];' },
+    ]);
+  });
+
+  it('takes a bank without a glossary as an empty glossary', () => {
+    const { store } = createStore();
+    store.addDataAction({ questions: [question('A')] } as never);
+    expect(store.state.glossary).toEqual([]);
+    expect(store.persistentData.glossary).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no document', null],
+    ['no questions list', { glossary: [] }],
+    ['questions that are not a list', { questions: { 0: question('A') }, glossary: [] }],
+    ['a question without tests', bank([question('A'), questionWithoutTests('B')])],
+    ['a glossary that is not a list', { questions: [], glossary: 'none' }],
+  ])('throws for %s before changing or saving anything', async (_, document) => {
+    const { store, kv } = createStore();
+    const questions = store.state.questions;
+    expect(() => store.addDataAction(document as never)).toThrow(Error);
+    await settle();
+    expect(store.state.questions).toBe(questions);
+    expect(kv.writes).toEqual([]);
+  });
+});

@@ -1,0 +1,57 @@
+import type { deleteApp, initializeApp } from 'firebase/app';
+import type { get, getDatabase, ref } from 'firebase/database';
+import type { FirebaseConfig } from '../core/build-settings';
+import { loadFirebaseClient } from './firebase-client';
+import type { HostedDatabase } from './hosted-database';
+
+/** The parts of the Firebase client that one read of the root needs. */
+export interface FirebaseClient {
+  initializeApp: typeof initializeApp;
+  deleteApp: typeof deleteApp;
+  getDatabase: typeof getDatabase;
+  ref: typeof ref;
+  get: typeof get;
+}
+
+let readCount = 0;
+
+/**
+ * Each read sets up a client app of its own and shuts it down afterwards: left running, the client
+ * keeps a connection open and, while it cannot reach the server, retries for ever.
+ */
+export class FirebaseHostedDatabase implements HostedDatabase {
+  private config: FirebaseConfig | null = null;
+
+  constructor(private readonly loadClient: () => Promise<FirebaseClient> = loadFirebaseClient) {}
+
+  initialise(config: FirebaseConfig): void {
+    this.config = config;
+  }
+
+  async readRoot(timeLimit: number): Promise<unknown> {
+    const config = this.config;
+    if (config === null) throw new Error('The hosted database has not been initialised.');
+    const client = await this.loadClient();
+    const app = client.initializeApp(config, `hosted-read-${++readCount}`);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`The hosted database did not answer within ${timeLimit} ms.`)),
+        timeLimit,
+      );
+    });
+    const read = async () => {
+      const snapshot = await client.get(client.ref(client.getDatabase(app), '/'));
+      if (!snapshot.exists()) throw undefined;
+      return snapshot.val() as unknown;
+    };
+    try {
+      return await Promise.race([read(), timeout]);
+    } finally {
+      clearTimeout(timer);
+      await client.deleteApp(app).catch((error: unknown) => {
+        console.error('Failed to shut down the hosted database client', error);
+      });
+    }
+  }
+}

@@ -1,0 +1,184 @@
+import { ChangeDetectionStrategy, Component, inject, OnDestroy } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, RouterLink, RouterLinkActive } from '@angular/router';
+import { combineLatest, filter, map, pairwise, skip } from 'rxjs';
+import { Store } from '../core/store';
+import { StoreService } from '../core/store.service';
+import { SubsHandler } from '../core/subs-handler';
+import { ReviewService } from '../engagement/review.service';
+
+const LANDING_URLS = ['/question', '/'];
+
+@Component({
+  selector: 'app-header',
+  imports: [RouterLink, RouterLinkActive],
+  template: `
+    @if (vm().showHeader) {
+      <header class="bar" [class.expanded]="vm().expandMenu">
+        <div class="start">
+          @if (vm().showBackNavBtn) {
+            <button type="button" class="icon-btn" aria-label="Back" (click)="backAction()">
+              <i class="fas fa-arrow-left" aria-hidden="true"></i>
+            </button>
+          }
+        </div>
+        <h1 class="title">Quorvale</h1>
+        <div class="end">
+          <button
+            type="button"
+            class="icon-btn"
+            aria-label="Menu"
+            [attr.aria-expanded]="vm().expandMenu"
+            (click)="toggleMenuAction()"
+          >
+            <i class="fas fa-bars" aria-hidden="true"></i>
+          </button>
+        </div>
+      </header>
+      @if (vm().expandMenu) {
+        <!-- A tap anywhere on the panel closes it; a link also navigates. Its links take the focus. -->
+        <!-- eslint-disable-next-line @angular-eslint/template/interactive-supports-focus -->
+        <nav
+          class="menu"
+          animate.enter="menu-enter"
+          (click)="toggleMenuAction()"
+          (keydown.escape)="toggleMenuAction()"
+        >
+          <a
+            routerLink="/question"
+            routerLinkActive="current"
+            [routerLinkActiveOptions]="{ exact: true }"
+            >QUESTIONS</a
+          >
+          <a routerLink="/glossary" routerLinkActive="current">GLOSSARY</a>
+          <a routerLink="/playground" routerLinkActive="current">PLAYGROUND</a>
+          <a routerLink="/settings" routerLinkActive="current">SETTINGS</a>
+        </nav>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      position: relative;
+      z-index: 10;
+      display: block;
+    }
+    .bar {
+      display: grid;
+      grid-template-columns: 48px 1fr 48px;
+      align-items: center;
+      min-height: 48px;
+      background: var(--background-primary-contrast);
+      border-bottom: 2px solid transparent;
+      box-shadow: 0 2px 6px rgba(0, 0, 0, 0.16);
+    }
+    .bar.expanded {
+      border-bottom-color: var(--color-border-highlight);
+    }
+    .title {
+      margin: 0;
+      font-size: 1.3rem;
+      font-weight: 600;
+      text-align: center;
+      color: var(--color-primary);
+    }
+    .icon-btn {
+      width: 48px;
+      height: 48px;
+      border: none;
+      background: transparent;
+      color: var(--color-primary);
+      font-size: 1.2rem;
+      cursor: pointer;
+    }
+    .menu {
+      position: absolute;
+      top: 100%;
+      left: 0;
+      right: 0;
+      display: flex;
+      flex-direction: column;
+      background: var(--background-primary-contrast);
+      box-shadow: 0 4px 8px rgba(0, 0, 0, 0.2);
+    }
+    .menu a {
+      padding: 14px 16px;
+      color: var(--color-primary);
+      font-weight: 600;
+      text-decoration: none;
+      letter-spacing: 0.05em;
+    }
+    .menu a.current {
+      background: var(--background-primary);
+    }
+    .menu-enter {
+      animation: slide-down 0.25s ease-out;
+    }
+    @keyframes slide-down {
+      from {
+        transform: translateY(-100%);
+        opacity: 0;
+      }
+      to {
+        transform: translateY(0);
+        opacity: 1;
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HeaderComponent implements OnDestroy {
+  private readonly router = inject(Router);
+  private readonly store = inject(StoreService);
+  private readonly review = inject(ReviewService);
+  private readonly subs = new SubsHandler();
+  private readonly local = new Store({ expandMenu: false });
+
+  /** URLs in the order visited, as navigated to (before redirects); the back button pops from here. */
+  readonly preUrl: string[] = [];
+  private isBackNavigation = false;
+
+  protected readonly vm = toSignal(
+    combineLatest({
+      showBackNavBtn: this.store.state$.isLandingPage.pipe(map((isLandingPage) => !isLandingPage)),
+      expandMenu: this.local.state$.expandMenu,
+      showHeader: this.store.state$.showHeader,
+    }),
+    { requireSync: true },
+  );
+
+  constructor() {
+    // The start-up navigation pairs with nothing and is not handled, so the back button stays hidden.
+    this.subs.subs = this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        pairwise(),
+      )
+      .subscribe(([previous, current]) => this.navigationEnded(previous.url, current.url));
+    this.subs.subs = this.store.state$.userTouchedScreen.pipe(skip(1)).subscribe(() => {
+      if (this.local.state.expandMenu) this.local.state.expandMenu = false;
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.subs.unsubscribe();
+  }
+
+  protected toggleMenuAction(): void {
+    this.local.state.expandMenu = !this.local.state.expandMenu;
+  }
+
+  protected backAction(): void {
+    this.isBackNavigation = true;
+    // Empty after going back to the first screen when the app did not start on the questions list.
+    void this.router.navigateByUrl(this.preUrl.pop() ?? '/question');
+  }
+
+  private navigationEnded(previousUrl: string, currentUrl: string): void {
+    if (this.isBackNavigation) this.isBackNavigation = false;
+    else this.preUrl.push(previousUrl);
+    this.store.userNavigatedAction();
+    this.store.isLandingPageAction(LANDING_URLS.includes(currentUrl));
+    this.review.requestRatingOrReview();
+  }
+}
