@@ -1,4 +1,4 @@
-import { page, server, userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { Theme } from '../core/enums';
 import { mountCodeEditor, MountedCodeEditor } from './testing/mount-code-editor';
 
@@ -183,19 +183,13 @@ describe('app-code-editor in Chromium', () => {
   });
 
   describe('themes', () => {
-    beforeAll(async () => {
-      const icons = document.createElement('link');
-      icons.rel = 'stylesheet';
-      icons.href = `/@fs${server.config.root}/node_modules/@fortawesome/fontawesome-free/css/all.min.css`;
-      const loaded = new Promise((resolve) => (icons.onload = icons.onerror = resolve));
-      document.head.appendChild(icons);
-      await loaded;
-    });
-
     it.each([
       [Theme.DEFAULT, 'code-noon', 'rgb(255, 255, 255)', 'rgb(133, 0, 255)'],
       [Theme.DARK, 'code-dark', 'rgb(0, 51, 85)', 'rgb(249, 38, 114)'],
     ])('theme %s draws %s', async (themeEnum, name, background, keyword) => {
+      // The app switches its own colours with the same setting.
+      document.documentElement.classList.toggle('code-dark', themeEnum === Theme.DARK);
+      onTestFinished(() => document.documentElement.classList.remove('code-dark'));
       const editor = mountSized({
         themeEnum,
         title: 'Two sum',

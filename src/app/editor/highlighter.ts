@@ -22,10 +22,6 @@ export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-export function hasGrammar(language: string): boolean {
-  return !!Prism.languages[language];
-}
-
 export function addGrammar(language: string, grammar: Grammar): void {
   Prism.languages[language] = grammar;
 }

@@ -19,8 +19,7 @@ const CLOSER_OF: Readonly<Record<string, string>> = {
 const CLOSERS = new Set([')', ']', '}', '>']);
 const QUOTES = new Set(["'", '"']);
 
-/** Whether the closing-pair rule acts on this typed character. */
-export function isPairCharacter(character: string): boolean {
+function isPairCharacter(character: string): boolean {
   return character in CLOSER_OF || CLOSERS.has(character);
 }
 
