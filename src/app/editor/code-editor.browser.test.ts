@@ -74,8 +74,8 @@ function misplaced(editor: MountedCodeEditor, indices: number[]): string[] {
 /** The first, a middle and the last character of a line. */
 function probesOf(text: string, line: number): number[] {
   const start = lineStart(text, line);
-  const end = text.indexOf('\n', start) === -1 ? text.length : text.indexOf('\n', start);
-  const first = start + (text.slice(start).search(/\S/) ?? 0);
+  const end = text.indexOf('\n', start);
+  const first = start + text.slice(start, end).search(/\S/);
   return [first, Math.floor((first + end) / 2), end - 1].filter((at) => text[at].trim());
 }
 
