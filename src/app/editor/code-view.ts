@@ -1,4 +1,5 @@
 import { escapeHtml, markLines } from './highlighter';
+import { commonEnds } from './common-ends';
 
 const LINE_CLASS = 'scrivane__code__line';
 
@@ -37,17 +38,8 @@ export class CodeView {
 
   private showChange(lines: string[]): void {
     const old = this.lines;
-    let prefix = 0;
-    while (prefix < old.length && prefix < lines.length && old[prefix] === lines[prefix]) prefix++;
+    const { prefix, suffix } = commonEnds(old, lines);
     if (prefix === old.length && prefix === lines.length) return;
-    let suffix = 0;
-    while (
-      suffix < old.length - prefix &&
-      suffix < lines.length - prefix &&
-      old[old.length - 1 - suffix] === lines[lines.length - 1 - suffix]
-    ) {
-      suffix++;
-    }
     const shift = lines.length - old.length;
 
     // The window to mark up again: old lines [start, end) become new lines [start, end + shift).

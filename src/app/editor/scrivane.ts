@@ -9,6 +9,7 @@ import {
   typeText,
 } from './key-rules';
 import { SCRIVANE_BASE_CSS, SCRIVANE_DEFAULT_THEME_CSS } from './scrivane-styles';
+import { commonEnds } from './common-ends';
 
 export interface ScrivaneOptions {
   /** Grammar name of the highlighter; "html" when not given. */
@@ -331,16 +332,7 @@ export class Scrivane {
     const textarea = this.elTextarea;
     if (document.activeElement !== textarea) return false;
     const old = textarea.value;
-    let from = 0;
-    while (from < old.length && from < text.length && old[from] === text[from]) from++;
-    let tail = 0;
-    while (
-      tail < old.length - from &&
-      tail < text.length - from &&
-      old[old.length - 1 - tail] === text[text.length - 1 - tail]
-    ) {
-      tail++;
-    }
+    const { prefix: from, suffix: tail } = commonEnds(old, text);
     textarea.setSelectionRange(from, old.length - tail);
     this.editing = true;
     try {
