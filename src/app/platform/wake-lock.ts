@@ -1,0 +1,20 @@
+import { InjectionToken } from '@angular/core';
+import { KeepAwake } from '@capacitor-community/keep-awake';
+
+/** The phone's screen wake lock. Both calls settle once the platform has answered, and fail when it refuses. */
+export interface WakeLock {
+  /** Keeps the screen on until `allowSleep` is called. */
+  keepAwake(): Promise<void>;
+  /** Lets the screen sleep again. */
+  allowSleep(): Promise<void>;
+}
+
+export const capacitorWakeLock: WakeLock = {
+  keepAwake: () => KeepAwake.keepAwake(),
+  allowSleep: () => KeepAwake.allowSleep(),
+};
+
+export const WAKE_LOCK = new InjectionToken<WakeLock>('WAKE_LOCK', {
+  providedIn: 'root',
+  factory: () => capacitorWakeLock,
+});
