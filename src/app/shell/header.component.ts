@@ -114,6 +114,11 @@ const LANDING_URLS = ['/question', '/'];
     .menu-enter {
       animation: slide-down 0.25s ease-out;
     }
+    @media (prefers-reduced-motion: reduce) {
+      .menu-enter {
+        animation-duration: 0.01s;
+      }
+    }
     @keyframes slide-down {
       from {
         transform: translateY(-100%);
