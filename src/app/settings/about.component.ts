@@ -16,26 +16,10 @@ import { BUILD_SETTINGS } from '../core/build-settings';
       }
     </dl>
   `,
+  styleUrl: './setting-rows.scss',
   styles: `
-    :host {
-      display: block;
-      max-width: 40rem;
-      margin: 0 auto;
-      padding: 16px;
-    }
-    h2 {
-      margin: 0 0 16px;
-    }
     dl {
       margin: 0;
-    }
-    .row {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      gap: 12px;
-      min-height: 48px;
-      border-bottom: 1px solid var(--background-primary);
     }
     dt {
       font-weight: 600;

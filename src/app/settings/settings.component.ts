@@ -16,10 +16,11 @@ import { SettingInput, settingRows, settingsAfterChange } from './setting-change
       @for (row of rows(); track row.key) {
         @let id = 'setting-' + row.key;
         <li class="row">
-          @switch (row.type) {
-            @case (SettingType.NUMBER) {
-              <label class="name" [for]="id">{{ row.setting.name }}</label>
-              <span class="control">
+          @if (row.type === SettingType.NUMBER || row.type === SettingType.BOOLEAN) {
+            @let unitId = row.setting.unit ? id + '-unit' : null;
+            <label class="name" [for]="id">{{ row.setting.name }}</label>
+            <span class="control">
+              @if (row.type === SettingType.NUMBER) {
                 <input
                   #field
                   type="number"
@@ -28,43 +29,35 @@ import { SettingInput, settingRows, settingsAfterChange } from './setting-change
                   inputmode="decimal"
                   [id]="id"
                   [value]="row.setting.value"
-                  [attr.aria-describedby]="row.setting.unit ? id + '-unit' : null"
+                  [attr.aria-describedby]="unitId"
                   (change)="updateSettingAction(settings(), row.key, field.value)"
                 />
-                @if (row.setting.unit) {
-                  <span class="unit" [id]="id + '-unit'">{{ row.setting.unit }}</span>
-                }
-              </span>
-            }
-            @case (SettingType.BOOLEAN) {
-              <label class="name" [for]="id">{{ row.setting.name }}</label>
-              <span class="control">
+              } @else {
                 <input
                   #box
                   type="checkbox"
                   [id]="id"
                   [checked]="row.setting.value === true"
-                  [attr.aria-describedby]="row.setting.unit ? id + '-unit' : null"
+                  [attr.aria-describedby]="unitId"
                   (change)="updateSettingAction(settings(), row.key, box.checked)"
                 />
-                @if (row.setting.unit) {
-                  <span class="unit" [id]="id + '-unit'">{{ row.setting.unit }}</span>
-                }
-              </span>
-            }
-            @case (SettingType.ENUM) {
-              <label class="name" [id]="id + '-label'" [for]="id">{{ row.setting.name }}</label>
-              <!-- Named by the setting and its current option: "Theme Default". -->
-              <button
-                type="button"
-                class="btn small"
-                [id]="id"
-                [attr.aria-labelledby]="id + '-label ' + id"
-                (click)="updateSettingAction(settings(), row.key, row.setting.value)"
-              >
-                {{ row.option | titlecase }}
-              </button>
-            }
+              }
+              @if (unitId) {
+                <span class="unit" [id]="unitId">{{ row.setting.unit }}</span>
+              }
+            </span>
+          } @else if (row.type === SettingType.ENUM) {
+            <label class="name" [id]="id + '-label'" [for]="id">{{ row.setting.name }}</label>
+            <!-- Named by the setting and its current option: "Theme Default". -->
+            <button
+              type="button"
+              class="btn small"
+              [id]="id"
+              [attr.aria-labelledby]="id + '-label ' + id"
+              (click)="updateSettingAction(settings(), row.key, row.setting.value)"
+            >
+              {{ row.option | titlecase }}
+            </button>
           }
         </li>
       }
@@ -83,28 +76,12 @@ import { SettingInput, settingRows, settingsAfterChange } from './setting-change
     </ul>
     <p class="about"><a class="btn" routerLink="about">About</a></p>
   `,
+  styleUrl: './setting-rows.scss',
   styles: `
-    :host {
-      display: block;
-      max-width: 40rem;
-      margin: 0 auto;
-      padding: 16px;
-    }
-    h2 {
-      margin: 0 0 16px;
-    }
     .rows {
       margin: 0;
       padding: 0;
       list-style: none;
-    }
-    .row {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      gap: 12px;
-      min-height: 48px;
-      border-bottom: 1px solid var(--background-primary);
     }
     .name {
       font-weight: 600;
