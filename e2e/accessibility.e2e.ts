@@ -10,7 +10,7 @@ async function setTheme(page: Page, dark: boolean): Promise<void> {
   await page.goto(DEV_URL + '/settings');
   const root = page.locator('html');
   const isDark = await root.evaluate((element) => element.classList.contains('code-dark'));
-  if (isDark !== dark) await page.getByRole('button', { name: /dark|light|noon/i }).click();
+  if (isDark !== dark) await page.getByRole('button', { name: /^Theme/ }).click();
   await expect(root).toHaveClass(dark ? /code-dark/ : /^(?!.*code-dark)/);
 }
 

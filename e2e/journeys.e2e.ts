@@ -144,7 +144,7 @@ for (const build of builds) {
       await page.goto(build.url + '/settings');
       const html = page.locator('html');
       const dark = await html.evaluate((root) => root.classList.contains('code-dark'));
-      await page.getByRole('button', { name: /dark|light|noon/i }).click();
+      await page.getByRole('button', { name: /^Theme/ }).click();
       await expect(html).toHaveClass(dark ? /^(?!.*code-dark)/ : /code-dark/);
       await page.reload();
       await expect(html).toHaveClass(dark ? /^(?!.*code-dark)/ : /code-dark/);
