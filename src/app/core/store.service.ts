@@ -5,7 +5,7 @@ import { BUILD_SETTINGS } from './build-settings';
 import { HOSTED_READ_TIME_LIMIT } from './hosted-read-time-limit';
 import { addCalendarDays, addWeek } from './calendar';
 import { Theme } from './enums';
-import type { PersistentData } from './persistent-data';
+import type { PersistentData, RunInProgress } from './persistent-data';
 import type { Question, QuestionBank } from './question-bank';
 import { Store } from './store';
 import { StorageService } from './storage.service';
@@ -184,6 +184,22 @@ export class StoreService {
     held.completed = held.completed === true || passed;
     this.state.questions = [...questions];
     this.save({ questions: [...this.state.questions] });
+  }
+
+  /**
+   * Notes in the saved record, before a run starts, that a run is under way: a run that takes the whole
+   * app down (a memory blow-up) can be named at the next start. `owner` is the question's title or
+   * "playground", which also passes its unsaved text as `code`.
+   */
+  runStartedAction(owner: string, code?: string): void {
+    const note: RunInProgress = { owner };
+    if (code !== undefined) note.code = code;
+    this.save({ runInProgress: note });
+  }
+
+  /** Clears the note of `runStartedAction` once the run has settled, whatever its outcome. */
+  runSettledAction(): void {
+    this.save({ runInProgress: undefined });
   }
 
   updateAppSettings(settings: AppSettings): void {
