@@ -469,7 +469,7 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       model(0, ['return this.countPrefix(prefix) > 0;', 'return this.find(prefix) !== null;']),
     ],
     [
-      'has() does not check that a word ends there',
+      'lets has() answer true for a mere beginning of a word',
       model(0, ['return node !== null && node.isWord;', 'return node !== null;']),
     ],
     [
@@ -517,7 +517,7 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       'moves values over on every call, also onto values still waiting',
       model(0, ['if (this.outgoing.length === 0) {', '{']),
     ],
-    ['peek removes the value', model(0, ['    this.outgoing.push(value);\n', ''])],
+    ['removes the value in peek', model(0, ['    this.outgoing.push(value);\n', ''])],
     [
       'keeps its stacks outside the class, shared by every queue',
       model(
@@ -778,7 +778,7 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
     ['tries the smallest coins first', model(0, ['(a, b) => b - a', '(a, b) => a - b'])],
     ['takes each coin at most once', model(0, ['while (amount >= coin)', 'if (amount >= coin)'])],
     [
-      'uses a coin only while less than it is left to pay',
+      'uses a coin only while more than its value is left to pay',
       model(0, ['amount >= coin', 'amount > coin']),
     ],
     ['sorts the given list of coins in place', model(0, ['[...coins].sort', 'coins.sort'])],
@@ -790,7 +790,7 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       model(0, ['a.end - b.end', 'a.end - a.start - (b.end - b.start)']),
     ],
     [
-      'does not let a meeting start when the one before ends',
+      'does not let a meeting start at the hour the one before ends',
       model(0, ['meeting.start >= freeFrom', 'meeting.start > freeFrom']),
     ],
     ['sorts the given list in place', model(0, ['[...meetings].sort', 'meetings.sort'])],
