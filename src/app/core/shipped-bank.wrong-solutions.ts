@@ -17,7 +17,7 @@ const model =
       if (!code.includes(right)) {
         throw new Error(`Model solution ${index + 1} of ${question.title} lacks ${right}`);
       }
-      return code.replace(right, wrong);
+      return code.replace(right, () => wrong);
     }, question.solutions[index]);
 
 /** Plausible mistakes per question title; each must fail at least one of the question's tests. */
