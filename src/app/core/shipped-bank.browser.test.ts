@@ -56,9 +56,8 @@ describe('the shipped question bank in the real test worker', () => {
     },
   );
 
-  it('has wrong solutions only for questions of the bank, so none is skipped by a changed title', () => {
-    const titles = questions.map((question) => question.title);
-    expect(Object.keys(WRONG_SOLUTIONS).filter((title) => !titles.includes(title))).toEqual([]);
+  it('has wrong solutions for every question of the bank and no other, so none is skipped by a changed title', () => {
+    expect(Object.keys(WRONG_SOLUTIONS)).toEqual(questions.map((question) => question.title));
   });
 
   it.each(
