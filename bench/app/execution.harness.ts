@@ -75,6 +75,10 @@ const HUGE: [string, string][] = [
   ['50 MB of quote characters logged', `console.log('"'.repeat(50e6)); return 0;`],
   ['100 logs of 1 MB', `${MEGABYTE} for (let i = 0; i < 100; i++) console.log(mb + i); return 0;`],
   ['a million small records returned', 'return Array.from({ length: 1e6 }, (_, i) => ({ i }));'],
+  [
+    'a million small records logged',
+    'console.log(Array.from({ length: 1e6 }, (_, i) => ({ i }))); return 0;',
+  ],
 ];
 
 const execution = {

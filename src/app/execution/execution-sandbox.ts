@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/prefer-for-of -- a for-of loop takes its iterator from Array.prototype,
    which user code in the same worker may have replaced. */
 import type { TestCase } from '../core/question-bank';
+import { boundText, ENTRY_TEXT_LIMIT } from './output-bound';
 import {
   append,
   apply,
@@ -154,10 +155,31 @@ export class ExecutionSandbox {
       capture.count++;
       if (capture.count > this.MAXIMUM_LOG_COUNT) return;
       append(capture.entries, data[0]);
-      apply(forward, workerConsole, data);
+      apply(forward, workerConsole, diagnosticArguments(data));
       if (capture.count === this.MAXIMUM_LOG_COUNT) append(capture.entries, MAXIMUM_LOGS_MARKER);
     };
   }
+}
+
+/**
+ * The browser copies every message of a worker's console to the page, so a huge text forwarded there would hold
+ * up the page as long as a huge reply would: such texts are cut as the reply cuts them.
+ */
+function diagnosticArguments(data: unknown[]): unknown[] {
+  let forwarded = data;
+  for (let index = 0; index < data.length; index++) {
+    const argument = data[index];
+    if (typeof argument !== 'string' || argument.length <= ENTRY_TEXT_LIMIT) continue;
+    if (forwarded === data) forwarded = copyOf(data);
+    setMember(forwarded, toText(index), boundText(argument));
+  }
+  return forwarded;
+}
+
+function copyOf(list: unknown[]): unknown[] {
+  const copy: unknown[] = [];
+  for (let index = 0; index < list.length; index++) append(copy, list[index]);
+  return copy;
 }
 
 /** The value's own text conversion; a thrown null or absent value has none and fails here, outside the call. */

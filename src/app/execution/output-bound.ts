@@ -60,3 +60,8 @@ export class OutputBound {
 function cut(text: string, limit: number): string {
   return sliceText(text, limit) + charactersLeftOut(text.length - limit);
 }
+
+/** The text, or its beginning and the note when it is longer than one entry may be. */
+export function boundText(text: string): string {
+  return text.length > ENTRY_TEXT_LIMIT ? cut(text, ENTRY_TEXT_LIMIT) : text;
+}
