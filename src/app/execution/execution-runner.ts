@@ -120,7 +120,7 @@ export abstract class ExecutionRunner implements OnDestroy {
   // After the settled run's own continuations: starting a worker takes the page a moment.
   private scheduleSpare(): void {
     clearTimeout(this.spareTimer);
-    this.spareTimer = setTimeout(() => this.startSpare());
+    if (!this.destroyed) this.spareTimer = setTimeout(() => this.startSpare());
   }
 
   private startSpare(): void {

@@ -89,8 +89,7 @@ export class ExecutionSandbox {
     try {
       returned = run();
     } catch (error) {
-      const text = textOf(error);
-      const withError = [text];
+      const withError: unknown[] = [textOf(error)];
       for (let index = 0; index < entries.length; index++) append(withError, entries[index]);
       return withError;
     }
@@ -155,7 +154,7 @@ export class ExecutionSandbox {
       capture.count++;
       if (capture.count > this.MAXIMUM_LOG_COUNT) return;
       append(capture.entries, data[0]);
-      apply(forward, workerConsole, diagnosticArguments(data));
+      apply(forward, workerConsole, boundArguments(data));
       if (capture.count === this.MAXIMUM_LOG_COUNT) append(capture.entries, MAXIMUM_LOGS_MARKER);
     };
   }
@@ -163,23 +162,16 @@ export class ExecutionSandbox {
 
 /**
  * The browser copies every message of a worker's console to the page, so a huge text forwarded there would hold
- * up the page as long as a huge reply would: such texts are cut as the reply cuts them.
+ * up the page as long as a huge reply would: such texts are cut, in the hook's own argument list, as the reply
+ * cuts them.
  */
-function diagnosticArguments(data: unknown[]): unknown[] {
-  let forwarded = data;
+function boundArguments(data: unknown[]): unknown[] {
   for (let index = 0; index < data.length; index++) {
     const argument = data[index];
-    if (typeof argument !== 'string' || argument.length <= ENTRY_TEXT_LIMIT) continue;
-    if (forwarded === data) forwarded = copyOf(data);
-    setMember(forwarded, toText(index), boundText(argument));
+    if (typeof argument === 'string' && argument.length > ENTRY_TEXT_LIMIT)
+      setMember(data, toText(index), boundText(argument));
   }
-  return forwarded;
-}
-
-function copyOf(list: unknown[]): unknown[] {
-  const copy: unknown[] = [];
-  for (let index = 0; index < list.length; index++) append(copy, list[index]);
-  return copy;
+  return data;
 }
 
 /** The value's own text conversion; a thrown null or absent value has none and fails here, outside the call. */

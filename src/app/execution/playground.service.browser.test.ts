@@ -4,7 +4,7 @@ import { StoreService } from '../core/store.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { CYCLE_MARKER, MAXIMUM_LOGS_MARKER } from './execution-sandbox';
-import { TIMED_OUT } from './execution-runner';
+import { INVALID_REPLY, TIMED_OUT } from './execution-runner';
 import { charactersLeftOut, ENTRY_TEXT_LIMIT } from './output-bound';
 import { PlaygroundService } from './playground.service';
 
@@ -123,6 +123,21 @@ describe('PlaygroundService with the real playground worker', () => {
       '"'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(50e6 - ENTRY_TEXT_LIMIT),
       start + charactersLeftOut(length - ENTRY_TEXT_LIMIT),
     ]);
+  });
+
+  it('fails a run whose reply is not a list of entries', async () => {
+    class FakeReplyService extends PlaygroundService {
+      protected override createWorker(): Worker {
+        const source = "onmessage = () => postMessage('{}');";
+        return new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+      }
+    }
+    const faked = TestBed.runInInjectionContext(() => new FakeReplyService());
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(faked.test('return 1')).rejects.toBe(INVALID_REPLY);
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
+    faked.ngOnDestroy();
   });
 
   it('stops an endless loop at the time-out and runs the next code in a fresh worker', async () => {

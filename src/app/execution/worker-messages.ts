@@ -87,14 +87,19 @@ interface WorkerScope {
  * Inside a worker: answers the first request that really came from the runner with the text that `handle`
  * returns, and nothing after it; a worker serves one run. User code shares the worker's global scope, so
  * `postMessage` and `close` are taken out of its reach first (with them it could answer in the run's place or
- * silence the worker), and a message it dispatches itself is not trusted.
+ * silence the worker), and a message it dispatches itself is not trusted. `warmUp`, a request of the worker's
+ * own, goes through `handle` once while the worker waits, so the run finds the sandbox's code compiled.
  */
-export function answerRequests(handle: (request: WorkerRequest) => string): void {
+export function answerRequests(
+  handle: (request: WorkerRequest) => string,
+  warmUp: WorkerRequest,
+): void {
   const scope = globalThis as unknown as WorkerScope;
   const reply = scope.postMessage.bind(scope);
   Reflect.deleteProperty(globalThis, 'postMessage');
   Reflect.deleteProperty(globalThis, 'close');
   lockJsonHooks();
+  handle(warmUp);
   let answered = false;
   scope.addEventListener('message', (event) => {
     if (!event.isTrusted || answered) return;
