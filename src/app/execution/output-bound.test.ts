@@ -25,6 +25,11 @@ describe('OutputBound', () => {
       '"'.repeat(3 * ENTRY_TEXT_LIMIT),
       '"'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(2 * ENTRY_TEXT_LIMIT),
     ],
+    [
+      'a text cut before a character that takes two code units',
+      'x'.repeat(ENTRY_TEXT_LIMIT - 1) + '😀' + 'y',
+      'x'.repeat(ENTRY_TEXT_LIMIT - 1) + charactersLeftOut(3),
+    ],
     ['a small record', { a: [1, null] }, { a: [1, null] }],
     [
       'a list whose JSON text is over the limit',

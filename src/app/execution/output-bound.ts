@@ -1,4 +1,4 @@
-import { sliceText, stringify } from './sandbox-built-ins';
+import { codeAt, sliceText, stringify } from './sandbox-built-ins';
 
 /** Characters kept of one log entry, returned value or error text: a text's own, another value's JSON text. */
 export const ENTRY_TEXT_LIMIT = 10_000;
@@ -58,7 +58,13 @@ export class OutputBound {
 }
 
 function cut(text: string, limit: number): string {
-  return sliceText(text, limit) + charactersLeftOut(text.length - limit);
+  // Not between the two halves of a character outside the basic plane.
+  const end = limit > 0 && isHighSurrogate(codeAt(text, limit - 1)) ? limit - 1 : limit;
+  return sliceText(text, end) + charactersLeftOut(text.length - end);
+}
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
 }
 
 /** The text, or its beginning and the note when it is longer than one entry may be. */

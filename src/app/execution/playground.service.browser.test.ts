@@ -53,6 +53,11 @@ describe('PlaygroundService with the real playground worker', () => {
       [[CYCLE_MARKER]],
     ],
     [
+      "the values' own toJSON",
+      "const record = {}; record.toJSON = () => 'record'; const list = []; list.toJSON = () => 'list'; return [record, list, new Date(0)];",
+      [['record', 'list', '1970-01-01T00:00:00.000Z']],
+    ],
+    [
       'an error text for a call of close()',
       'close(); return 1;',
       ['ReferenceError: close is not defined'],

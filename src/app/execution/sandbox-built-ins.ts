@@ -6,7 +6,7 @@ const { apply, defineProperty } = Reflect;
 const { hasOwn } = Object;
 const { isArray } = Array;
 const { stringify, parse } = JSON;
-const stringSlice = String.prototype.slice;
+const { slice: stringSlice, charCodeAt } = String.prototype;
 const ObjectPrototype = Object.prototype;
 const ArrayPrototype = Array.prototype;
 
@@ -29,6 +29,10 @@ export function own(record: object, member: string): unknown {
 
 export function sliceText(text: string, end: number): string {
   return apply(stringSlice, text, [0, end]) as string;
+}
+
+export function codeAt(text: string, index: number): number {
+  return apply(charCodeAt, text, [index]) as number;
 }
 
 /** Puts `value` on `target` as an ordinary member; false when `target` refuses it. */
