@@ -16,6 +16,11 @@ export function entriesLeftOut(count: number): string {
   return `… (${count} more ${count === 1 ? 'entry' : 'entries'} left out)`;
 }
 
+/** The text, or its beginning and the note when it is longer than one entry may be. */
+export function boundText(text: string): string {
+  return text.length > ENTRY_TEXT_LIMIT ? cut(text, ENTRY_TEXT_LIMIT) : text;
+}
+
 type Serialize = (value: unknown) => string | undefined;
 
 /**
@@ -65,9 +70,4 @@ function cut(text: string, limit: number): string {
 
 function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
-}
-
-/** The text, or its beginning and the note when it is longer than one entry may be. */
-export function boundText(text: string): string {
-  return text.length > ENTRY_TEXT_LIMIT ? cut(text, ENTRY_TEXT_LIMIT) : text;
 }

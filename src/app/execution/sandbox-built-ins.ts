@@ -4,13 +4,12 @@
 
 const { apply, defineProperty } = Reflect;
 const { hasOwn } = Object;
-const { isArray } = Array;
 const { stringify, parse } = JSON;
 const { slice: stringSlice, charCodeAt } = String.prototype;
 const ObjectPrototype = Object.prototype;
 const ArrayPrototype = Array.prototype;
 
-export { apply, isArray, parse, stringify };
+export { apply, parse, stringify };
 export const toText = String;
 export const FunctionConstructor = Function;
 export const workerConsole = console;

@@ -14,7 +14,8 @@ export type WorkerRequest = [text: string, maximumLogCount: number];
 type Serialize = (value: unknown) => string | undefined;
 type Deserialize = (text: string) => unknown;
 
-// Written by hand from the members' own texts, so each value is serialised once, and only as far as it is sent.
+// Written by hand from the members' own texts, so that each entry is bounded on its own and written once, not
+// encoded again inside the whole reply.
 export function encodeTestReply(results: TestResult[], serialize: Serialize): string {
   const bound = new OutputBound(serialize);
   let text = '[';
