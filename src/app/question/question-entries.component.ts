@@ -15,10 +15,7 @@ import {
 import { RouterLink } from '@angular/router';
 import type { Question } from '../core/question-bank';
 import { PercentageComponent } from './percentage.component';
-import { categoryLabel } from './questions-view-model';
-
-/** How many entries are drawn at first, and added each time the end of the drawn part nears the screen. */
-export const ENTRIES_PAGE = 20;
+import { categoryLabel, ENTRIES_PAGE } from './questions-view-model';
 
 /**
  * The browser's entries, each a link to its question. A long list is drawn a page at a time as it is
@@ -31,7 +28,8 @@ export const ENTRIES_PAGE = 20;
     <ul class="entries">
       @for (question of shown(); track question; let last = $last) {
         <li>
-          <a class="entry" [routerLink]="[question.title]">
+          <!-- The router splits only its first command at slashes, so a title with one stays one segment. -->
+          <a class="entry" [routerLink]="['.', question.title]">
             <span class="line first">
               <span class="difficulty">
                 Difficulty - <app-percentage [percentage]="question.difficulty" size="3rem" />
