@@ -36,6 +36,21 @@ export class QuestionsBrowseComponent {
     { requireSync: true },
   );
   protected readonly Theme = Theme;
+  protected readonly options: readonly {
+    label: string;
+    chip: string;
+    member: keyof BrowseOrder;
+    action: () => void;
+  }[] = [
+    { label: 'Group By:', chip: 'CATEGORY', member: 'groupBy', action: () => this.groupByAction() },
+    {
+      label: 'Order By:',
+      chip: 'DIFFICULTY',
+      member: 'difficulty',
+      action: () => this.orderByAction(),
+    },
+    { label: 'Filter By:', chip: 'TODO', member: 'todo', action: () => this.todoByAction() },
+  ];
 
   groupByAction(): void {
     this.flip('groupBy');

@@ -57,18 +57,10 @@ import { resultAnnouncement, resultSections } from './results-view';
     </app-panel>
     <p class="announcer" aria-live="polite">{{ announcement() }}</p>
   `,
+  styleUrl: './value-blocks.css',
   styles: `
     :host {
-      display: block;
       position: relative;
-      height: 100%;
-    }
-    pre {
-      margin: 0 0 0.5rem;
-      font-family: ui-monospace, 'SFMono-Regular', Menlo, Consolas, monospace;
-      font-size: 0.9em;
-      white-space: pre-wrap;
-      overflow-wrap: anywhere;
     }
     .error {
       color: var(--color-danger);

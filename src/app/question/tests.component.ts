@@ -24,19 +24,7 @@ import { arrangeBlock } from './results-view';
       }
     </app-panel>
   `,
-  styles: `
-    :host {
-      display: block;
-      height: 100%;
-    }
-    pre {
-      margin: 0 0 0.5rem;
-      font-family: ui-monospace, 'SFMono-Regular', Menlo, Consolas, monospace;
-      font-size: 0.9em;
-      white-space: pre-wrap;
-      overflow-wrap: anywhere;
-    }
-  `,
+  styleUrl: './value-blocks.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TestsComponent {
