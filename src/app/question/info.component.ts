@@ -12,7 +12,8 @@ import { PercentageComponent } from './percentage.component';
     @let q = question();
     <app-panel [heading]="'Question - ' + q.title">
       <div class="difficulty">
-        Difficulty <app-percentage [percentage]="q.difficulty" size="3rem" />
+        <span aria-hidden="true"> Difficulty </span>
+        <app-percentage [percentage]="q.difficulty" size="3rem" />
       </div>
       <p class="description">{{ q.description }}</p>
       @if (q.bigO) {

@@ -15,7 +15,7 @@ import {
 import { RouterLink } from '@angular/router';
 import type { Question } from '../core/question-bank';
 import { PercentageComponent } from './percentage.component';
-import { categoryLabel, ENTRIES_PAGE } from './questions-view-model';
+import { categoryLabel, categoryName, ENTRIES_PAGE } from './questions-view-model';
 
 /**
  * The browser's entries, each a link to its question. A long list is drawn a page at a time as it is
@@ -31,11 +31,13 @@ import { categoryLabel, ENTRIES_PAGE } from './questions-view-model';
           <!-- The router splits only its first command at slashes, so a title with one stays one segment. -->
           <a class="entry" [routerLink]="['.', question.title]">
             <span class="line first">
+              <!-- The ring names itself ("Difficulty 35%"), so its caption is for the eye only. -->
               <span class="difficulty">
-                Difficulty - <app-percentage [percentage]="question.difficulty" size="3rem" />
+                <span aria-hidden="true"> Difficulty - </span>
+                <app-percentage [percentage]="question.difficulty" size="3rem" />
               </span>
               @if (withCategory()) {
-                <span class="category">Category - {{ categoryLabel(question.category) }}</span>
+                <span class="category">Category - {{ categoryLabel(categoryName(question)) }}</span>
               }
             </span>
             <span class="line second">
@@ -68,6 +70,7 @@ export class QuestionEntriesComponent {
   readonly withCategory = input(false);
 
   protected readonly categoryLabel = categoryLabel;
+  protected readonly categoryName = categoryName;
   private readonly paged = typeof IntersectionObserver !== 'undefined';
   // Every new list starts again from its first page.
   private readonly limit = linkedSignal({

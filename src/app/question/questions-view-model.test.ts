@@ -119,6 +119,14 @@ describe('browseLists', () => {
     expect(titles(lists.questions)).toContain('x');
   });
 
+  it('keeps a question without a category under a heading that shows', () => {
+    const lost = question('lost', { category: undefined as unknown as string });
+    const blank = question('blank', { category: '' });
+    const lists = browseLists([lost, blank, ...bank], order(false, false));
+    expect(lists.sections[0]).toMatchObject({ name: '', heading: 'OTHER' });
+    expect(titles(lists.sections[0].questions)).toEqual(['blank', 'lost']);
+  });
+
   it('sorts a difficulty that is not a number as 0 without upsetting the others', () => {
     const odd = question('odd', { difficulty: 'hard' as unknown as number });
     const lists = browseLists([bank[4], odd, bank[0]], order(true, false));
@@ -135,6 +143,8 @@ describe('category texts', () => {
     ['DYNAMIC_PROGRAMMING', 'DYNAMIC PROGRAMMING', 'Dynamic Programming'],
     ['bit_tricks', 'bit tricks', 'Bit Tricks'],
     ['toString', 'toString', 'Tostring'],
+    ['', 'OTHER', 'Other'],
+    ['__', 'OTHER', 'Other'],
   ])('%s is headed %j and labelled %j', (name, heading, label) => {
     expect(categoryHeading(name)).toBe(heading);
     expect(categoryLabel(name)).toBe(label);

@@ -41,9 +41,10 @@ export function browseLists(questions: readonly Question[], order: BrowseOrder):
     : questions;
   const groups = new Map<string, Question[]>();
   for (const question of remaining) {
-    const group = groups.get(question.category);
+    const name = categoryName(question);
+    const group = groups.get(name);
     if (group) group.push(question);
-    else groups.set(question.category, [question]);
+    else groups.set(name, [question]);
   }
   const groupedQuestions: Record<string, readonly Question[]> = {};
   const sections: CategorySection[] = [];
@@ -73,13 +74,22 @@ function byCharacterCode(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** The stored category; a question that has none (as a refreshed bank may bring) is grouped under "". */
+export function categoryName(question: Question): string {
+  return typeof question.category === 'string' ? question.category : '';
+}
+
+/** The heading of the section of questions without a category. */
+export const NO_CATEGORY_HEADING = 'OTHER';
+
 /**
  * The category's `Category` value (DATA_STRUCTURES gives DATA STRUCTURES). A name that is no member,
- * as a refreshed bank may bring, shows with its underscores as spaces rather than vanishing.
+ * as a refreshed bank may bring, shows with its underscores as spaces rather than vanishing, and a
+ * question without a category under "OTHER": an empty heading would hide its section.
  */
 export function categoryHeading(name: string): string {
   if (Object.hasOwn(Category, name)) return Category[name as keyof typeof Category];
-  return name.replace(/_/g, ' ');
+  return name.replace(/_/g, ' ').trim() || NO_CATEGORY_HEADING;
 }
 
 /** The heading in title case: Data Structures, Recursion. */
