@@ -1,6 +1,5 @@
 import { mapToCanActivate, mapToResolve, Routes } from '@angular/router';
 import { DashboardComponent } from './dashboard.component';
-import { QuestionComponent } from './question.component';
 import { QuestionGuard } from './question.guard';
 import { QUESTION_DATA_KEY, QuestionResolver } from './question.resolver';
 import { QuestionsBrowseComponent } from './questions-browse.component';
@@ -13,7 +12,8 @@ export const QuestionModule: Routes = [
       { path: '', component: QuestionsBrowseComponent },
       {
         path: ':name',
-        component: QuestionComponent,
+        // Built on first use, so the editor it carries never delays the list.
+        loadComponent: () => import('./question.component').then((m) => m.QuestionComponent),
         canActivate: mapToCanActivate([QuestionGuard]),
         resolve: { [QUESTION_DATA_KEY]: mapToResolve(QuestionResolver) },
       },
