@@ -153,6 +153,9 @@ test.describe('question addresses', () => {
     });
     await page.goto(DEV_URL + '/question/fibonacci');
     await expect(page).toHaveURL(DEV_URL + '/question');
+    await expect(main(page).locator('.intro')).toContainText('Welcome to our algorithm questions.');
+    await expect(chip(page, 'CATEGORY')).toHaveAttribute('aria-pressed', 'true');
+    await expect(sectionHeaders(page)).toHaveCount(0);
     release();
     await expect(sectionHeaders(page)).toHaveCount(SECTIONS.length);
 
