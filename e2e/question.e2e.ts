@@ -17,9 +17,18 @@ test.use({ viewport: { width: 390, height: 844 } });
 const entry = (page: Page) =>
   page.locator('a.entry', { has: page.locator('.title', { hasText: /^Fibonacci$/ }) });
 
+/** Opens the question's category group on the home screen, if it is closed, and the question from it. */
 async function openFromHome(page: Page): Promise<void> {
+  await showEntry(page);
   await entry(page).click();
   await expect(page).toHaveURL(/\/question\/Fibonacci$/);
+}
+
+async function showEntry(page: Page): Promise<void> {
+  const group = page.getByRole('button', { name: 'RECURSION' });
+  await expect(group).toBeVisible({ timeout: HOSTED_READ_TIME_LIMIT + 4000 });
+  if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+  await expect(entry(page)).toBeVisible();
 }
 
 const editor = (page: Page) => page.locator('app-question .pane--editor textarea');
@@ -42,9 +51,6 @@ for (const [build, url] of [
     page.on('pageerror', (error) => errors.push(error.message));
 
     await page.goto(url + '/');
-    await expect(entry(page)).toBeVisible({
-      timeout: HOSTED_READ_TIME_LIMIT + 4000,
-    });
     await openFromHome(page);
 
     await editor(page).click();
@@ -62,6 +68,7 @@ for (const [build, url] of [
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/question$/);
+    await showEntry(page);
     await expect(entry(page).getByRole('img', { name: 'Completed' })).toBeVisible();
 
     await page.reload();
