@@ -19,15 +19,18 @@ const INSTRUMENT = () => {
   }).observe({ type: 'longtask', buffered: false });
 };
 
-/** Opens a question inside the running app, as a link would, and waits for its editor. */
+/** Navigates inside the running app, as a link would. */
+const navigate = (page, path) =>
+  page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+
+/** Opens a question from the questions list, so that its screen is a new one, and waits for its editor. */
 async function openQuestion(page, title) {
-  await page.evaluate(
-    (path) => {
-      history.pushState(null, '', path);
-      dispatchEvent(new PopStateEvent('popstate'));
-    },
-    `/question/${encodeURIComponent(title)}`,
-  );
+  await navigate(page, '/question');
+  await page.waitForFunction(() => !document.querySelector('app-question'));
+  await navigate(page, `/question/${encodeURIComponent(title)}`);
   await page.waitForFunction(
     (expected) =>
       document.querySelector('app-info')?.textContent?.includes(expected) &&
@@ -49,7 +52,7 @@ async function setCode(page, code) {
 /** Clicks "RUN" and gives the time until the frame that shows `count` new result sections has been painted. */
 function timeRun(page, count) {
   return page.evaluate(
-    (expected) =>
+    ({ expected, FRAME }) =>
       new Promise((resolve, reject) => {
         const panel = document.querySelector('app-results');
         const run = [...document.querySelectorAll('app-footer button')].find((button) =>
@@ -62,23 +65,30 @@ function timeRun(page, count) {
           const now = sections();
           if (now.length !== expected || now.some((section) => before.has(section))) return;
           observer.disconnect();
+          const shown = performance.now() - start;
           // A frame callback runs before that frame is painted; a message posted from it runs after.
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
             channel.port1.onmessage = () => {
               clearTimeout(failure);
               window.__measuring = false;
-              resolve(performance.now() - start);
+              resolve({ shown, painted: performance.now() - start });
             };
             channel.port2.postMessage(null);
           });
         });
         observer.observe(panel, { childList: true, subtree: true });
-        window.__measuring = true;
-        const start = performance.now();
-        run.click();
+        let start;
+        // A tap lands anywhere within a frame; a click straight from here would always follow one.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            window.__measuring = true;
+            start = performance.now();
+            run.click();
+          }, Math.random() * FRAME),
+        );
       }),
-    count,
+    { expected: count, FRAME: 1000 / 60 },
   );
 }
 
@@ -124,7 +134,12 @@ export default async function run() {
     );
     // From the saved bank at once, as on every later start.
     await page.reload();
-    await page.waitForURL('**/question');
+    // The browser's category groups appear once the bank is in the store.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('app-questions-browse button')].some(
+        (button) => button.textContent.trim() === 'RECURSION',
+      ),
+    );
 
     for (const rate of RATES) {
       const session = await throttleCpu(page, rate);
@@ -147,18 +162,22 @@ export default async function run() {
         );
         if (failed) console.log(`Model solution failed a test: ${question.title}`);
         times.push(...own);
-        slowest.push([question.title, percentiles(own).median]);
+        slowest.push([question.title, percentiles(own.map((time) => time.painted)).median]);
       }
       await session.detach();
 
       const longTasks = await page.evaluate(() => window.__longTasks);
-      const figures = percentiles(times);
+      const figures = percentiles(times.map((time) => time.painted));
+      const inPage = percentiles(times.map((time) => time.shown));
       const above = figures.median - floorFigures.median;
       console.log(
         `${rate}x CPU  floor (empty worker round trip)  median ${ms(floorFigures.median)}  p95 ${ms(floorFigures.p95)}`,
       );
       console.log(
-        `${rate}x CPU  RUN to results painted (${times.length} warm runs, ${bank.questions.length} questions)  median ${ms(figures.median)}  p95 ${ms(figures.p95)}`,
+        `${rate}x CPU  RUN to results in the page (${times.length} warm runs, ${bank.questions.length} questions)  median ${ms(inPage.median)}  p95 ${ms(inPage.p95)}`,
+      );
+      console.log(
+        `${rate}x CPU  RUN to results painted  median ${ms(figures.median)}  p95 ${ms(figures.p95)}`,
       );
       console.log(
         `${rate}x CPU  median above the floor: ${above.toFixed(2)} ms${rate === 1 ? ` (goal: within ${FRAME_MS} ms: ${above <= FRAME_MS ? 'met' : 'NOT met'})` : ''}`,
