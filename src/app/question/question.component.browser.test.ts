@@ -231,6 +231,25 @@ describe('app-question runs', () => {
     expect(visiblePanes()).toEqual(['info', 'editor', 'tests', 'results']);
   });
 
+  it('scrolls the main container to the top on opening and to the bottom, where the results are, after RUN', async () => {
+    await start();
+    const main = root().querySelector('#main-container') as HTMLElement;
+    // A narrow window stacks the panes in one column that overflows the main container.
+    main.style.width = '390px';
+    main.style.height = '600px';
+    await open('Add');
+    main.scrollTop = 200;
+    await navigate('/question');
+    await open('Add');
+    expect(main.scrollHeight).toBeGreaterThan(main.clientHeight);
+    expect(main.scrollTop).toBe(0);
+
+    await runToEnd();
+    await vi.waitFor(() =>
+      expect(main.scrollTop).toBeGreaterThanOrEqual(main.scrollHeight - main.clientHeight - 1),
+    );
+  });
+
   it('editor focus hides the header and the other panes until the focus is lost', async () => {
     await start();
     await open('Add');
@@ -245,6 +264,11 @@ describe('app-question runs', () => {
     await fixture.whenStable();
     expect(root().querySelector('app-header header')).not.toBeNull();
     expect(visiblePanes()).toEqual(['info', 'editor', 'tests', 'results']);
+
+    // Leaving while editing must not leave the next screen without its header.
+    editor.codeFocus.emit();
+    await navigate('/question');
+    expect(root().querySelector('app-header header')).not.toBeNull();
   });
 });
 
