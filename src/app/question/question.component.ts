@@ -7,6 +7,7 @@ import {
   inject,
   OnDestroy,
   OnInit,
+  PendingTasks,
   signal,
   TemplateRef,
   viewChild,
@@ -60,6 +61,7 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly wakeLock = inject(WAKE_LOCK);
   private readonly isProduction = injectIsProduction();
   private readonly document = inject(DOCUMENT);
+  private readonly pendingTasks = inject(PendingTasks);
 
   protected readonly question = signal<Question | undefined>(undefined);
   /** The editor's text as it last reported it. */
@@ -91,7 +93,8 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
   private scrollTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
-    void this.open();
+    // The app is not stable until the screen has its question.
+    void this.pendingTasks.run(() => this.open());
   }
 
   ngAfterViewInit(): void {
