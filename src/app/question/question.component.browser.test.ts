@@ -214,6 +214,23 @@ describe('app-question runs', () => {
     expect(held('Add')?.completed).toBe(true);
   });
 
+  it('a new question address on the open screen shows that question afresh; the old run is saved, not shown', async () => {
+    await start();
+    await open('Add');
+    await type(SLOW);
+    await click('RUN');
+    await navigate('/question/Two%20ways');
+
+    expect(root().querySelector('app-info')?.textContent).toContain('Question - Two ways');
+    expect(textarea()?.value).toBe(TWO_WAYS.defaultCode);
+    expect(runButton().disabled).toBe(false);
+    await vi.waitFor(() => expect(saved('Add')?.completed).toBe(true), { timeout: 5000 });
+    await fixture.whenStable();
+    expect(saved('Add')?.userSolution).toBe(SLOW);
+    expect(resultsText()).toContain('When you submit a solution');
+    expect(saved('Two ways')).not.toHaveProperty('userSolution');
+  });
+
   it('RUN closes the solution pane and returns a full-screen editor to its place', async () => {
     await start();
     TestBed.inject(MockAdsService).disable();

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
+import { of } from 'rxjs';
 import { BUILD_SETTINGS } from '../core/build-settings';
 import { question } from '../core/testing/store-harness';
 import { FakeSoftKeyboard } from '../editor/testing/mount-code-editor';
@@ -60,7 +61,7 @@ describe('app-question opening and closing', () => {
         { provide: SOFT_KEYBOARD, useValue: new FakeSoftKeyboard() },
         {
           provide: ActivatedRoute,
-          useValue: { snapshot: { data: { question: question('Add') } } },
+          useValue: { data: of({ question: question('Add') }) },
         },
         {
           provide: IAdsService,

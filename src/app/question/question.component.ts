@@ -35,6 +35,13 @@ import { solutionTabLabels } from './solution-tabs';
 import { TestsComponent } from './tests.component';
 
 const ROUTE = 'question';
+
+/** One question on show. The router keeps the screen for a new question address, which starts a new visit. */
+interface Visit {
+  readonly question: Question;
+  /** The editor's text as it last reported it. */
+  code?: string;
+}
 const SCROLL_TO_RESULTS_MS = 200;
 
 /**
@@ -64,8 +71,6 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly pendingTasks = inject(PendingTasks);
 
   protected readonly question = signal<Question | undefined>(undefined);
-  /** The editor's text as it last reported it. */
-  private code?: string;
   protected readonly theme = signal<Theme | undefined>(undefined);
   protected readonly expand = signal(ExpandState.default);
   protected readonly userIsEditing = signal(false);
@@ -74,20 +79,27 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
   protected readonly disabled = signal(false);
   protected readonly showSolution = signal(false);
   protected readonly selectedSolution = signal(0);
-  /** A reward was earned on this screen: the solutions open without another ad until it closes. */
+  /** A reward was earned for this question on this screen: its solutions open without another ad. */
   protected readonly rewarded = signal(false);
   private mainContainer: HTMLElement | null = null;
   private readonly footer = viewChild.required<TemplateRef<unknown>>('footer');
   private readonly subsHandler = new SubsHandler();
+  /** The reward waits of the current visit. */
+  private readonly visitSubs = new SubsHandler();
+  private visit?: Visit;
 
   protected readonly fullScreen = computed(
     () => this.expand() === ExpandState.fullScreen || this.userIsEditing(),
   );
   protected readonly panelsHidden = computed(() => this.fullScreen() || this.showSolution());
+  // A new question gets a new editor and panels, as on a screen of its own.
+  protected readonly shown = computed(() => {
+    const question = this.question();
+    return question ? [question] : [];
+  });
   protected readonly tabLabels = computed(() =>
     solutionTabLabels(this.question()?.solutions ?? []),
   );
-  protected readonly ExpandState = ExpandState;
 
   private closed = false;
   private scrollTimer?: ReturnType<typeof setTimeout>;
@@ -112,8 +124,8 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
     void this.close();
   }
 
-  protected updatedAction(text: string): void {
-    this.code = text;
+  protected updatedAction(text: string, question?: Question): void {
+    if (this.visit && question === this.visit.question) this.visit.code = text;
   }
 
   protected expandAction(state: ExpandState): void {
@@ -137,8 +149,9 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Runs the editor's text against the question's tests; settles once the outcome is shown and saved. */
   protected async submitAction(): Promise<void> {
-    const question = this.question();
-    if (!question) return;
+    const visit = this.visit;
+    if (!visit) return;
+    const { question } = visit;
     this.showSolution.set(false);
     this.expand.set(ExpandState.default);
     const container = this.mainContainer;
@@ -149,7 +162,7 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
       }, SCROLL_TO_RESULTS_MS);
     }
     this.disabled.set(true);
-    const code = this.currentCode(question);
+    const code = this.currentCode(visit);
     const payload = {
       functionName: question.functionName,
       solution: code,
@@ -160,18 +173,21 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
     this.store.updateUserSolutionAction(question, code, false);
     this.store.runStartedAction(question.title);
     this.state.set(ResultState.pending);
+    let outcome: { results: TestResult[] | string; state: ResultState; passed: boolean };
     try {
       const results = await this.testService.test(payload);
-      this.disabled.set(false);
-      this.results.set(results);
-      this.state.set(ResultState.result);
-      this.updateUserSolution(results.every((result) => result.passed));
+      const passed = results.every((result) => result.passed);
+      outcome = { results, state: ResultState.result, passed };
     } catch (error) {
-      this.disabled.set(false);
-      this.results.set(String(error));
-      this.state.set(ResultState.error);
-      this.updateUserSolution(false);
+      outcome = { results: String(error), state: ResultState.error, passed: false };
     }
+    // The outcome of a question no longer on show is saved, not shown.
+    if (visit === this.visit) {
+      this.disabled.set(false);
+      this.results.set(outcome.results);
+      this.state.set(outcome.state);
+    }
+    this.updateUserSolution(outcome.passed, visit);
     this.store.runSettledAction();
   }
 
@@ -209,15 +225,14 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Saves the editor's latest text with the outcome; `completed` never goes back to false. */
-  protected updateUserSolution(completed: boolean): void {
-    const question = this.question();
-    if (question)
-      this.store.updateUserSolutionAction(question, this.currentCode(question), completed);
+  protected updateUserSolution(completed: boolean, visit = this.visit): void {
+    if (visit)
+      this.store.updateUserSolutionAction(visit.question, this.currentCode(visit), completed);
   }
 
   protected async loadRewardAd(): Promise<void> {
     const end = new Subject<void>();
-    this.subsHandler.subs = nextReward(this.store.state$.rewardEvent, end).subscribe(() => {
+    this.visitSubs.subs = nextReward(this.store.state$.rewardEvent, end).subscribe(() => {
       this.rewarded.set(true);
       this.showSolution.set(true);
     });
@@ -247,8 +262,8 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   // The editor reports its first text a moment after it shows it; until then that text is the one shown.
-  private currentCode(question: Question): string {
-    return this.code ?? (question.userSolution || question.defaultCode);
+  private currentCode({ code, question }: Visit): string {
+    return code ?? (question.userSolution || question.defaultCode);
   }
 
   private async open(): Promise<void> {
@@ -258,10 +273,30 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
       console.error('Failed to keep the screen awake', error);
     }
     if (this.closed) return;
-    this.question.set(this.route.snapshot.data[QUESTION_DATA_KEY]);
+    this.subsHandler.subs = this.route.data.subscribe((data) => this.show(data[QUESTION_DATA_KEY]));
     this.subsHandler.subs = this.store.state$.appSettings.subscribe((settings) =>
       this.theme.set(settings.theme.value as Theme),
     );
+  }
+
+  private show(question: Question | undefined): void {
+    if (!question || question === this.visit?.question) return;
+    if (this.visit) this.leaveVisit();
+    this.visit = { question };
+    this.question.set(question);
+  }
+
+  // Everything but the theme starts afresh, as on opening.
+  private leaveVisit(): void {
+    this.visitSubs.unsubscribe();
+    if (this.userIsEditing()) this.userFinishedEditingAction();
+    this.expand.set(ExpandState.default);
+    this.state.set(ResultState.default);
+    this.results.set([]);
+    this.disabled.set(false);
+    this.showSolution.set(false);
+    this.selectedSolution.set(0);
+    this.rewarded.set(false);
   }
 
   private async close(): Promise<void> {
@@ -272,5 +307,6 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     this.footerService.clearFooter(ROUTE);
     this.subsHandler.unsubscribe();
+    this.visitSubs.unsubscribe();
   }
 }
