@@ -35,6 +35,7 @@ import { solutionTabLabels } from './solution-tabs';
 import { TestsComponent } from './tests.component';
 
 const ROUTE = 'question';
+const SCROLL_TO_RESULTS_MS = 200;
 
 /** One question on show. The router keeps the screen for a new question address, which starts a new visit. */
 interface Visit {
@@ -42,7 +43,6 @@ interface Visit {
   /** The editor's text as it last reported it. */
   code?: string;
 }
-const SCROLL_TO_RESULTS_MS = 200;
 
 /**
  * One question: its information, tests and last results around the code editor, the footer toolbar with
@@ -79,14 +79,14 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
   protected readonly disabled = signal(false);
   protected readonly showSolution = signal(false);
   protected readonly selectedSolution = signal(0);
-  /** A reward was earned for this question on this screen: its solutions open without another ad. */
-  protected readonly rewarded = signal(false);
   private mainContainer: HTMLElement | null = null;
   private readonly footer = viewChild.required<TemplateRef<unknown>>('footer');
   private readonly subsHandler = new SubsHandler();
   /** The reward waits of the current visit. */
   private readonly visitSubs = new SubsHandler();
   private visit?: Visit;
+  /** A reward was earned for this question on this screen: its solutions open without another ad. */
+  private rewarded = false;
 
   protected readonly fullScreen = computed(
     () => this.expand() === ExpandState.fullScreen || this.userIsEditing(),
@@ -194,7 +194,7 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The solution gate: opens the pane at once after a reward on this screen or with ads disabled. */
   protected async solutionAction(): Promise<void> {
     this.selectedSolution.set(0);
-    if (this.rewarded() || this.ads.adsAreDisabled()) {
+    if (this.rewarded || this.ads.adsAreDisabled()) {
       this.showSolution.set(true);
       return;
     }
@@ -225,15 +225,15 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Saves the editor's latest text with the outcome; `completed` never goes back to false. */
-  protected updateUserSolution(completed: boolean, visit = this.visit): void {
+  private updateUserSolution(completed: boolean, visit = this.visit): void {
     if (visit)
       this.store.updateUserSolutionAction(visit.question, this.currentCode(visit), completed);
   }
 
-  protected async loadRewardAd(): Promise<void> {
+  private async loadRewardAd(): Promise<void> {
     const end = new Subject<void>();
     this.visitSubs.subs = nextReward(this.store.state$.rewardEvent, end).subscribe(() => {
-      this.rewarded.set(true);
+      this.rewarded = true;
       this.showSolution.set(true);
     });
     let confirmed: boolean | null;
@@ -296,7 +296,7 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
     this.disabled.set(false);
     this.showSolution.set(false);
     this.selectedSolution.set(0);
-    this.rewarded.set(false);
+    this.rewarded = false;
   }
 
   private async close(): Promise<void> {
