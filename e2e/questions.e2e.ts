@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, Page, test } from '@playwright/test';
+import { ENTRIES_PAGE } from '../src/app/question/questions-view-model';
 import { DEV_URL } from './urls';
 
 interface ShippedQuestion {
@@ -43,6 +44,16 @@ async function startWith(page: Page, record: object): Promise<void> {
   }, JSON.stringify(record));
 }
 
+/** Scrolls the list to its end until every entry is drawn, as a long list is drawn a page at a time. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await main(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return main(page).locator('app-question-entries .more').count();
+    })
+    .toBe(0);
+}
+
 /** Navigates inside the running app, as a link would, without loading the page again. */
 async function navigateInApp(page: Page, url: string): Promise<void> {
   await page.evaluate((target) => {
@@ -80,6 +91,8 @@ test.describe('questions browser on the shipped bank', () => {
     await expect(entryTitles(page)).toHaveText(ordered(sorting, true));
 
     await chip(page, 'CATEGORY').click();
+    await expect(entryTitles(page)).toHaveCount(ENTRIES_PAGE);
+    await scrollToEnd(page);
     await expect(entryTitles(page)).toHaveText(ordered(shipped.questions, true));
     await expect(main(page).locator('a.entry .category').first()).toHaveText('Category - Graphs');
     await expect(
@@ -87,6 +100,7 @@ test.describe('questions browser on the shipped bank', () => {
     ).toHaveText('Category - Data Structures');
 
     await chip(page, 'TODO').click();
+    await scrollToEnd(page);
     await expect(entryTitles(page)).toHaveText(
       ordered(shipped.questions, true).filter((t) => t !== 'Merge sort'),
     );

@@ -31,6 +31,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       flex: 1 1 auto;
       min-height: 0;
       overflow: auto;
+      /* Wide content (a visualisation, a long result) scrolls here instead of widening the page. */
+      contain: inline-size;
       padding: 0.5rem;
     }
   `,

@@ -23,7 +23,16 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
         [attr.stroke-dashoffset]="1 + percentage()"
         [attr.visibility]="percentage() > 0 ? null : 'hidden'"
       />
-      <text x="100" y="100" text-anchor="middle" dominant-baseline="central">{{ label() }}</text>
+      <!-- A label longer than "100%" (55.00000000000001%) is narrowed to fit the ring, not cut off. -->
+      <text
+        x="100"
+        y="100"
+        text-anchor="middle"
+        dominant-baseline="central"
+        [attr.textLength]="label().length > 4 ? 180 : null"
+        [attr.lengthAdjust]="label().length > 4 ? 'spacingAndGlyphs' : null"
+        [textContent]="label()"
+      ></text>
     </svg>
   `,
   styles: `

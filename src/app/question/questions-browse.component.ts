@@ -1,25 +1,17 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { RouterLink } from '@angular/router';
 import { combineLatest, map } from 'rxjs';
 import { Theme } from '../core/enums';
 import { Store } from '../core/store';
 import { StoreService } from '../core/store.service';
 import { AccordionBodyDirective, AccordionComponent } from './accordion.component';
-import { PercentageComponent } from './percentage.component';
-import { BrowseOrder, browseLists, categoryLabel, INITIAL_ORDER } from './questions-view-model';
+import { QuestionEntriesComponent } from './question-entries.component';
+import { BrowseOrder, browseLists, INITIAL_ORDER } from './questions-view-model';
 
 /** The home screen: every question, grouped by category or flat, easiest or hardest first, all or to do. */
 @Component({
   selector: 'app-questions-browse',
-  imports: [
-    NgTemplateOutlet,
-    RouterLink,
-    AccordionComponent,
-    AccordionBodyDirective,
-    PercentageComponent,
-  ],
+  imports: [AccordionComponent, AccordionBodyDirective, QuestionEntriesComponent],
   templateUrl: './questions-browse.component.html',
   styleUrl: './questions-browse.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,7 +36,6 @@ export class QuestionsBrowseComponent {
     { requireSync: true },
   );
   protected readonly Theme = Theme;
-  protected readonly categoryLabel = categoryLabel;
 
   groupByAction(): void {
     this.flip('groupBy');

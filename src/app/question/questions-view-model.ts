@@ -11,6 +11,9 @@ export interface BrowseOrder {
   todo: boolean;
 }
 
+/** How many entries are drawn at first, and added each time the end of the drawn part nears the screen. */
+export const ENTRIES_PAGE = 20;
+
 export const INITIAL_ORDER: BrowseOrder = { groupBy: true, difficulty: false, todo: false };
 
 /** One category's section of the grouped view. */

@@ -65,12 +65,14 @@ import { resultAnnouncement, resultSections } from './results-view';
     }
     pre {
       margin: 0 0 0.5rem;
-      font: inherit;
+      font-family: ui-monospace, 'SFMono-Regular', Menlo, Consolas, monospace;
+      font-size: 0.9em;
       white-space: pre-wrap;
       overflow-wrap: anywhere;
     }
     .error {
       color: var(--color-danger);
+      font: inherit;
     }
     .prompt {
       margin: 0.5rem 0;

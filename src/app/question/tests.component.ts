@@ -31,7 +31,8 @@ import { arrangeBlock } from './results-view';
     }
     pre {
       margin: 0 0 0.5rem;
-      font: inherit;
+      font-family: ui-monospace, 'SFMono-Regular', Menlo, Consolas, monospace;
+      font-size: 0.9em;
       white-space: pre-wrap;
       overflow-wrap: anywhere;
     }
