@@ -165,7 +165,9 @@ test.describe('question addresses', () => {
       ['/question/Reverse%20a%20linked%20list', 'Reverse a linked list'],
     ]) {
       await navigateInApp(page, url);
-      await expect(main(page).locator('app-question h2')).toHaveText(title);
+      await expect(main(page).locator('app-question app-info h2')).toHaveText(
+        `Question - ${title}`,
+      );
       await expect(page).toHaveURL(DEV_URL + url);
     }
 

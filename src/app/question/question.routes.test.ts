@@ -3,6 +3,8 @@ import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import type { Question } from '../core/question-bank';
 import { createStore, question } from '../core/testing/store-harness';
+import { FakeWakeLock } from '../platform/testing/fake-wake-lock';
+import { WAKE_LOCK } from '../platform/wake-lock';
 import { routes } from '../shell/app.routes';
 import { QuestionComponent } from './question.component';
 import { QuestionsBrowseComponent } from './questions-browse.component';
@@ -16,11 +18,15 @@ const bank: Question[] = [
 ];
 
 async function open(url: string, loaded = true) {
-  TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+  TestBed.configureTestingModule({
+    providers: [provideRouter(routes), { provide: WAKE_LOCK, useValue: new FakeWakeLock() }],
+  });
   const { store } = createStore();
   if (loaded) store.addDataAction({ questions: bank, glossary: [] });
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
+  // The question screen takes its question once the wake lock has answered.
+  await harness.fixture.whenStable();
   return { store, harness, url: TestBed.inject(Router).url };
 }
 
@@ -68,6 +74,7 @@ describe('question routes', () => {
     await harness.navigateByUrl(
       router.serializeUrl(router.createUrlTree(['/question', 'a/b (c) 50%'])),
     );
+    await harness.fixture.whenStable();
     expect(screenOf(harness)['question']().title).toBe('a/b (c) 50%');
   });
 
