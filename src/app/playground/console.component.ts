@@ -1,0 +1,125 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  OnDestroy,
+  signal,
+  untracked,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import type { AppSettings } from '../core/app-state';
+import { ResultState } from '../core/enums';
+import { StoreService } from '../core/store.service';
+import type { NumberedEntry } from '../question/log-numbering';
+import { PendingRocketComponent } from '../question/pending-rocket.component';
+import { BATCH_LIMITS, PAGE_LIMITS, runAnnouncement, takeEntries } from './console-drawing';
+
+/** The entries of a successful run, or the error text of a failed one. */
+export type ConsoleOutcome = unknown[] | string;
+
+export const CONSOLE_DEFAULT_TEXT = ' When you submit code your results with be displayed here. ';
+
+/**
+ * What the last run printed and returned, or its error text. A long output is drawn a frame's worth at
+ * a time, from the first entry on; past a page of it the rest waits for the "Show more" button.
+ */
+@Component({
+  selector: 'app-console',
+  imports: [PendingRocketComponent],
+  templateUrl: './console.component.html',
+  styleUrl: './console.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConsoleComponent implements OnDestroy {
+  readonly console = input<ConsoleOutcome>();
+  readonly state = input(ResultState.default);
+
+  protected readonly settings = toSignal(inject(StoreService).state$.appSettings);
+  protected readonly ResultState = ResultState;
+  protected readonly DEFAULT_TEXT = CONSOLE_DEFAULT_TEXT;
+  /** Drawn entries in the steps that drew them, so a step adds blocks without redrawing earlier ones. */
+  protected readonly steps = signal<NumberedEntry[][]>([]);
+  /** Entries not drawn yet because a page is full; zero while drawing goes on. */
+  protected readonly waiting = signal(0);
+  protected readonly errorText = computed(() => {
+    const outcome = this.console();
+    return typeof outcome === 'string' ? outcome : '';
+  });
+  protected readonly announcement = computed(() => {
+    const state = this.state();
+    if (state !== ResultState.result && state !== ResultState.error) return '';
+    return runAnnouncement(this.console());
+  });
+
+  private entries: readonly unknown[] = [];
+  private drawnCount = 0;
+  private frame?: number;
+
+  constructor() {
+    effect(() => {
+      const state = this.state();
+      const outcome = this.console();
+      const settings = this.settings();
+      untracked(() =>
+        this.startDrawing(state === ResultState.result ? outcome : undefined, settings),
+      );
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.stopDrawing();
+  }
+
+  protected showMoreAction(): void {
+    const settings = this.settings();
+    if (settings) this.drawPage(settings);
+  }
+
+  protected blockText(entry: NumberedEntry): string {
+    return entry.number === null ? entry.text : `${entry.number}:\n${entry.text}`;
+  }
+
+  private startDrawing(outcome: ConsoleOutcome | undefined, settings?: AppSettings): void {
+    this.stopDrawing();
+    this.entries = Array.isArray(outcome) ? outcome : [];
+    this.drawnCount = 0;
+    this.steps.set([]);
+    this.waiting.set(0);
+    if (settings && this.entries.length > 0) this.drawPage(settings);
+  }
+
+  /** Draws one step now and the rest of the page a step per animation frame. */
+  private drawPage(settings: AppSettings): void {
+    this.stopDrawing();
+    this.waiting.set(0);
+    let pageEntries = 0;
+    let pageCharacters = 0;
+    const step = () => {
+      this.frame = undefined;
+      const taken = takeEntries(this.entries, this.drawnCount, settings, {
+        entries: Math.min(BATCH_LIMITS.entries, PAGE_LIMITS.entries - pageEntries),
+        characters: Math.min(BATCH_LIMITS.characters, PAGE_LIMITS.characters - pageCharacters),
+      });
+      this.drawnCount += taken.length;
+      pageEntries += taken.length;
+      pageCharacters += taken.reduce((sum, entry) => sum + entry.text.length, 0);
+      this.steps.update((steps) => [...steps, taken]);
+      const left = this.entries.length - this.drawnCount;
+      if (left === 0) return;
+      if (pageEntries >= PAGE_LIMITS.entries || pageCharacters >= PAGE_LIMITS.characters) {
+        this.waiting.set(left);
+      } else {
+        this.frame = requestAnimationFrame(step);
+      }
+    };
+    step();
+  }
+
+  private stopDrawing(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+}
