@@ -44,6 +44,8 @@ export class ConsoleComponent implements OnDestroy {
   protected readonly steps = signal<NumberedEntry[][]>([]);
   /** Entries not drawn yet because a page is full; zero while drawing goes on. */
   protected readonly waiting = signal(0);
+  /** True while a run is pending or its output is still being drawn. */
+  protected readonly busy = computed(() => this.state() === ResultState.pending || this.drawing());
   protected readonly errorText = computed(() => {
     const outcome = this.console();
     return typeof outcome === 'string' ? outcome : '';
@@ -54,6 +56,7 @@ export class ConsoleComponent implements OnDestroy {
     return runAnnouncement(this.console());
   });
 
+  private readonly drawing = signal(false);
   private entries: readonly unknown[] = [];
   private drawnCount = 0;
   private frame?: number;
@@ -95,6 +98,7 @@ export class ConsoleComponent implements OnDestroy {
   private drawPage(settings: AppSettings): void {
     this.stopDrawing();
     this.waiting.set(0);
+    this.drawing.set(true);
     let pageEntries = 0;
     let pageCharacters = 0;
     const step = () => {
@@ -108,11 +112,15 @@ export class ConsoleComponent implements OnDestroy {
       pageCharacters += taken.reduce((sum, entry) => sum + entry.text.length, 0);
       this.steps.update((steps) => [...steps, taken]);
       const left = this.entries.length - this.drawnCount;
-      if (left === 0) return;
-      if (pageEntries >= PAGE_LIMITS.entries || pageCharacters >= PAGE_LIMITS.characters) {
-        this.waiting.set(left);
-      } else {
+      if (
+        left > 0 &&
+        pageEntries < PAGE_LIMITS.entries &&
+        pageCharacters < PAGE_LIMITS.characters
+      ) {
         this.frame = requestAnimationFrame(step);
+      } else {
+        this.drawing.set(false);
+        this.waiting.set(left);
       }
     };
     step();
@@ -121,5 +129,6 @@ export class ConsoleComponent implements OnDestroy {
   private stopDrawing(): void {
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;
+    this.drawing.set(false);
   }
 }
