@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { HOSTED_READ_TIME_LIMIT } from '../src/app/core/hosted-read-time-limit';
+import { HOSTED_READ_TIME_LIMITS } from '../src/app/core/hosted-read-time-limit';
 import { DEV_URL, PROD_URL } from './urls';
 
 interface SavedRecord {
@@ -56,7 +56,7 @@ test('a production build with the database unreachable falls back to the shipped
 
   await page.goto(PROD_URL + '/');
   await expect
-    .poll(() => savedTitles(page), { timeout: HOSTED_READ_TIME_LIMIT + 4000 })
+    .poll(() => savedTitles(page), { timeout: HOSTED_READ_TIME_LIMITS.connection + 4000 })
     .toEqual(shippedTitles);
 
   expect(databaseSockets.length).toBeGreaterThan(0);

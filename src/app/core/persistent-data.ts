@@ -1,6 +1,14 @@
 import type { AppSettings, Timestamps } from './app-state';
 import type { GlossaryEntry, Question } from './question-bank';
 
+/** A run that has started and not yet settled. */
+export interface RunInProgress {
+  /** The question's title, or "playground". */
+  owner: string;
+  /** The playground's unsaved text, shown again after the app restarts. */
+  code?: string;
+}
+
 /**
  * The saved record under "APP_DATA_KEY". Every member is optional; members the app does not know
  * are carried through every save unchanged.
@@ -14,5 +22,7 @@ export interface PersistentData {
   timestamps?: Partial<Timestamps>;
   appSettings?: Partial<AppSettings>;
   playground?: string;
+  /** Written before a run starts and removed when it settles: found at start, the last run stopped the app. */
+  runInProgress?: RunInProgress;
   [unknownMember: string]: unknown;
 }

@@ -51,6 +51,26 @@ describe('StorageService', () => {
       expect(kv.data.get('APP_DATA_KEY_CORRUPT')).toBe('{"questions": [');
     });
 
+    it('keeps the two most recent unreadable texts, and the same text found again only once', async () => {
+      const readUnreadable = async (text: string) => {
+        kv.data.set('APP_DATA_KEY', text);
+        await expect(storage.getItem('APP_DATA_KEY')).rejects.toBeUndefined();
+      };
+      const kept = () => [
+        kv.data.get('APP_DATA_KEY_CORRUPT'),
+        kv.data.get('APP_DATA_KEY_CORRUPT_PREVIOUS'),
+      ];
+
+      await readUnreadable('first {');
+      await readUnreadable('second {');
+      expect(kept()).toEqual(['second {', 'first {']);
+      // A start whose saves were all refused finds the same text again.
+      await readUnreadable('second {');
+      expect(kept()).toEqual(['second {', 'first {']);
+      await readUnreadable('third {');
+      expect(kept()).toEqual(['third {', 'second {']);
+    });
+
     it('fails with the store error when the read fails', async () => {
       const failure = new Error('disk gone');
       kv.readError = failure;
@@ -85,12 +105,15 @@ describe('StorageService', () => {
       expect(kv.data.get('K')).toBe('"before"');
     });
 
-    it('gives false without logging when the store refuses the write, leaving the previous text', async () => {
+    it('gives false and logs the failure when the store refuses the write, leaving the previous text', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       kv.data.set('K', '"before"');
-      kv.writeError = new DOMException('full', 'QuotaExceededError');
+      const full = new DOMException('full', 'QuotaExceededError');
+      kv.writeError = full;
       await expect(storage.setItem('K', 'after')).resolves.toBe(false);
       expect(kv.data.get('K')).toBe('"before"');
-      expect(log).not.toHaveBeenCalled();
+      expect(error.mock.calls).toEqual([['Failed to write data', full]]);
+      error.mockRestore();
     });
 
     it('encodes the value when called, so later changes do not alter the write', async () => {

@@ -1,8 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 
-/** Suffix of the key under which an unreadable saved text is kept aside instead of being overwritten. */
-export const CORRUPT_SUFFIX = '_CORRUPT';
+/**
+ * Suffixes of the keys under which unreadable saved texts are kept aside instead of being overwritten:
+ * the most recent first, then the one before it.
+ */
+export const CORRUPT_SUFFIXES = ['_CORRUPT', '_CORRUPT_PREVIOUS'] as const;
 
 /** JSON values in and out of the device's key-value store. */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +28,10 @@ export class StorageService {
     }
   }
 
-  /** Stores the value as JSON text; true when stored, false otherwise. Never fails. */
+  /**
+   * Stores the value as JSON text; true when stored, false otherwise (logged: the value has no JSON text,
+   * or the store refused the write, as when the device storage is full). Never fails.
+   */
   async setItem(key: string, value: unknown): Promise<boolean> {
     let text: string | undefined;
     try {
@@ -40,7 +46,8 @@ export class StorageService {
     try {
       await this.store.set(key, text);
       return true;
-    } catch {
+    } catch (error) {
+      console.error('Failed to write data', error);
       return false;
     }
   }
@@ -49,14 +56,18 @@ export class StorageService {
     return this.store.clear();
   }
 
-  // The next save replaces the unreadable text, so a copy is kept where nothing writes.
+  // The next save replaces the unreadable text, so a copy is kept where nothing else writes. The one kept
+  // before moves down a place; the same text found again (a start whose saves all failed) is kept once.
   private async keepAside(key: string, text: string): Promise<void> {
-    const asideKey = key + CORRUPT_SUFFIX;
+    const [latestKey, previousKey] = CORRUPT_SUFFIXES.map((suffix) => key + suffix);
     try {
-      await this.store.set(asideKey, text);
-      console.log(`The unreadable saved data was kept under ${asideKey}.`);
-    } catch {
-      console.log(`The unreadable saved data could not be kept under ${asideKey}.`);
+      const latest = await this.store.get(latestKey);
+      if (latest === text) return;
+      if (latest) await this.store.set(previousKey, latest);
+      await this.store.set(latestKey, text);
+      console.log(`The unreadable saved data was kept under ${latestKey}.`);
+    } catch (error) {
+      console.error(`Failed to keep the unreadable saved data under ${latestKey}`, error);
     }
   }
 }

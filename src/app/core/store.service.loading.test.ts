@@ -2,7 +2,7 @@ import { defaultAppSettings } from './app-state';
 import { Theme } from './enums';
 import type { PersistentData } from './persistent-data';
 import type { Question } from './question-bank';
-import { HOSTED_READ_TIME_LIMIT } from './hosted-read-time-limit';
+import { HOSTED_READ_TIME_LIMITS } from './hosted-read-time-limit';
 import {
   bank,
   createStore,
@@ -179,7 +179,7 @@ describe('StoreService start-up load', () => {
     it('asks the hosted database with the time limit of a read', async () => {
       const { hosted, loaded } = start({});
       await loaded;
-      expect(hosted.readRoot).toHaveBeenCalledWith(HOSTED_READ_TIME_LIMIT);
+      expect(hosted.readRoot).toHaveBeenCalledWith(HOSTED_READ_TIME_LIMITS);
     });
 
     it('when the shipped file fails too, logs both failures, leaves the lists empty and still initialises', async () => {

@@ -57,6 +57,8 @@ describe('StoreService actions', () => {
     saves: PersistentData | null;
     /** Cell values afterwards. */
     after?: (store: StoreService) => void;
+    /** How many writes the actions make; one unless told. */
+    writes?: number;
   }
 
   const table: Record<string, Row> = {
@@ -137,6 +139,25 @@ describe('StoreService actions', () => {
       saves: { playground: 'console.log(1)' },
       after: (s) => expect(s.state.playground).toBe('console.log(1)'),
     },
+    'runStartedAction for a question': {
+      run: (s) => s.runStartedAction('Two Sum'),
+      notifies: [],
+      saves: { runInProgress: { owner: 'Two Sum' } },
+    },
+    'runStartedAction for the playground, with its unsaved text': {
+      run: (s) => s.runStartedAction('playground', 'while (true) rows.push([])'),
+      notifies: [],
+      saves: { runInProgress: { owner: 'playground', code: 'while (true) rows.push([])' } },
+    },
+    'runSettledAction after runStartedAction': {
+      run: (s) => {
+        s.runStartedAction('Two Sum');
+        s.runSettledAction();
+      },
+      notifies: [],
+      saves: {},
+      writes: 2,
+    },
     'updateTheme with the theme already set': {
       run: (s) => s.updateTheme(Theme.DEFAULT),
       notifies: ['appSettings'],
@@ -167,7 +188,7 @@ describe('StoreService actions', () => {
     },
   };
 
-  it.each(Object.entries(table))('%s', async (_, { run, notifies, saves, after }) => {
+  it.each(Object.entries(table))('%s', async (_, { run, notifies, saves, after, writes = 1 }) => {
     setNow(NOW);
     const { store, kv, savedRecord } = storeWithBank();
     const timestamps = store.state.timestamps;
@@ -180,9 +201,12 @@ describe('StoreService actions', () => {
       expect(kv.writes).toEqual([]);
       expect(store.persistentData).toEqual(EARLIER);
     } else {
-      expect(kv.writes).toHaveLength(1);
-      expect(savedRecord()).toEqual({ ...EARLIER, ...saves });
-      expect(store.persistentData).toEqual({ ...EARLIER, ...saves });
+      expect(kv.writes).toHaveLength(writes);
+      expect(savedRecord()).toStrictEqual({ ...EARLIER, ...saves });
+      expect(JSON.parse(JSON.stringify(store.persistentData))).toStrictEqual({
+        ...EARLIER,
+        ...saves,
+      });
     }
     if (!notifies.includes('timestamps')) {
       // in place: readers see the new times on the record they already hold

@@ -2,17 +2,38 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { AppSettings, AppState, initialAppState, Timestamps } from './app-state';
 import { AssetReader } from './asset-reader';
 import { BUILD_SETTINGS } from './build-settings';
-import { HOSTED_READ_TIME_LIMIT } from './hosted-read-time-limit';
+import { HOSTED_READ_TIME_LIMITS } from './hosted-read-time-limit';
 import { addCalendarDays, addWeek } from './calendar';
 import { Theme } from './enums';
-import type { PersistentData } from './persistent-data';
+import type { PersistentData, RunInProgress } from './persistent-data';
 import type { Question, QuestionBank } from './question-bank';
+import { checkSavedRecord } from './saved-record-check';
+import { enforceUsableSettings } from './setting-values';
 import { Store } from './store';
 import { StorageService } from './storage.service';
 import { TestValueMapper } from './test-value';
 import type { RewardEvent } from '../engagement/reward-event';
 import { HOSTED_DATABASE, HostedDatabase } from '../platform/hosted-database';
 import { NETWORK_STATUS } from '../platform/network';
+import type { ModalRequest } from '../shell/modal-request';
+import { ModalService } from '../shell/modal.service';
+
+/** Shown once at the start after a run that never settled: the page itself went down. */
+export const RUN_STOPPED_APP_NOTICE: ModalRequest = {
+  title: 'Run stopped',
+  message: 'Your last run stopped the app, probably by using too much memory. Your code was kept.',
+  confirmText: 'OK',
+};
+
+/** Shown at the first refused save of a start. */
+export const SAVE_REFUSED_NOTICE: ModalRequest = {
+  title: 'Not saved',
+  message: 'Your progress could not be saved: the device storage is full.',
+  confirmText: 'OK',
+};
+
+// A dialog refused because another one is open is tried again after this long.
+const NOTICE_RETRY_MS = 500;
 
 /**
  * The single application store: the only writer of global state. Actions that must wake observers assign
@@ -38,6 +59,11 @@ export class StoreService {
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly assets = inject(AssetReader);
   private readonly network = inject(NETWORK_STATUS);
+  private readonly modal = inject(ModalService);
+  /** Counts the loads of the bank; only the latest one started may apply its outcome. */
+  private loads = 0;
+  private toldSaveRefused = false;
+  private notices: Promise<void> = Promise.resolve();
 
   /**
    * Reads the saved record and starts loading the question bank. Settles, never with an error, once the
@@ -50,10 +76,10 @@ export class StoreService {
 
   async getPersistentData(): Promise<void> {
     console.log('Loading persistent data...');
-    let record: PersistentData;
+    let saved: PersistentData;
     try {
-      record = await this.storage.getItem<PersistentData>(this.APP_DATA_KEY);
-      if (record === null || typeof record !== 'object' || Array.isArray(record)) {
+      saved = await this.storage.getItem<PersistentData>(this.APP_DATA_KEY);
+      if (saved === null || typeof saved !== 'object' || Array.isArray(saved)) {
         throw new Error('The saved data is not a record.');
       }
     } catch (error) {
@@ -62,20 +88,26 @@ export class StoreService {
       return;
     }
     console.log('Loaded persistent data.');
+    const { record, damaged } = checkSavedRecord(saved);
+    for (const member of damaged) console.error('Ignored damaged persistent data', member);
     this.persistentData = record;
     const { questions, glossary } = record;
     if (questions != null && glossary != null && !this.isDueForFetch(record)) {
       this.state.questions = questions;
       this.state.glossary = glossary;
     } else {
-      this.takeIn(this.getData(this.settings.production)).catch((error: unknown) => {
+      const isLatest = this.startLoad();
+      this.takeIn(this.getData(this.settings.production), isLatest).catch((error: unknown) => {
         console.error('Failed to load questions from firebase', error);
+        // A refresh by hand that started meanwhile has its own outcome: the older bank must not replace it.
+        if (!isLatest()) return;
         if (questions) this.state.questions = questions;
         if (glossary) this.state.glossary = glossary;
       });
     }
     this.restore(record);
     if (record.hasUsedApp !== true) this.initaliseTimestamps();
+    if (record.runInProgress) this.runStoppedApp(record.runInProgress);
   }
 
   /** The shipped bank when `production` is false, else the hosted one. */
@@ -97,7 +129,7 @@ export class StoreService {
     if (!(await this.network.isConnected())) {
       throw new Error('The device has no network connection.');
     }
-    const bank = await this.db.readRoot(HOSTED_READ_TIME_LIMIT);
+    const bank = await this.db.readRoot(HOSTED_READ_TIME_LIMITS);
     this.updateDataTimestampAction();
     return bank as QuestionBank;
   }
@@ -121,9 +153,16 @@ export class StoreService {
     this.save({ questions, glossary });
   }
 
-  /** Fetches and takes in a new bank; fails with the fetch's or the merge's error, with no fallback. */
+  /**
+   * Fetches and takes in a new bank; fails with the fetch's or the merge's error, with no fallback, and
+   * without taking the bank in when a later load started meanwhile.
+   */
   refreshData(): Promise<void> {
-    return this.takeIn(this.getData(this.settings.production));
+    const isLatest = this.startLoad();
+    return this.takeIn(this.getData(this.settings.production), isLatest).then((applied) => {
+      if (!applied)
+        throw new Error('A later load of the question bank took the place of this one.');
+    });
   }
 
   updateHeaderVisibility(visible: boolean): void {
@@ -186,7 +225,28 @@ export class StoreService {
     this.save({ questions: [...this.state.questions] });
   }
 
+  /**
+   * Notes in the saved record, before a run starts, that a run is under way: a run that takes the whole
+   * app down (a memory blow-up) can be named at the next start. `owner` is the question's title or
+   * "playground", which also passes its unsaved text as `code`.
+   */
+  runStartedAction(owner: string, code?: string): void {
+    const note: RunInProgress = { owner };
+    if (code !== undefined) note.code = code;
+    this.save({ runInProgress: note });
+  }
+
+  /** Clears the note of `runStartedAction` once the run has settled, whatever its outcome. */
+  runSettledAction(): void {
+    this.save({ runInProgress: undefined });
+  }
+
+  /**
+   * An unusable value falls back to its default and a time-out above the timer limit is capped, both in
+   * the given records, so that the settings screen shows the values in force.
+   */
   updateAppSettings(settings: AppSettings): void {
+    enforceUsableSettings(settings);
     this.state.appSettings = { ...settings };
     this.save({ appSettings: settings });
   }
@@ -215,22 +275,55 @@ export class StoreService {
     this.state.timestamps = { ...timestamps };
   }
 
-  private async takeIn(bank: Promise<QuestionBank>): Promise<void> {
-    this.addDataAction(await bank);
+  /** A ticket for a new load of the bank: it tells, when the load's outcome arrives, whether it may apply it. */
+  private startLoad(): () => boolean {
+    const load = ++this.loads;
+    return () => load === this.loads;
+  }
+
+  /** Takes in the bank unless a later load has started; true when it was taken in. */
+  private async takeIn(bank: Promise<QuestionBank>, isLatest: () => boolean): Promise<boolean> {
+    const fetched = await bank;
+    if (!isLatest()) return false;
+    this.addDataAction(fetched);
+    return true;
   }
 
   // With no saved record there is nothing to fall back on but the shipped file.
   private loadWithoutSavedRecord(): void {
-    this.takeIn(this.getData(this.settings.production)).then(
+    const isLatest = this.startLoad();
+    this.takeIn(this.getData(this.settings.production), isLatest).then(
       () => this.initaliseTimestamps(),
       (error: unknown) => {
         console.error('Failed to load questions from firebase', error);
-        this.takeIn(this.getDataFromAssets()).catch((assetError: unknown) => {
-          console.error('Failed to load questions from assets', assetError);
-        });
+        if (isLatest()) {
+          this.takeIn(this.getDataFromAssets(), isLatest).catch((assetError: unknown) => {
+            console.error('Failed to load questions from assets', assetError);
+          });
+        }
         this.initaliseTimestamps();
       },
     );
+  }
+
+  // The note of a run that never settled: the playground's unsaved text comes back, and the learner is told.
+  private runStoppedApp(run: RunInProgress): void {
+    const members: PersistentData = { runInProgress: undefined };
+    if (run.owner === 'playground' && run.code) {
+      this.state.playground = run.code;
+      members.playground = run.code;
+    }
+    this.save(members);
+    this.tell(RUN_STOPPED_APP_NOTICE);
+  }
+
+  /** Shows the dialogs one after another, waiting while another dialog is open. */
+  private tell(request: ModalRequest): void {
+    this.notices = this.notices.then(async () => {
+      while ((await this.modal.showModal(request)) === null) {
+        await new Promise((resolve) => setTimeout(resolve, NOTICE_RETRY_MS));
+      }
+    });
   }
 
   // A saved bank never read from the hosted database stays until a refresh by hand.
@@ -256,7 +349,11 @@ export class StoreService {
   /** Replaces the given members of the saved record, keeps all others, and writes it without waiting. */
   private save(members: PersistentData): void {
     this.persistentData = { ...this.persistentData, ...members };
-    void this.storage.setItem(this.APP_DATA_KEY, this.persistentData);
+    void this.storage.setItem(this.APP_DATA_KEY, this.persistentData).then((stored) => {
+      if (stored || this.toldSaveRefused) return;
+      this.toldSaveRefused = true;
+      this.tell(SAVE_REFUSED_NOTICE);
+    });
   }
 }
 

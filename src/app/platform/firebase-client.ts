@@ -2,9 +2,9 @@ import type { FirebaseClient } from './firebase-hosted-database';
 
 /** The Firebase client, in chunks of its own that load on the first read. */
 export async function loadFirebaseClient(): Promise<FirebaseClient> {
-  const [{ initializeApp, deleteApp }, { getDatabase, ref, get }] = await Promise.all([
+  const [{ initializeApp, deleteApp }, { getDatabase, ref, get, onValue }] = await Promise.all([
     import('firebase/app'),
     import('firebase/database'),
   ]);
-  return { initializeApp, deleteApp, getDatabase, ref, get };
+  return { initializeApp, deleteApp, getDatabase, ref, get, onValue };
 }

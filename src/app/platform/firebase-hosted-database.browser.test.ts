@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
-import { connectDatabaseEmulator, get, getDatabase, ref } from 'firebase/database';
+import { connectDatabaseEmulator, get, getDatabase, onValue, ref } from 'firebase/database';
 import { environment } from '../../environments/environment';
 import { FirebaseHostedDatabase } from './firebase-hosted-database';
 import type { NamespaceFixture } from './testing/realtime-database-server';
@@ -15,6 +15,7 @@ function adapter(namespace: string, serverPort = port): FirebaseHostedDatabase {
     deleteApp,
     ref,
     get,
+    onValue,
     getDatabase: (app) => {
       const db = getDatabase(app);
       connectDatabaseEmulator(db, '127.0.0.1', serverPort);
@@ -38,6 +39,9 @@ async function serve(namespace: string, fixture: NamespaceFixture): Promise<void
 
 const attempts = async (namespace: string): Promise<number> =>
   (await fetch(`${server}/attempts/${namespace}`)).json();
+
+/** Bounds far above what any read here takes. */
+const GENEROUS = { connection: 5000, read: 5000 };
 
 const outcome = (promise: Promise<unknown>) =>
   promise.then(
@@ -84,7 +88,7 @@ describe('FirebaseHostedDatabase with the real client', () => {
   ])('reads %s at the root', async (_, namespace, served, read) => {
     expect(JSON.stringify(large).length).toBeGreaterThan(300_000);
     await serve(namespace, { value: served });
-    await expect(adapter(namespace).readRoot(5000)).resolves.toEqual(read);
+    await expect(adapter(namespace).readRoot(GENEROUS)).resolves.toEqual(read);
   });
 
   it.each<[string, NamespaceFixture, unknown]>([
@@ -96,23 +100,40 @@ describe('FirebaseHostedDatabase with the real client', () => {
     ],
   ])('fails %s', async (_, fixture, error) => {
     await serve('failing', fixture);
-    expect(await outcome(adapter('failing').readRoot(5000))).toEqual({ error });
+    expect(await outcome(adapter('failing').readRoot(GENEROUS))).toEqual({ error });
   });
 
   it('gives up on an unreachable server at the time limit, and a later read sets the client up again', async () => {
-    const result = await outcome(adapter('document', closedPort).readRoot(300));
+    const result = await outcome(
+      adapter('document', closedPort).readRoot({ connection: 300, read: 60_000 }),
+    );
     expect(result).toEqual({
       error: new Error('The hosted database did not answer within 300 ms.'),
     });
 
     forgetTransportFailures();
     await serve('document', { value: bank });
-    await expect(adapter('document').readRoot(5000)).resolves.toEqual(bank);
+    await expect(adapter('document').readRoot(GENEROUS)).resolves.toEqual(bank);
+  });
+
+  it('bounds a connected read by the read limit, so a slow link can bring a large document in', async () => {
+    // More than twenty frames 100 ms apart: over 2 s in all, far beyond the connection bound.
+    await serve('slow', { value: large, frameDelayMs: 100 });
+    await expect(adapter('slow').readRoot({ connection: 1000, read: 10_000 })).resolves.toEqual(
+      large,
+    );
+
+    await serve('slow', { value: bank, frameDelayMs: 2000 });
+    expect(await outcome(adapter('slow').readRoot({ connection: 1000, read: 500 }))).toEqual({
+      error: new Error('The hosted database did not send the data within 500 ms.'),
+    });
   });
 
   it('stops the client retrying once the time limit has passed', async () => {
     await serve('refusing', { refuse: true });
-    await expect(adapter('refusing').readRoot(1500)).rejects.toThrow('did not answer');
+    await expect(adapter('refusing').readRoot({ connection: 1500, read: 60_000 })).rejects.toThrow(
+      'did not answer',
+    );
     const tried = await attempts('refusing');
     expect(tried).toBeGreaterThan(0);
     // A running client tries again within about a second.

@@ -1,6 +1,7 @@
 import type { deleteApp, initializeApp } from 'firebase/app';
-import type { get, getDatabase, ref } from 'firebase/database';
+import type { get, getDatabase, onValue, ref } from 'firebase/database';
 import type { FirebaseConfig } from '../core/build-settings';
+import type { HostedReadLimits } from '../core/hosted-read-time-limit';
 import { loadFirebaseClient } from './firebase-client';
 import type { HostedDatabase } from './hosted-database';
 
@@ -11,6 +12,7 @@ export interface FirebaseClient {
   getDatabase: typeof getDatabase;
   ref: typeof ref;
   get: typeof get;
+  onValue: typeof onValue;
 }
 
 let readCount = 0;
@@ -28,26 +30,39 @@ export class FirebaseHostedDatabase implements HostedDatabase {
     this.config = config;
   }
 
-  async readRoot(timeLimit: number): Promise<unknown> {
+  async readRoot(limits: HostedReadLimits): Promise<unknown> {
     const config = this.config;
     if (config === null) throw new Error('The hosted database has not been initialised.');
     const client = await this.loadClient();
     const app = client.initializeApp(config, `hosted-read-${++readCount}`);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
+    const database = client.getDatabase(app);
+    let fail: (error: Error) => void = () => undefined;
+    const timeout = new Promise<never>((_, reject) => (fail = reject));
+    let timer = setTimeout(
+      () => fail(new Error(`The hosted database did not answer within ${limits.connection} ms.`)),
+      limits.connection,
+    );
+    // Once connected, a large document may take a long time to arrive over a slow link.
+    let connected = false;
+    const stopWatching = client.onValue(client.ref(database, '.info/connected'), (snapshot) => {
+      if (connected || snapshot.val() !== true) return;
+      connected = true;
+      clearTimeout(timer);
       timer = setTimeout(
-        () => reject(new Error(`The hosted database did not answer within ${timeLimit} ms.`)),
-        timeLimit,
+        () =>
+          fail(new Error(`The hosted database did not send the data within ${limits.read} ms.`)),
+        limits.read,
       );
     });
     const read = async () => {
-      const snapshot = await client.get(client.ref(client.getDatabase(app), '/'));
+      const snapshot = await client.get(client.ref(database, '/'));
       if (!snapshot.exists()) throw undefined;
       return snapshot.val() as unknown;
     };
     try {
       return await Promise.race([read(), timeout]);
     } finally {
+      stopWatching();
       clearTimeout(timer);
       await client.deleteApp(app).catch((error: unknown) => {
         console.error('Failed to shut down the hosted database client', error);

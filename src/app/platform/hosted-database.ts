@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { FirebaseConfig } from '../core/build-settings';
+import type { HostedReadLimits } from '../core/hosted-read-time-limit';
 import { FirebaseHostedDatabase } from './firebase-hosted-database';
 
 /** The hosted Firebase Realtime Database, as the app uses it: set up once, then read the root once per fetch. */
@@ -8,10 +9,11 @@ export interface HostedDatabase {
   initialise(config: FirebaseConfig): void;
   /**
    * The value at "/". Fails without a reason when the root holds no data, with the client's error when
-   * the read fails, and with an error when no answer came within `timeLimit` ms; the client has then
-   * been shut down, so it stops retrying.
+   * the read fails, and with an error when the client was not connected within `limits.connection` ms or
+   * the value had not arrived within `limits.read` ms of the connection; the client has then been shut
+   * down, so it stops retrying.
    */
-  readRoot(timeLimit: number): Promise<unknown>;
+  readRoot(limits: HostedReadLimits): Promise<unknown>;
 }
 
 export const HOSTED_DATABASE = new InjectionToken<HostedDatabase>('HOSTED_DATABASE', {

@@ -8,6 +8,7 @@ import { SubsHandler } from '../core/subs-handler';
 import { ReviewService } from '../engagement/review.service';
 
 const LANDING_URLS = ['/question', '/'];
+const BACK_NAVIGATION = Symbol('back navigation');
 
 @Component({
   selector: 'app-header',
@@ -136,7 +137,6 @@ export class HeaderComponent implements OnDestroy {
 
   /** URLs in the order visited, as navigated to (before redirects); the back button pops from here. */
   readonly preUrl: string[] = [];
-  private isBackNavigation = false;
 
   protected readonly vm = toSignal(
     combineLatest({
@@ -169,16 +169,20 @@ export class HeaderComponent implements OnDestroy {
   }
 
   protected backAction(): void {
-    this.isBackNavigation = true;
     // Empty after going back to the first screen when the app did not start on the questions list.
-    void this.router.navigateByUrl(this.preUrl.pop() ?? '/question');
+    void this.router.navigateByUrl(this.preUrl.pop() ?? '/question', { info: BACK_NAVIGATION });
   }
 
   private navigationEnded(previousUrl: string, currentUrl: string): void {
-    if (this.isBackNavigation) this.isBackNavigation = false;
-    else this.preUrl.push(previousUrl);
+    if (!this.isBackNavigation()) this.preUrl.push(previousUrl);
     this.store.userNavigatedAction();
     this.store.isLandingPageAction(LANDING_URLS.includes(currentUrl));
     this.review.requestRatingOrReview();
+  }
+
+  // The mark travels with the back navigation itself, so one that the router skips (its target is the page
+  // already shown), cancels (a guard says no) or replaces with a newer one leaves nothing set behind.
+  private isBackNavigation(): boolean {
+    return this.router.lastSuccessfulNavigation()?.extras.info === BACK_NAVIGATION;
   }
 }

@@ -4,9 +4,11 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 /**
  * What one namespace of the fake database does: answer reads with `value` (null for an empty root),
- * deny every read, or refuse every connection.
+ * sending the frames of each answer `frameDelayMs` apart (a slow link; the first frame waits too), deny
+ * every read, or refuse every connection.
  */
-export type NamespaceFixture = { value: unknown } | { deny: true } | { refuse: true };
+export type NamespaceFixture =
+  { value: unknown; frameDelayMs?: number } | { deny: true } | { refuse: true };
 
 export interface RealtimeDatabaseServer {
   readonly port: number;
@@ -76,19 +78,39 @@ export async function startRealtimeDatabaseServer(): Promise<RealtimeDatabaseSer
 }
 
 function speak(connection: WebSocket, fixture: NamespaceFixture, port: number): void {
-  const send = (message: unknown) => {
-    const text = JSON.stringify(message);
-    if (text.length <= FRAME_SIZE) {
-      connection.send(text);
+  const frameDelay = 'value' in fixture ? (fixture.frameDelayMs ?? 0) : 0;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  connection.on('close', () => timers.forEach(clearTimeout));
+  const sendFrames = (frames: string[], delay: number) => {
+    if (delay === 0) {
+      frames.forEach((frame) => connection.send(frame));
       return;
     }
-    const frames = Math.ceil(text.length / FRAME_SIZE);
-    connection.send(String(frames));
-    for (let i = 0; i < frames; i++)
-      connection.send(text.slice(i * FRAME_SIZE, (i + 1) * FRAME_SIZE));
+    frames.forEach((frame, i) => {
+      const timer = setTimeout(
+        () => {
+          timers.delete(timer);
+          connection.send(frame);
+        },
+        delay * (i + 1),
+      );
+      timers.add(timer);
+    });
   };
-  const answer = (r: number, status: string, data: unknown) =>
-    send({ t: 'd', d: { r, b: { s: status, d: data } } });
+  const send = (message: unknown, delay = 0) => {
+    const text = JSON.stringify(message);
+    if (text.length <= FRAME_SIZE) {
+      sendFrames([text], delay);
+      return;
+    }
+    const count = Math.ceil(text.length / FRAME_SIZE);
+    const parts = Array.from({ length: count }, (_, i) =>
+      text.slice(i * FRAME_SIZE, (i + 1) * FRAME_SIZE),
+    );
+    sendFrames([String(count), ...parts], delay);
+  };
+  const answer = (r: number, status: string, data: unknown, delay = 0) =>
+    send({ t: 'd', d: { r, b: { s: status, d: data } } }, delay);
 
   send({
     t: 'c',
@@ -111,7 +133,7 @@ function speak(connection: WebSocket, fixture: NamespaceFixture, port: number): 
       const value = valueAt(fixture.value, b?.p ?? '/');
       // A listen first pushes the data, then confirms.
       if (a === 'q') send({ t: 'd', d: { a: 'd', b: { p: b?.p ?? '/', d: value } } });
-      answer(r, 'ok', a === 'g' ? value : {});
+      answer(r, 'ok', a === 'g' ? value : {}, a === 'g' ? frameDelay : 0);
     } else {
       answer(r, 'ok', {});
     }
