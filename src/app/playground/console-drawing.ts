@@ -1,6 +1,8 @@
 import type { AppSettings } from '../core/app-state';
+import { ResultState } from '../core/enums';
 import type { TestValue } from '../core/test-value';
 import { NumberedEntry, numberEntries } from '../question/log-numbering';
+import { resultAnnouncement } from '../question/results-view';
 
 /** How much may be drawn in one step: a step stops at whichever limit it reaches first. */
 export interface DrawLimits {
@@ -34,7 +36,7 @@ export function takeEntries(
     // The rule numbers a list from its first position: lowering the limit by the offset keeps it whole.
     const [entry] = numberEntries(
       [entries[index] as TestValue],
-      settings.showLogIndex.value,
+      settings.showLogIndex.value === true,
       limit - index,
     );
     taken.push(entry.number === null ? entry : { ...entry, number: entry.number + index });
@@ -46,12 +48,6 @@ export function takeEntries(
 /** The words the screen reader hears once a run has settled: short, whatever the run printed. */
 export function runAnnouncement(outcome: unknown[] | string | undefined): string {
   if (outcome === undefined) return '';
-  if (typeof outcome === 'string') {
-    return outcome.length > ANNOUNCED_CHARACTERS
-      ? `${outcome.slice(0, ANNOUNCED_CHARACTERS)}…`
-      : outcome;
-  }
+  if (typeof outcome === 'string') return resultAnnouncement(ResultState.error, outcome);
   return `Run finished: ${outcome.length} ${outcome.length === 1 ? 'entry' : 'entries'}`;
 }
-
-const ANNOUNCED_CHARACTERS = 160;

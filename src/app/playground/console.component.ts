@@ -14,6 +14,7 @@ import type { AppSettings } from '../core/app-state';
 import { ResultState } from '../core/enums';
 import { StoreService } from '../core/store.service';
 import type { NumberedEntry } from '../question/log-numbering';
+import { PanelComponent } from '../question/panel.component';
 import { PendingRocketComponent } from '../question/pending-rocket.component';
 import { BATCH_LIMITS, PAGE_LIMITS, runAnnouncement, takeEntries } from './console-drawing';
 
@@ -28,7 +29,7 @@ export const CONSOLE_DEFAULT_TEXT = ' When you submit code your results with be 
  */
 @Component({
   selector: 'app-console',
-  imports: [PendingRocketComponent],
+  imports: [PanelComponent, PendingRocketComponent],
   templateUrl: './console.component.html',
   styleUrl: './console.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -46,7 +46,9 @@ describe('app-playground with the real playground worker', () => {
     expect(app.runButton()?.disabled).toBe(true);
     expect(app.consoleBody().getAttribute('aria-busy')).toBe('true');
     expect(app.savedRecord().playground).toBeUndefined();
+    expect(app.savedRecord().runInProgress).toEqual({ owner: 'playground', code });
     await run;
+    expect(app.savedRecord().runInProgress).toBeUndefined();
     expect(app.blocks()).toEqual(['1:\n"text"', '2:\n{\n  "a": [\n    1\n  ]\n}', '3:\n5']);
     expect(app.savedRecord().playground).toBe(code);
     expect(app.status()).toBe('Run finished: 3 entries');

@@ -116,6 +116,8 @@ export class PlaygroundComponent implements AfterViewInit, OnDestroy {
     this.disabled.set(true);
     this.state.set(ResultState.pending);
     const code = this.code ?? this.startText() ?? '';
+    // Should the run take the page down, the next start can tell so and give this text back.
+    this.store.runStartedAction(ROUTE, code);
     try {
       const entries = await this.playgroundService.test(code);
       this.disabled.set(false);
@@ -126,6 +128,8 @@ export class PlaygroundComponent implements AfterViewInit, OnDestroy {
       this.disabled.set(false);
       this.console.set(String(error));
       this.state.set(ResultState.error);
+    } finally {
+      this.store.runSettledAction();
     }
   }
 

@@ -32,6 +32,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       min-height: 0;
       overflow: auto;
       padding: 0.5rem;
+      scrollbar-width: thin;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -93,7 +93,7 @@ export async function mountPlayground(options: PlaygroundOptions = {}) {
     [...root.querySelectorAll<HTMLButtonElement>('app-footer button')].find(
       (button) => button.textContent?.trim() === 'RUN',
     );
-  const consoleBody = () => root.querySelector('app-console .console-body') as HTMLElement;
+  const consoleBody = () => root.querySelector('app-console .console-content') as HTMLElement;
   const blocks = () =>
     [...root.querySelectorAll('app-console pre.console-entry')].map((pre) => pre.textContent);
 
