@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Theme } from '../core/enums';
 import { PlaygroundService } from '../execution/playground.service';
 import { FakeWakeLock } from '../platform/testing/fake-wake-lock';
+import { MAX_DISPLAY_CHARACTERS } from '../question/json-display';
+import { PAGE_LIMITS } from './console-drawing';
 import { CONSOLE_DEFAULT_TEXT } from './console.component';
 import { mountPlayground, MountedPlayground } from './testing/mount-playground';
 
@@ -224,5 +226,78 @@ describe('app-playground opening and closing', () => {
     app = await mountPlayground();
     await app.navigate('/playground/some/where');
     expect(app.router.url).toBe('/playground');
+  });
+});
+
+describe('app-playground with hard input', () => {
+  const errorText = () => app?.root.querySelector('app-console .console-error')?.textContent;
+
+  it.each<[string, string, (blocks: (string | null)[]) => void]>([
+    [
+      'a million logs',
+      'for (let i = 0; i < 1e6; i++) console.log(i); return 1;',
+      (blocks) => {
+        expect(blocks).toHaveLength(102);
+        expect(blocks.slice(0, 2)).toEqual(['1:\n0', '2:\n1']);
+        expect(blocks.slice(100)).toEqual(['"Maximum logs reached."', '1']);
+      },
+    ],
+    [
+      'a 10 MB text',
+      "return 'x'.repeat(1e7);",
+      ([block, ...rest]) => {
+        expect(rest).toEqual([]);
+        expect(block?.startsWith('1:\n"xxxxxxxx')).toBe(true);
+        expect(block).toMatch(/\n… [\d,]+ more characters not shown$/);
+        expect(block?.length).toBeLessThan(MAX_DISPLAY_CHARACTERS + 100);
+      },
+    ],
+    [
+      'a value nested too deep to write',
+      'let v = []; for (let i = 0; i < 1e5; i++) v = [v]; return v;',
+      (blocks) => {
+        expect(blocks).toEqual([errorText()]);
+        expect(errorText()).toMatch(/RangeError/);
+      },
+    ],
+    [
+      'a value JSON cannot write',
+      'console.log(1); return 10n;',
+      (blocks) => {
+        expect(blocks).toEqual([errorText()]);
+        expect(errorText()).toMatch(/BigInt/);
+      },
+    ],
+  ])('ends %s with a clear outcome and runs again afterwards', async (_name, code, check) => {
+    app = await mountPlayground();
+    await app.type(code);
+    await app.run();
+    check(app.blocks());
+
+    await app.type('return 2;');
+    await app.run();
+    expect(app.blocks()).toEqual(['1:\n2']);
+  });
+
+  it('draws a long output from its first entry on, a page at a time', async () => {
+    app = await mountPlayground({
+      settings: (settings) => (settings.maximumLogCount.value = 5000),
+    });
+    await app.type('for (let i = 0; i < 5000; i++) console.log(i);');
+    await app.run();
+    const more = () => app?.root.querySelector<HTMLButtonElement>('app-console .console-more');
+    const drawn = app.blocks();
+    expect(drawn).toHaveLength(PAGE_LIMITS.entries);
+    expect(drawn.slice(0, 2)).toEqual(['1:\n0', '2:\n1']);
+    expect(more()?.textContent?.trim()).toBe(`Show more (${5002 - PAGE_LIMITS.entries} not shown)`);
+
+    while (more()) {
+      more()?.click();
+      await app.settle();
+      await expect.poll(() => app?.consoleBody().getAttribute('aria-busy')).toBe(null);
+    }
+    const blocks = app.blocks();
+    expect(blocks).toHaveLength(5002);
+    expect(blocks.slice(4999)).toEqual(['5000:\n4999', '"Maximum logs reached."', 'null']);
   });
 });
