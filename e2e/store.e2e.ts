@@ -87,3 +87,78 @@ test('the Firebase client ships only in lazy chunks of the production build', ()
   const page = readFileSync('dist/e2e-prod/browser/index.html', 'utf8');
   for (const chunk of chunks) expect(page).not.toContain(chunk);
 });
+
+test.describe('notices at start in the development build', () => {
+  const dialog = (page: Page) => page.getByRole('dialog');
+
+  test('a run that never settled is named once, and the playground text it held comes back', async ({
+    page,
+  }) => {
+    await page.goto(DEV_URL + '/');
+    await expect.poll(async () => (await savedRecord(page))?.hasUsedApp).toBe(true);
+    await page.evaluate(() => {
+      const key = 'CapacitorStorage.APP_DATA_KEY';
+      const record = JSON.parse(localStorage.getItem(key) ?? '{}');
+      record.runInProgress = {
+        owner: 'playground',
+        code: 'const rows = []; for (;;) rows.push(rows);',
+      };
+      localStorage.setItem(key, JSON.stringify(record));
+    });
+
+    await page.reload();
+    await expect(dialog(page)).toContainText(
+      'Your last run stopped the app, probably by using too much memory. Your code was kept.',
+    );
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    const record = (await savedRecord(page)) as SavedRecord & Record<string, unknown>;
+    expect(record['playground']).toBe('const rows = []; for (;;) rows.push(rows);');
+    expect(record).not.toHaveProperty('runInProgress');
+
+    const loaded = page.waitForEvent(
+      'console',
+      (line) => line.text() === 'Loaded persistent data.',
+    );
+    await page.reload();
+    await loaded;
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('with the device storage full from the very first start, the app works and says so once', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.startsWith('CapacitorStorage.'))
+          throw new DOMException('full', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    const errors: string[] = [];
+    const lines: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (line) => lines.push(line.text()));
+
+    await page.goto(DEV_URL + '/');
+    await expect(dialog(page)).toContainText(
+      'Your progress could not be saved: the device storage is full.',
+    );
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    // The bank taken in and the first-use set-up each tried to save.
+    expect(lines.filter((line) => line.startsWith('Failed to write data')).length).toBeGreaterThan(
+      1,
+    );
+    expect(lines.filter((line) => line.startsWith('Failed to load questions'))).toEqual([]);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('app-header nav').getByRole('link', { name: 'GLOSSARY' }).click();
+    await expect(page).toHaveURL(DEV_URL + '/glossary');
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await savedRecord(page)).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});

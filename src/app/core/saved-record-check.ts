@@ -103,7 +103,7 @@ function checkSettings(saved: unknown): Partial<AppSettings> | undefined {
   for (const key of ['maximumLogCount', 'showLogIndex', 'codeTimeout', 'theme'] as const) {
     if (saved[key] === undefined) continue;
     const setting = usableSetting(key, saved[key]);
-    if (setting === saved[key]) continue;
+    if (setting !== null && setting === saved[key]) continue;
     mended ??= { ...saved };
     if (setting === null) delete mended[key];
     else mended[key] = setting;

@@ -2,6 +2,9 @@ import { defaultAppSettings } from './app-state';
 import { Theme } from './enums';
 import type { PersistentData } from './persistent-data';
 import type { Question } from './question-bank';
+import { TestBed } from '@angular/core/testing';
+import { ModalService } from '../shell/modal.service';
+import { RUN_STOPPED_APP_NOTICE, type StoreService } from './store.service';
 import { HOSTED_READ_TIME_LIMITS } from './hosted-read-time-limit';
 import {
   bank,
@@ -480,5 +483,225 @@ describe('StoreService.addDataAction', () => {
     await settle();
     expect(store.state.questions).toBe(questions);
     expect(kv.writes).toEqual([]);
+  });
+});
+
+describe('StoreService with a damaged saved record', () => {
+  const IGNORED = 'Ignored damaged persistent data';
+  const theme = defaultAppSettings().theme;
+  const timeout = defaultAppSettings().codeTimeout;
+  const sound = (): PersistentData => ({
+    ...savedBank(),
+    hasUsedApp: true,
+    timestamps: { lastDataUpdate: NOW, ratingRequest: 5 },
+    appSettings: { theme: { ...theme, value: Theme.DARK } },
+    playground: 'kept',
+    fromNewerVersion: { kept: true },
+  });
+
+  it.each<[string, PersistentData, keyof PersistentData, (store: StoreService) => void, unknown]>([
+    [
+      'questions saved as a text',
+      { questions: 'oops' as never },
+      'questions',
+      (s) => expect(s.state.questions).toEqual([question('Saved'), question('Hosted')]),
+      [question('Saved'), question('Hosted')],
+    ],
+    [
+      'questions saved as a record',
+      { questions: { Saved: question('Saved') } as never },
+      'questions',
+      (s) => expect(titles(s.state.questions)).toEqual(['Saved', 'Hosted']),
+      [question('Saved'), question('Hosted')],
+    ],
+    [
+      'questions holding null',
+      { questions: [question('Saved'), null] as never },
+      'questions',
+      (s) => expect(titles(s.state.questions)).toEqual(['Saved', 'Hosted']),
+      [question('Saved'), question('Hosted')],
+    ],
+    [
+      'a glossary holding a text',
+      { glossary: ['Array'] as never },
+      'glossary',
+      (s) => expect(s.state.glossary).toEqual([glossaryEntry('Hosted term')]),
+      [glossaryEntry('Hosted term')],
+    ],
+    [
+      'hasUsedApp saved as a text',
+      { hasUsedApp: 'yes' as never },
+      'hasUsedApp',
+      (s) => expect(s.state.timestamps.lastUsed).toBe(NOW + DAY),
+      true,
+    ],
+    [
+      'timestamps saved as a text',
+      { timestamps: 'soon' as never },
+      'timestamps',
+      (s) => expect(s.state.timestamps.ratingRequest).toBeNull(),
+      undefined,
+    ],
+    [
+      'a time saved as a text',
+      { timestamps: { ratingRequest: 5, lastDataUpdate: 'today' as never } },
+      'timestamps',
+      (s) => expect(s.state.timestamps).toMatchObject({ ratingRequest: 5, lastDataUpdate: null }),
+      { ratingRequest: 5 },
+    ],
+    [
+      'a theme of null',
+      { appSettings: { theme: null as never } },
+      'appSettings',
+      (s) => expect(s.state.appSettings.theme).toEqual(theme),
+      {},
+    ],
+    [
+      'a time-out of "abc" beside a usable theme',
+      {
+        appSettings: {
+          codeTimeout: { ...timeout, value: 'abc' },
+          theme: { ...theme, value: Theme.DARK },
+        },
+      },
+      'appSettings',
+      (s) => {
+        expect(s.state.appSettings.codeTimeout).toEqual(timeout);
+        expect(s.state.appSettings.theme.value).toBe(Theme.DARK);
+      },
+      { theme: { ...theme, value: Theme.DARK } },
+    ],
+    [
+      'a time-out of -5',
+      { appSettings: { codeTimeout: { ...timeout, value: -5 } } },
+      'appSettings',
+      (s) => expect(s.state.appSettings.codeTimeout.value).toBe(10000),
+      {},
+    ],
+    [
+      'a time-out above the timer limit',
+      { appSettings: { codeTimeout: { ...timeout, value: 3e9 } } },
+      'appSettings',
+      (s) => expect(s.state.appSettings.codeTimeout.value).toBe(2147483647),
+      { codeTimeout: { ...timeout, value: 2147483647 } },
+    ],
+    [
+      'a log count of "abc"',
+      {
+        appSettings: { maximumLogCount: { ...defaultAppSettings().maximumLogCount, value: 'abc' } },
+      },
+      'appSettings',
+      (s) => expect(s.state.appSettings.maximumLogCount.value).toBe(100),
+      {},
+    ],
+    [
+      'a playground saved as a number',
+      { playground: 5 as never },
+      'playground',
+      (s) => expect(s.state.playground).toBe('next'),
+      'next',
+    ],
+  ])(
+    'with %s, leaves that member out once with a log line, uses the rest, and the next save repairs it',
+    async (_, damage, member, check, repaired) => {
+      setNow(NOW + DAY);
+      const { store, lines, savedRecord, loaded } = start({ saved: { ...sound(), ...damage } });
+      await loaded;
+      expect(lines.filter(([line]) => line === IGNORED)).toEqual([[IGNORED, member]]);
+      if (member !== 'playground') expect(store.state.playground).toBe('kept');
+      store.updatePlayground('next');
+      await settle();
+      check(store);
+      const record = savedRecord();
+      expect(record[member]).toEqual(repaired);
+      expect(record['fromNewerVersion']).toEqual({ kept: true });
+    },
+  );
+});
+
+describe('StoreService with a run that never settled', () => {
+  function startWithDialogs(saved: PersistentData) {
+    const harness = start({ saved: { ...savedBank(), hasUsedApp: true, ...saved } });
+    const showModal = vi.spyOn(TestBed.inject(ModalService), 'showModal').mockResolvedValue(true);
+    return { ...harness, showModal };
+  }
+
+  it.each<[string, PersistentData, string]>([
+    ['a question', { runInProgress: { owner: 'Two Sum' }, playground: 'older' }, 'older'],
+    [
+      'the playground, whose unsaved text comes back',
+      { runInProgress: { owner: 'playground', code: 'rows.push(rows)' }, playground: 'older' },
+      'rows.push(rows)',
+    ],
+  ])('for %s, tells the learner once and clears the note', async (_, saved, playground) => {
+    const { store, showModal, savedRecord, loaded } = startWithDialogs(saved);
+    await loaded;
+    expect(showModal.mock.calls).toEqual([[RUN_STOPPED_APP_NOTICE]]);
+    expect(RUN_STOPPED_APP_NOTICE.message).toBe(
+      'Your last run stopped the app, probably by using too much memory. Your code was kept.',
+    );
+    expect(store.state.playground).toBe(playground);
+    const record = savedRecord();
+    expect(record).not.toHaveProperty('runInProgress');
+    expect(record.playground).toBe(playground);
+  });
+
+  it('says nothing when the last run settled', async () => {
+    const { store, showModal, loaded } = startWithDialogs({});
+    await loaded;
+    store.runStartedAction('playground', 'fine');
+    store.runSettledAction();
+    await settle();
+    expect(showModal).not.toHaveBeenCalled();
+  });
+});
+
+describe('StoreService loads of the bank', () => {
+  /** A hosted database whose reads answer when the test says. */
+  function slowHosted() {
+    const reads: { resolve: (bank: unknown) => void; reject: (error: unknown) => void }[] = [];
+    const hosted = () =>
+      new Promise<unknown>((resolve, reject) => void reads.push({ resolve, reject }));
+    return { reads, hosted };
+  }
+  const refreshed = () => bank([question('Saved'), question('Refreshed')], [glossaryEntry('New')]);
+  const offline = new Error('offline');
+
+  it.each<[string, PersistentData | undefined]>([
+    ['a start with a stale saved bank', { ...savedBank(), timestamps: { lastDataUpdate: 1 } }],
+    ['a first start', undefined],
+  ])(
+    'in %s, a start-up read that fails after a refresh by hand took in a newer bank leaves that bank',
+    async (_, saved) => {
+      const { reads, hosted } = slowHosted();
+      const { store, shipped, savedRecord, loaded } = start({ saved, hosted });
+      await loaded;
+      const refresh = store.refreshData();
+      await settle();
+      reads[1].resolve(refreshed());
+      await refresh;
+      reads[0].reject(offline);
+      await settle();
+
+      expect(shipped.readJson).not.toHaveBeenCalled();
+      expect(titles(store.state.questions)).toEqual(['Saved', 'Refreshed']);
+      expect(store.state.glossary).toEqual([glossaryEntry('New')]);
+      expect(titles(savedRecord().questions ?? [])).toEqual(['Saved', 'Refreshed']);
+      expect(savedRecord().hasUsedApp).toBe(true);
+    },
+  );
+
+  it('a refresh overtaken by a later one fails and takes nothing in, whatever order they answer in', async () => {
+    const { reads, hosted } = slowHosted();
+    const { store, loaded } = start({ saved: { ...savedBank(), hasUsedApp: true }, hosted });
+    await loaded;
+    const first = store.refreshData();
+    const second = store.refreshData();
+    await settle();
+    reads[1].resolve(refreshed());
+    await second;
+    reads[0].resolve(bank([question('Older')]));
+    await expect(first).rejects.toThrow('A later load of the question bank');
+    expect(titles(store.state.questions)).toEqual(['Saved', 'Refreshed']);
   });
 });

@@ -1,9 +1,11 @@
 import type { Observable } from 'rxjs';
-import { defaultAppSettings, type AppState } from './app-state';
+import { TestBed } from '@angular/core/testing';
+import { defaultAppSettings, type AppSettings, type AppState } from './app-state';
 import { SettingType, Theme } from './enums';
 import type { PersistentData } from './persistent-data';
 import { RewardEvent } from '../engagement/reward-event';
-import type { StoreService } from './store.service';
+import { ModalService } from '../shell/modal.service';
+import { SAVE_REFUSED_NOTICE, RUN_STOPPED_APP_NOTICE, type StoreService } from './store.service';
 import {
   bank,
   createStore,
@@ -315,6 +317,28 @@ describe('StoreService actions', () => {
       });
     });
 
+    it.each<[keyof AppSettings, unknown, unknown]>([
+      ['codeTimeout', 'abc', 10000],
+      ['codeTimeout', '-5', 10000],
+      ['codeTimeout', '', 10000],
+      ['codeTimeout', '99999999999', 2147483647],
+      ['maximumLogCount', 'abc', 100],
+      ['theme', null, Theme.DEFAULT],
+    ])(
+      'updateAppSettings puts a typed %s of %j to %j in the held record, the cell and the save',
+      async (key, typed, inForce) => {
+        const { store, savedRecord } = createStore();
+        const settings = store.state.appSettings;
+        const held = settings[key];
+        held.value = typed as never;
+        store.updateAppSettings(settings);
+        await settle();
+        expect(held.value).toBe(inForce);
+        expect(store.state.appSettings[key]).toBe(held);
+        expect(savedRecord().appSettings?.[key]?.value).toBe(inForce);
+      },
+    );
+
     it('updateTheme changes the held theme setting in place and saves the new record', () => {
       const { store } = createStore();
       const theme = store.state.appSettings.theme;
@@ -364,5 +388,54 @@ describe('StoreService.refreshData', () => {
     expect(lines.slice(logged)).toEqual([]);
     expect(store.state.questions).toBe(questions);
     expect(shipped.readJson).not.toHaveBeenCalled();
+  });
+});
+
+describe('StoreService when the device refuses to save', () => {
+  const full = new DOMException('full', 'QuotaExceededError');
+
+  function fullStore(saved?: PersistentData) {
+    const harness = createStore({ saved });
+    harness.kv.writeError = full;
+    const showModal = vi.spyOn(TestBed.inject(ModalService), 'showModal');
+    return { ...harness, showModal };
+  }
+
+  it('tells the learner once per start, logs every refusal, and keeps the changes in the cells', async () => {
+    const { store, lines, showModal } = fullStore();
+    showModal.mockResolvedValue(true);
+    store.updatePlayground('one');
+    store.hasRatedAppAction();
+    await settle();
+    store.updatePlayground('two');
+    await settle();
+    expect(showModal.mock.calls).toEqual([[SAVE_REFUSED_NOTICE]]);
+    expect(SAVE_REFUSED_NOTICE.message).toBe(
+      'Your progress could not be saved: the device storage is full.',
+    );
+    expect(lines).toEqual([
+      ['Failed to write data', full],
+      ['Failed to write data', full],
+      ['Failed to write data', full],
+    ]);
+    expect([store.state.playground, store.state.hasRatedApp]).toEqual(['two', true]);
+  });
+
+  it('waits while another dialog is open, and shows its dialogs one after another', async () => {
+    const { store, showModal } = fullStore({ hasUsedApp: true, runInProgress: { owner: 'A' } });
+    const answers: ((answer: boolean | null) => void)[] = [];
+    showModal.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await store.initialise();
+    await settle();
+    expect(showModal.mock.calls).toEqual([[RUN_STOPPED_APP_NOTICE]]);
+    // Another dialog was already open: refused, so it is tried again.
+    answers[0](null);
+    await vi.waitFor(() => expect(showModal).toHaveBeenCalledTimes(2), { timeout: 5000 });
+    answers[1](true);
+    await vi.waitFor(() => expect(showModal).toHaveBeenCalledTimes(3), { timeout: 5000 });
+    expect(showModal.mock.calls.slice(1)).toEqual([
+      [RUN_STOPPED_APP_NOTICE],
+      [SAVE_REFUSED_NOTICE],
+    ]);
   });
 });

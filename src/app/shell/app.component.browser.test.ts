@@ -8,6 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, provideRouter, Router, Routes } from '@angular/router';
 import { BUILD_SETTINGS, BuildSettings } from '../core/build-settings';
 import { Theme } from '../core/enums';
@@ -22,6 +23,7 @@ import { BUILD_VALUES } from '../../environments/build-values';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { FooterService } from './footer.service';
+import { HeaderComponent } from './header.component';
 
 /** Steps of the start-up, in the order they were taken. */
 let steps: string[];
@@ -201,4 +203,65 @@ describe('footer', () => {
     await router.navigateByUrl('/glossary');
     expect(await footer()).toBe('');
   });
+});
+
+describe('header back button', () => {
+  let allowLocked = true;
+  const screens: Routes = [
+    { path: 'question', component: PlainScreen },
+    { path: 'glossary', component: PlainScreen },
+    { path: 'settings', component: PlainScreen },
+    { path: 'locked', component: PlainScreen, canActivate: [() => allowLocked] },
+    { path: '**', redirectTo: 'question' },
+  ];
+
+  it.each<[string, (header: HeaderComponent, go: (url: string) => Promise<void>) => Promise<void>]>(
+    [
+      [
+        'skips (its target is the page already shown)',
+        async (header, go) => {
+          await go('/glossary');
+          header.preUrl.push('/glossary');
+        },
+      ],
+      [
+        'cancels (a guard says no)',
+        async (_, go) => {
+          allowLocked = true;
+          await go('/locked');
+          await go('/glossary');
+          allowLocked = false;
+        },
+      ],
+    ],
+  )(
+    'still records the next navigation after a back navigation the router %s',
+    async (_, arrange) => {
+      configure(false, screens);
+      const fixture = await start();
+      const router = TestBed.inject(Router);
+      const header = fixture.debugElement.query(By.directive(HeaderComponent))
+        .componentInstance as HeaderComponent;
+      const go = async (url: string) => {
+        await router.navigateByUrl(url);
+        await fixture.whenStable();
+      };
+      const back = async () => {
+        (fixture.nativeElement as HTMLElement)
+          .querySelector<HTMLButtonElement>('button[aria-label="Back"]')
+          ?.click();
+        await new Promise((resolve) => setTimeout(resolve));
+        await fixture.whenStable();
+      };
+
+      await arrange(header, go);
+      const shown = router.url;
+      await back();
+      expect(router.url).toBe(shown);
+
+      await go('/settings');
+      await back();
+      expect(router.url).toBe(shown);
+    },
+  );
 });
