@@ -127,6 +127,23 @@ describe('app-playground with the real playground worker', () => {
     expect(app.root.querySelector('.console-default')).not.toBeNull();
   });
 
+  it.each([
+    ['shows the saved text once it is read', undefined, 'return "saved";'],
+    [
+      'keeps what the user typed before the saved text was read',
+      'return "typed";',
+      'return "typed";',
+    ],
+  ])('opened before the saved record was read, %s', async (_name, typed, shown) => {
+    const read = deferred();
+    app = await mountPlayground({ playground: 'return "saved";', savedRecordRead: read.promise });
+    expect(app.textarea()?.value).toBe('');
+    if (typed) await app.type(typed);
+    read.resolve();
+    await app.settle();
+    expect(app.textarea()?.value).toBe(shown);
+  });
+
   it("changes the app's theme from the editor's menu", async () => {
     app = await mountPlayground();
     app.root

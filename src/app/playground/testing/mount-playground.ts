@@ -28,6 +28,8 @@ export interface PlaygroundOptions {
   /** The saved playground text. */
   playground?: string;
   wakeLock?: WakeLock;
+  /** Holds back the read of the saved record until it settles, as a slow device would. */
+  savedRecordRead?: Promise<void>;
 }
 
 /** The whole app, started with a saved record and opened at "/playground"; user code runs in the real worker. */
@@ -44,6 +46,11 @@ export async function mountPlayground(options: PlaygroundOptions = {}) {
     ...(options.playground === undefined ? {} : { playground: options.playground }),
   };
   const kv = new FakeKeyValueStore({ APP_DATA_KEY: JSON.stringify(record) });
+  const { savedRecordRead } = options;
+  if (savedRecordRead) {
+    const get = kv.get.bind(kv);
+    kv.get = async (key) => (await savedRecordRead, get(key));
+  }
   const keyboard = new FakeSoftKeyboard();
   const steps: string[] = [];
   const ads = {
