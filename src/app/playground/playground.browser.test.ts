@@ -146,12 +146,7 @@ describe('app-playground with the real playground worker', () => {
 
   it("changes the app's theme from the editor's menu", async () => {
     app = await mountPlayground();
-    app.root
-      .querySelector<HTMLButtonElement>('button[aria-label="Menu"].code-editor__button')
-      ?.click();
-    await app.fixture.whenStable();
-    app.root.querySelector<HTMLButtonElement>('button[aria-label="Theme"]')?.click();
-    await app.fixture.whenStable();
+    await app.editorMenu('Theme');
     expect(app.store.state.appSettings.theme.value).toBe(Theme.DARK);
     expect(document.documentElement.classList.contains('code-dark')).toBe(true);
     expect(app.root.querySelector('.editor-body')?.classList.contains('code-dark')).toBe(true);
@@ -176,12 +171,7 @@ describe('app-playground with the real playground worker', () => {
 
   it('brings a full-size editor back to its place on RUN', async () => {
     app = await mountPlayground();
-    app.root
-      .querySelector<HTMLButtonElement>('button[aria-label="Menu"].code-editor__button')
-      ?.click();
-    await app.fixture.whenStable();
-    app.root.querySelector<HTMLButtonElement>('button[aria-label="Full size"]')?.click();
-    await app.fixture.whenStable();
+    await app.editorMenu('Full size');
     expect(consolePanel()?.classList.contains('expanded-fullscreen')).toBe(true);
     await app.run();
     expect(consolePanel()?.classList.contains('expanded-fullscreen')).toBe(false);

@@ -143,6 +143,17 @@ export async function mountPlayground(options: PlaygroundOptions = {}) {
         })
         .toBe(null);
     },
+    /** Opens the editor's menu and takes the entry with this label. */
+    async editorMenu(label: string) {
+      root.querySelector<HTMLButtonElement>('.code-editor__menu-button')?.click();
+      await fixture.whenStable();
+      const entry = root.querySelector<HTMLButtonElement>(
+        `.code-editor__menu [aria-label="${label}"]`,
+      );
+      if (!entry) throw new Error(`No ${label} in the editor's menu`);
+      entry.click();
+      await fixture.whenStable();
+    },
     async navigate(url: string) {
       await router.navigateByUrl(url);
       await settle();
