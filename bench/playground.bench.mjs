@@ -1,7 +1,7 @@
 // The playground's hard inputs in the production build, phone-sized: how long each run takes from RUN to
 // the last block drawn, the longest task of the page meanwhile (goal: none over 200 ms), what the console
 // ends with, and whether RUN works again afterwards.
-import { withProductionBuild } from './harness.mjs';
+import { throttleCpu, withProductionBuild } from './harness.mjs';
 
 const CASES = [
   ['a million logs (limit 100)', 100, 'for (let i = 0; i < 1e6; i++) console.log(i); return 1;'],
@@ -11,7 +11,9 @@ const CASES = [
     10_000,
     "for (let i = 0; i < 1e4; i++) console.log({ i, text: 'entry ' + i }); return 1;",
   ],
-  ['a 10 MB text', 100, "console.log('x'.repeat(1e7)); return 1;"],
+  // Logged, the text is also forwarded to the worker's own console, which costs the page as well.
+  ['a 10 MB text logged', 100, "console.log('x'.repeat(1e7)); return 1;"],
+  ['a 10 MB text returned', 100, "return 'x'.repeat(1e7);"],
   ['a value nested 1000 deep', 100, 'let v = []; for (let i = 0; i < 1e3; i++) v = [v]; return v;'],
   ['a value nested 1e5 deep', 100, 'let v = []; for (let i = 0; i < 1e5; i++) v = [v]; return v;'],
   ['a value JSON cannot write (BigInt)', 100, 'return 10n;'],
@@ -78,27 +80,36 @@ const short = (text) =>
 
 export default async function run() {
   await withProductionBuild(async ({ url, browser }) => {
-    for (const [label, limit, code] of CASES) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      await page.goto(url + '/');
-      await page.evaluate(
-        (settings) =>
-          localStorage.setItem(
-            'CapacitorStorage.APP_DATA_KEY',
-            JSON.stringify({ appSettings: settings, hasUsedApp: true }),
-          ),
-        SETTINGS(limit),
-      );
-      await page.goto(url + '/playground');
-      await page.locator('app-playground textarea').waitFor();
-      const outcome = await runCode(page, code);
-      const again = await runCode(page, 'return 2;');
-      console.log(
-        `${label.padEnd(36)} ${outcome.ms.toFixed(0).padStart(6)} ms  longest task ${outcome.longest.toFixed(0).padStart(4)} ms (${outcome.count} over 50 ms)  ` +
-          `${outcome.blocks} blocks, first ${short(outcome.first)}, last ${short(outcome.last)}${outcome.more ? `, "${outcome.more}"` : ''}  ` +
-          `RUN again: ${again.last === '1:\n2' ? 'works' : `FAILS (${short(again.last)})`} in ${again.ms.toFixed(0)} ms`,
-      );
-      await page.close();
+    for (const slowdown of [1, 4]) {
+      console.log(`CPU slowed ${slowdown}x:`);
+      for (const [label, limit, code] of CASES) {
+        if (slowdown > 1 && limit > 10_000) continue;
+        await measure(browser, url, slowdown, label, limit, code);
+      }
     }
   });
+}
+
+async function measure(browser, url, slowdown, label, limit, code) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  if (slowdown > 1) await throttleCpu(page, slowdown);
+  await page.goto(url + '/');
+  await page.evaluate(
+    (settings) =>
+      localStorage.setItem(
+        'CapacitorStorage.APP_DATA_KEY',
+        JSON.stringify({ appSettings: settings, hasUsedApp: true }),
+      ),
+    SETTINGS(limit),
+  );
+  await page.goto(url + '/playground');
+  await page.locator('app-playground textarea').waitFor();
+  const outcome = await runCode(page, code);
+  const again = await runCode(page, 'return 2;');
+  console.log(
+    `${label.padEnd(36)} ${outcome.ms.toFixed(0).padStart(6)} ms  longest task ${outcome.longest.toFixed(0).padStart(4)} ms (${outcome.count} over 50 ms)  ` +
+      `${outcome.blocks} blocks, first ${short(outcome.first)}, last ${short(outcome.last)}${outcome.more ? `, "${outcome.more}"` : ''}  ` +
+      `RUN again: ${again.last === '1:\n2' ? 'works' : `FAILS (${short(again.last)})`} in ${again.ms.toFixed(0)} ms`,
+  );
+  await page.close();
 }
