@@ -1,12 +1,9 @@
-import { defaultAppSettings } from '../core/app-state';
-import { runAnnouncement, takeEntries } from './console-drawing';
+import { Numbering, runAnnouncement, takeEntries } from './console-drawing';
 
-function settings(showLogIndex: boolean, maximumLogCount: number | string) {
-  const all = defaultAppSettings();
-  all.showLogIndex.value = showLogIndex;
-  all.maximumLogCount.value = maximumLogCount;
-  return all;
-}
+const settings = (showLogIndex: boolean, maximumLogCount: number | string): Numbering => ({
+  showLogIndex,
+  maximumLogCount,
+});
 
 const texts = (taken: { number: number | null; text: string }[]) =>
   taken.map(({ number, text }) => (number === null ? text : `${number}:${text}`));
@@ -14,7 +11,7 @@ const texts = (taken: { number: number | null; text: string }[]) =>
 describe('takeEntries', () => {
   const entries = ['a', 1, 'Maximum logs reached.', null];
 
-  it.each<[string, number, ReturnType<typeof settings>, string[]]>([
+  it.each<[string, number, Numbering, string[]]>([
     [
       'the whole list, numbered up to the limit',
       0,

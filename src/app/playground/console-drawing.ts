@@ -1,8 +1,14 @@
-import type { AppSettings } from '../core/app-state';
 import { ResultState } from '../core/enums';
 import type { TestValue } from '../core/test-value';
 import { NumberedEntry, numberEntries } from '../question/log-numbering';
 import { resultAnnouncement } from '../question/results-view';
+
+/** The two settings that decide which blocks carry a number. */
+export interface Numbering {
+  showLogIndex: boolean;
+  /** Held as numeric text once typed on the settings screen. */
+  maximumLogCount: number | string;
+}
 
 /** How much may be drawn in one step: a step stops at whichever limit it reaches first. */
 export interface DrawLimits {
@@ -11,7 +17,7 @@ export interface DrawLimits {
 }
 
 /** One frame's worth: drawn progressively, so a large output never blocks the page. */
-export const BATCH_LIMITS: DrawLimits = { entries: 200, characters: 200_000 };
+export const BATCH_LIMITS: DrawLimits = { entries: 200, characters: 100_000 };
 /** What is drawn without being asked: beyond it the console offers to show more. */
 export const PAGE_LIMITS: DrawLimits = { entries: 2_000, characters: 2_000_000 };
 
@@ -23,12 +29,12 @@ export const PAGE_LIMITS: DrawLimits = { entries: 2_000, characters: 2_000_000 }
 export function takeEntries(
   entries: readonly unknown[],
   start: number,
-  settings: Pick<AppSettings, 'showLogIndex' | 'maximumLogCount'>,
+  numbering: Numbering,
   limits: DrawLimits,
 ): NumberedEntry[] {
   const taken: NumberedEntry[] = [];
   let characters = 0;
-  const limit = Number(settings.maximumLogCount.value);
+  const limit = Number(numbering.maximumLogCount);
   for (let index = start; index < entries.length; index++) {
     if (taken.length >= limits.entries || (taken.length > 0 && characters >= limits.characters)) {
       break;
@@ -36,7 +42,7 @@ export function takeEntries(
     // The rule numbers a list from its first position: lowering the limit by the offset keeps it whole.
     const [entry] = numberEntries(
       [entries[index] as TestValue],
-      settings.showLogIndex.value === true,
+      numbering.showLogIndex,
       limit - index,
     );
     taken.push(entry.number === null ? entry : { ...entry, number: entry.number + index });

@@ -10,13 +10,18 @@ import {
   untracked,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import type { AppSettings } from '../core/app-state';
 import { ResultState } from '../core/enums';
 import { StoreService } from '../core/store.service';
 import type { NumberedEntry } from '../question/log-numbering';
 import { PanelComponent } from '../question/panel.component';
 import { PendingRocketComponent } from '../question/pending-rocket.component';
-import { BATCH_LIMITS, PAGE_LIMITS, runAnnouncement, takeEntries } from './console-drawing';
+import {
+  BATCH_LIMITS,
+  Numbering,
+  PAGE_LIMITS,
+  runAnnouncement,
+  takeEntries,
+} from './console-drawing';
 
 /** The entries of a successful run, or the error text of a failed one. */
 export type ConsoleOutcome = unknown[] | string;
@@ -39,6 +44,11 @@ export class ConsoleComponent implements OnDestroy {
   readonly state = input(ResultState.default);
 
   protected readonly settings = toSignal(inject(StoreService).state$.appSettings);
+  // Apart, so that a change of another setting (the theme) does not draw everything again.
+  private readonly showLogIndex = computed(() => this.settings()?.showLogIndex.value === true);
+  private readonly maximumLogCount = computed(
+    () => this.settings()?.maximumLogCount.value as number | string | undefined,
+  );
   protected readonly ResultState = ResultState;
   protected readonly DEFAULT_TEXT = CONSOLE_DEFAULT_TEXT;
   /** Drawn entries in the steps that drew them, so a step adds blocks without redrawing earlier ones. */
@@ -59,6 +69,7 @@ export class ConsoleComponent implements OnDestroy {
 
   private readonly drawing = signal(false);
   private entries: readonly unknown[] = [];
+  private numbering?: Numbering;
   private drawnCount = 0;
   private frame?: number;
 
@@ -66,9 +77,13 @@ export class ConsoleComponent implements OnDestroy {
     effect(() => {
       const state = this.state();
       const outcome = this.console();
-      const settings = this.settings();
+      const maximumLogCount = this.maximumLogCount();
+      const numbering =
+        maximumLogCount === undefined
+          ? undefined
+          : { showLogIndex: this.showLogIndex(), maximumLogCount };
       untracked(() =>
-        this.startDrawing(state === ResultState.result ? outcome : undefined, settings),
+        this.startDrawing(state === ResultState.result ? outcome : undefined, numbering),
       );
     });
   }
@@ -78,25 +93,25 @@ export class ConsoleComponent implements OnDestroy {
   }
 
   protected showMoreAction(): void {
-    const settings = this.settings();
-    if (settings) this.drawPage(settings);
+    if (this.numbering) this.drawPage(this.numbering);
   }
 
   protected blockText(entry: NumberedEntry): string {
     return entry.number === null ? entry.text : `${entry.number}:\n${entry.text}`;
   }
 
-  private startDrawing(outcome: ConsoleOutcome | undefined, settings?: AppSettings): void {
+  private startDrawing(outcome: ConsoleOutcome | undefined, numbering?: Numbering): void {
     this.stopDrawing();
     this.entries = Array.isArray(outcome) ? outcome : [];
+    this.numbering = numbering;
     this.drawnCount = 0;
     this.steps.set([]);
     this.waiting.set(0);
-    if (settings && this.entries.length > 0) this.drawPage(settings);
+    if (numbering && this.entries.length > 0) this.drawPage(numbering);
   }
 
   /** Draws one step now and the rest of the page a step per animation frame. */
-  private drawPage(settings: AppSettings): void {
+  private drawPage(numbering: Numbering): void {
     this.stopDrawing();
     this.waiting.set(0);
     this.drawing.set(true);
@@ -104,7 +119,7 @@ export class ConsoleComponent implements OnDestroy {
     let pageCharacters = 0;
     const step = () => {
       this.frame = undefined;
-      const taken = takeEntries(this.entries, this.drawnCount, settings, {
+      const taken = takeEntries(this.entries, this.drawnCount, numbering, {
         entries: Math.min(BATCH_LIMITS.entries, PAGE_LIMITS.entries - pageEntries),
         characters: Math.min(BATCH_LIMITS.characters, PAGE_LIMITS.characters - pageCharacters),
       });

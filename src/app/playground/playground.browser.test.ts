@@ -98,6 +98,17 @@ describe('app-playground with the real playground worker', () => {
     },
   );
 
+  it('follows a change of the numbering setting while a result is shown', async () => {
+    app = await mountPlayground();
+    await app.type('console.log(1); return 2;');
+    await app.run();
+    const settings = structuredClone(app.store.state.appSettings);
+    settings.showLogIndex.value = false;
+    app.store.updateAppSettings(settings);
+    await app.settle();
+    expect(app.blocks()).toEqual(['1', '2']);
+  });
+
   it('shows a time-out in red, keeps the saved text and runs again afterwards', async () => {
     app = await mountPlayground({
       playground: 'return 1;',
