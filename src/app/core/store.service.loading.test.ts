@@ -691,7 +691,28 @@ describe('StoreService loads of the bank', () => {
     },
   );
 
-  it('a refresh overtaken by a later one fails and takes nothing in, whatever order they answer in', async () => {
+  it.each<[string, 'resolve' | 'reject', string[]]>([
+    ['takes in its bank', 'resolve', ['Saved', 'Hosted']],
+    ['falling back shows the saved bank', 'reject', ['Saved']],
+  ])(
+    'a start-up read that answers after a failed refresh by hand still counts: %s',
+    async (_, answer, shown) => {
+      const { reads, hosted } = slowHosted();
+      const saved = { ...savedBank(), hasUsedApp: true, timestamps: { lastDataUpdate: 1 } };
+      const { store, loaded } = start({ saved, hosted });
+      await loaded;
+      const refresh = store.refreshData();
+      await settle();
+      reads[1].reject(offline);
+      await expect(refresh).rejects.toBe(offline);
+      if (answer === 'resolve') reads[0].resolve(hostedBank());
+      else reads[0].reject(offline);
+      await settle();
+      expect(titles(store.state.questions)).toEqual(shown);
+    },
+  );
+
+  it('a refresh whose bank arrives after a later refresh took in its own fails and takes nothing in', async () => {
     const { reads, hosted } = slowHosted();
     const { store, loaded } = start({ saved: { ...savedBank(), hasUsedApp: true }, hosted });
     await loaded;

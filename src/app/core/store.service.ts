@@ -60,8 +60,10 @@ export class StoreService {
   private readonly assets = inject(AssetReader);
   private readonly network = inject(NETWORK_STATUS);
   private readonly modal = inject(ModalService);
-  /** Counts the loads of the bank; only the latest one started may apply its outcome. */
+  /** Numbers the loads of the bank in the order they started. */
   private loads = 0;
+  /** The number of the load whose outcome the cells show; an earlier load may no longer apply its own. */
+  private appliedLoad = 0;
   private toldSaveRefused = false;
   private notices: Promise<void> = Promise.resolve();
 
@@ -96,11 +98,12 @@ export class StoreService {
       this.state.questions = questions;
       this.state.glossary = glossary;
     } else {
-      const isLatest = this.startLoad();
-      this.takeIn(this.getData(this.settings.production), isLatest).catch((error: unknown) => {
+      const load = ++this.loads;
+      this.takeIn(this.getData(this.settings.production), load).catch((error: unknown) => {
         console.error('Failed to load questions from firebase', error);
-        // A refresh by hand that started meanwhile has its own outcome: the older bank must not replace it.
-        if (!isLatest()) return;
+        // A refresh by hand that took in a newer bank meanwhile: the older one must not replace it.
+        if (!this.mayApply(load)) return;
+        this.appliedLoad = load;
         if (questions) this.state.questions = questions;
         if (glossary) this.state.glossary = glossary;
       });
@@ -155,11 +158,10 @@ export class StoreService {
 
   /**
    * Fetches and takes in a new bank; fails with the fetch's or the merge's error, with no fallback, and
-   * without taking the bank in when a later load started meanwhile.
+   * without taking the bank in when a load started later has taken in its own meanwhile.
    */
   refreshData(): Promise<void> {
-    const isLatest = this.startLoad();
-    return this.takeIn(this.getData(this.settings.production), isLatest).then((applied) => {
+    return this.takeIn(this.getData(this.settings.production), ++this.loads).then((applied) => {
       if (!applied)
         throw new Error('A later load of the question bank took the place of this one.');
     });
@@ -275,29 +277,29 @@ export class StoreService {
     this.state.timestamps = { ...timestamps };
   }
 
-  /** A ticket for a new load of the bank: it tells, when the load's outcome arrives, whether it may apply it. */
-  private startLoad(): () => boolean {
-    const load = ++this.loads;
-    return () => load === this.loads;
+  /** Whether a load may still apply its outcome: not once a load started after it has applied its own. */
+  private mayApply(load: number): boolean {
+    return load > this.appliedLoad;
   }
 
-  /** Takes in the bank unless a later load has started; true when it was taken in. */
-  private async takeIn(bank: Promise<QuestionBank>, isLatest: () => boolean): Promise<boolean> {
+  /** Takes in the bank of the given load when it may still apply; true when it was taken in. */
+  private async takeIn(bank: Promise<QuestionBank>, load: number): Promise<boolean> {
     const fetched = await bank;
-    if (!isLatest()) return false;
+    if (!this.mayApply(load)) return false;
     this.addDataAction(fetched);
+    this.appliedLoad = load;
     return true;
   }
 
   // With no saved record there is nothing to fall back on but the shipped file.
   private loadWithoutSavedRecord(): void {
-    const isLatest = this.startLoad();
-    this.takeIn(this.getData(this.settings.production), isLatest).then(
+    const load = ++this.loads;
+    this.takeIn(this.getData(this.settings.production), load).then(
       () => this.initaliseTimestamps(),
       (error: unknown) => {
         console.error('Failed to load questions from firebase', error);
-        if (isLatest()) {
-          this.takeIn(this.getDataFromAssets(), isLatest).catch((assetError: unknown) => {
+        if (this.mayApply(load)) {
+          this.takeIn(this.getDataFromAssets(), load).catch((assetError: unknown) => {
             console.error('Failed to load questions from assets', assetError);
           });
         }
