@@ -4,6 +4,7 @@ import type { TestResult } from '../execution/test-result';
 import { decodeTestReply, type WorkerRequest } from '../execution/worker-messages';
 import type { Question, QuestionBank } from './question-bank';
 import { TestValueMapper } from './test-value';
+import { WRONG_SOLUTIONS } from './shipped-bank.wrong-solutions';
 
 // Markers mapped exactly as the store does when it takes in a fetched bank.
 const questions = structuredClone(shipped as QuestionBank).questions.map((question) => {
@@ -54,4 +55,20 @@ describe('the shipped question bank in the real test worker', () => {
       expect(results.some((result) => !result.passed)).toBe(true);
     },
   );
+
+  it('has wrong solutions for every question of the bank and no other, so none is skipped by a changed title', () => {
+    expect(Object.keys(WRONG_SOLUTIONS)).toEqual(questions.map((question) => question.title));
+  });
+
+  it.each(
+    questions.flatMap((question) =>
+      (WRONG_SOLUTIONS[question.title] ?? []).map(
+        ([mistake, code]) => [question.title, mistake, question, code] as const,
+      ),
+    ),
+  )('%s: a solution that %s fails a test', async (_title, _mistake, question, code) => {
+    const results = await runInWorker(question, typeof code === 'string' ? code : code(question));
+    expect(results).toHaveLength(question.tests.length);
+    expect(results.some((result) => !result.passed)).toBe(true);
+  });
 });

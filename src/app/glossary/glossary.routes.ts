@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
-import { GlossaryPlaceholderComponent } from './glossary-placeholder.component';
+import { GlossaryComponent } from './glossary.component';
 
 export const GlossaryModule: Routes = [
-  { path: '', component: GlossaryPlaceholderComponent },
-  { path: '**', redirectTo: '' },
+  { path: '', component: GlossaryComponent },
+  { path: '**', redirectTo: '', pathMatch: 'full' },
 ];

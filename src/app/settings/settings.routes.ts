@@ -1,9 +1,9 @@
 import { Routes } from '@angular/router';
-import { AboutPlaceholderComponent } from './about-placeholder.component';
-import { SettingsPlaceholderComponent } from './settings-placeholder.component';
+import { AboutComponent } from './about.component';
+import { SettingsComponent } from './settings.component';
 
 export const SettingsModule: Routes = [
-  { path: '', component: SettingsPlaceholderComponent },
-  { path: 'about', component: AboutPlaceholderComponent },
-  { path: '**', redirectTo: '' },
+  { path: '', component: SettingsComponent },
+  { path: 'about', component: AboutComponent },
+  { path: '**', redirectTo: '', pathMatch: 'full' },
 ];

@@ -1,0 +1,809 @@
+import type { Question } from './question-bank';
+
+/** Solution code, or a change to one of the question's model solutions. */
+type Code = string | ((question: Question) => string);
+
+/** What the code gets wrong, then the code. */
+type WrongSolution = readonly [mistake: string, code: Code];
+
+/**
+ * The question's model solution `index` with each text replaced by a wrong one. A text that the model no
+ * longer holds fails the proof, so an edited model cannot quietly turn its mistake into a copy of itself.
+ */
+const model =
+  (index: number, ...edits: [right: string, wrong: string][]) =>
+  (question: Question): string =>
+    edits.reduce((code, [right, wrong]) => {
+      if (!code.includes(right)) {
+        throw new Error(`Model solution ${index + 1} of ${question.title} lacks ${right}`);
+      }
+      return code.replace(right, () => wrong);
+    }, question.solutions[index]);
+
+/** Plausible mistakes per question title; each must fail at least one of the question's tests. */
+export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
+  Fibonacci: [
+    ['loops once too often, giving the next number', model(0, ['i < n', 'i <= n'])],
+    [
+      'returns the later of the two numbers it keeps',
+      model(0, ['return previous;', 'return current;']),
+    ],
+    [
+      'returns 1 for both stopping cases',
+      'function fibonacci(n) { return n < 2 ? 1 : fibonacci(n - 1) + fibonacci(n - 2); }',
+    ],
+    [
+      'counts positions from 1',
+      'function fibonacci(n) { let a = 0, b = 1; for (let i = 1; i < n; i++) [a, b] = [b, a + b]; return a; }',
+    ],
+  ],
+  'Tower of Hanoi': [
+    [
+      'stops only at one disk, so 0 disks recurse without end',
+      `function hanoi(disks, from, to, spare, move) {
+        if (disks === 1) return move(from, to);
+        hanoi(disks - 1, from, spare, to, move);
+        move(from, to);
+        hanoi(disks - 1, spare, to, from, move);
+      }`,
+    ],
+    [
+      'moves the smaller disks onto the target peg first',
+      model(0, [
+        'hanoi(disks - 1, from, spare, to, move)',
+        'hanoi(disks - 1, from, to, spare, move)',
+      ]),
+    ],
+    ['passes the pegs to move the wrong way round', model(0, ['move(from, to)', 'move(to, from)'])],
+    [
+      'moves the largest disk before the smaller ones are out of the way',
+      `function hanoi(disks, from, to, spare, move) {
+        if (disks === 0) return;
+        move(from, to);
+        hanoi(disks - 1, from, spare, to, move);
+        hanoi(disks - 1, spare, to, from, move);
+      }`,
+    ],
+    [
+      'returns the moves instead of making them',
+      `function hanoi(disks, from, to, spare) {
+        if (disks === 0) return [];
+        return [...hanoi(disks - 1, from, spare, to), from + " -> " + to, ...hanoi(disks - 1, spare, to, from)];
+      }`,
+    ],
+  ],
+  'Bubble sort': [
+    [
+      'uses the built-in sort',
+      'function bubbleSort(list, descending) { return list.sort((a, b) => (descending ? b - a : a - b)); }',
+    ],
+    [
+      'uses the built-in sort on a copy',
+      'function bubbleSort(list, descending) { return [...list].sort((a, b) => (descending ? b - a : a - b)); }',
+    ],
+    ['ignores descending', model(0, ['(descending ? a < b : a > b)', '(a > b)'])],
+    ['stops every pass one pair too early', model(0, ['i < end;', 'i < end - 1;'])],
+    ['sorts the list but returns nothing', model(0, ['return list;', ''])],
+    [
+      'makes a single pass',
+      `function bubbleSort(list, descending) {
+        for (let i = 0; i + 1 < list.length; i++) {
+          if (descending ? list[i] < list[i + 1] : list[i] > list[i + 1]) [list[i], list[i + 1]] = [list[i + 1], list[i]];
+        }
+        return list;
+      }`,
+    ],
+  ],
+  'Insertion sort in place': [
+    [
+      'uses the built-in sort',
+      'function insertionSort(list) { list.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)); }',
+    ],
+    [
+      'returns a sorted copy and leaves the given list as it was',
+      `function insertionSort(list) {
+        const sorted = [];
+        for (const value of list) {
+          let i = sorted.length;
+          while (i > 0 && sorted[i - 1] > value) i--;
+          sorted.splice(i, 0, value);
+        }
+        return sorted;
+      }`,
+    ],
+    [
+      'compares by subtraction, which gives NaN for texts',
+      model(0, ['list[j] > value', 'list[j] - value > 0']),
+    ],
+    ['stops walking left before position 0', model(0, ['j >= 0', 'j > 0'])],
+    [
+      'compares texts with localeCompare, which puts "a" before "B"',
+      model(0, [
+        'list[j] > value',
+        '(typeof value === "string" ? list[j].localeCompare(value) > 0 : list[j] > value)',
+      ]),
+    ],
+  ],
+  'Merge sort': [
+    [
+      'uses the built-in sort on a copy',
+      'function mergeSort(list) { return [...list].sort((a, b) => a - b); }',
+    ],
+    [
+      'returns the given list itself when it holds at most one value',
+      model(0, ['return list.slice();', 'return list;']),
+    ],
+    [
+      'drops what is left of either half after the merge loop',
+      model(0, ['return merged.concat(left.slice(i), right.slice(j));', 'return merged;']),
+    ],
+    [
+      'drops the middle value when splitting',
+      model(0, ['list.slice(middle)', 'list.slice(middle + 1)']),
+    ],
+    [
+      'sorts the given list in place and returns a copy',
+      `function mergeSort(list) {
+        for (let end = list.length - 1; end > 0; end--) {
+          for (let i = 0; i < end; i++) if (list[i] > list[i + 1]) [list[i], list[i + 1]] = [list[i + 1], list[i]];
+        }
+        return list.slice();
+      }`,
+    ],
+  ],
+  'Merge overlapping intervals': [
+    [
+      'sorts without a comparison, so in text order',
+      model(0, ['.sort((a, b) => a[0] - b[0])', '.sort()']),
+    ],
+    [
+      'stretches to the newer end instead of the larger one',
+      model(0, ['Math.max(last[1], end)', 'end']),
+    ],
+    [
+      'does not merge intervals that merely touch',
+      model(0, ['start <= last[1]', 'start < last[1]']),
+    ],
+    [
+      'sorts the given list in place',
+      model(0, [
+        'const sorted = intervals.map(([start, end]) => [start, end]).sort(',
+        'const sorted = intervals.sort(',
+      ]),
+    ],
+    [
+      'stretches the given intervals instead of new ones',
+      model(
+        0,
+        ['intervals.map(([start, end]) => [start, end])', '[...intervals]'],
+        [
+          'for (const [start, end] of sorted) {',
+          'for (const interval of sorted) {\n    const [start, end] = interval;',
+        ],
+        ['merged.push([start, end]);', 'merged.push(interval);'],
+      ),
+    ],
+    [
+      'returns a given interval itself when nothing overlaps it',
+      `function mergeIntervals(intervals) {
+        const merged = [];
+        for (const interval of [...intervals].sort((a, b) => a[0] - b[0])) {
+          const last = merged[merged.length - 1];
+          if (last !== undefined && interval[0] <= last[1]) {
+            merged[merged.length - 1] = [last[0], Math.max(last[1], interval[1])];
+          } else {
+            merged.push(interval);
+          }
+        }
+        return merged;
+      }`,
+    ],
+  ],
+  'Sort a linked list': [
+    [
+      'sorts the values into new nodes, which lose their names',
+      `function sortList(head) {
+        const values = [];
+        for (let node = head; node !== null; node = node.next) values.push(node.value);
+        values.sort((a, b) => a - b);
+        let sorted = null;
+        for (let i = values.length - 1; i >= 0; i--) sorted = { value: values[i], next: sorted };
+        return sorted;
+      }`,
+    ],
+    [
+      'writes the sorted values back into the nodes, so the names stay where they were',
+      `function sortList(head) {
+        const values = [];
+        for (let node = head; node !== null; node = node.next) values.push(node.value);
+        values.sort((a, b) => a - b);
+        let i = 0;
+        for (let node = head; node !== null; node = node.next) node.value = values[i++];
+        return head;
+      }`,
+    ],
+    [
+      'starts both pointers at the head, so two nodes never split',
+      model(0, ['let fast = head.next;', 'let fast = head;']),
+    ],
+    [
+      'drops the rest of a list when the other runs out',
+      model(0, ['tail.next = a !== null ? a : b;', 'tail.next = null;']),
+    ],
+    [
+      'returns the old head instead of the merged list',
+      model(0, [
+        'return mergeLists(sortList(head), sortList(second));',
+        'mergeLists(sortList(head), sortList(second));\n  return head;',
+      ]),
+    ],
+  ],
+  'Reverse a linked list': [
+    [
+      'builds a reversed copy from new nodes, which lose their names',
+      `function reverseList(head) {
+        let reversed = null;
+        for (let node = head; node !== null; node = node.next) reversed = new ListNode(node.value, reversed);
+        return reversed;
+      }`,
+    ],
+    [
+      'reverses the values instead of the links',
+      `function reverseList(head) {
+        const values = [];
+        for (let node = head; node !== null; node = node.next) values.push(node.value);
+        for (let node = head; node !== null; node = node.next) node.value = values.pop();
+        return head;
+      }`,
+    ],
+    [
+      'moves on along the link it has just turned',
+      model(0, ['current = next;', 'current = current.next;']),
+    ],
+    [
+      'returns the node after the last, which is null',
+      model(0, ['return previous;', 'return current;']),
+    ],
+    ['leaves the old head pointing at the second node', model(1, ['head.next = null;', ''])],
+  ],
+  'Detect a cycle in a linked list': [
+    [
+      'compares values instead of nodes',
+      model(
+        1,
+        ['seen.has(node)', 'seen.has(node.value)'],
+        ['seen.add(node)', 'seen.add(node.value)'],
+      ),
+    ],
+    [
+      'checks only fast.next, so fast runs off the end of an even-length list',
+      model(
+        0,
+        ['let slow = head;', 'if (head === null) return false;\n  let slow = head;'],
+        ['while (fast !== null && fast.next !== null)', 'while (fast.next !== null)'],
+      ),
+    ],
+    [
+      'gives up after 1000 steps and calls the list looped',
+      `function hasCycle(head) {
+        let node = head;
+        for (let steps = 0; steps < 1000; steps++) {
+          if (node === null) return false;
+          node = node.next;
+        }
+        return true;
+      }`,
+    ],
+    [
+      'gives up after 1000 steps and calls the list proper',
+      model(
+        0,
+        ['let fast = head;', 'let fast = head;\n  let steps = 0;'],
+        ['fast.next !== null)', 'fast.next !== null && steps++ < 1000)'],
+      ),
+    ],
+    ['returns nothing for a list that ends', model(0, ['return false;', 'return;'])],
+  ],
+  'Maximum depth of a binary tree': [
+    [
+      'counts edges instead of nodes',
+      model(0, [
+        'if (root === null) return 0;',
+        'if (root === null || (root.left === null && root.right === null)) return 0;',
+      ]),
+    ],
+    [
+      'follows only the left children',
+      'function maxDepth(root) { return root === null ? 0 : 1 + maxDepth(root.left); }',
+    ],
+    ['takes the shallower subtree', model(0, ['Math.max', 'Math.min'])],
+    [
+      'takes a node whose value is 0 for a missing one',
+      model(0, ['if (root === null) return 0;', 'if (!root?.value) return 0;']),
+    ],
+    [
+      'gives undefined for an empty tree',
+      model(0, ['if (root === null) return 0;', 'if (root === null) return;']),
+    ],
+  ],
+  'Invert a binary tree': [
+    [
+      "swaps only the root's children",
+      'function invertTree(root) { if (root !== null) [root.left, root.right] = [root.right, root.left]; return root; }',
+    ],
+    [
+      'overwrites left before mirroring it',
+      `function invertTree(root) {
+        if (root === null) return null;
+        root.left = invertTree(root.right);
+        root.right = invertTree(root.left);
+        return root;
+      }`,
+    ],
+    [
+      'builds a mirrored copy from new nodes, which lose their names',
+      `function invertTree(root) {
+        if (root === null) return null;
+        return { value: root.value, left: invertTree(root.right), right: invertTree(root.left) };
+      }`,
+    ],
+    [
+      'stops at a node whose value is 0',
+      model(0, ['if (root === null) return null;', 'if (!root?.value) return root;']),
+    ],
+    [
+      'gives undefined for an empty tree',
+      model(0, ['if (root === null) return null;', 'if (root === null) return;']),
+    ],
+  ],
+  'Validate a binary search tree': [
+    [
+      'compares each node only with its children',
+      `function isValidBST(root) {
+        if (root === null) return true;
+        if (root.left !== null && root.left.value >= root.value) return false;
+        if (root.right !== null && root.right.value <= root.value) return false;
+        return isValidBST(root.left) && isValidBST(root.right);
+      }`,
+    ],
+    [
+      'lets a value equal to an ancestor through on the right',
+      model(0, ['root.value <= low', 'root.value < low']),
+    ],
+    [
+      'tests the bounds for truthiness, so a bound of 0 is ignored',
+      model(
+        0,
+        ['low = -Infinity, high = Infinity', 'low = null, high = null'],
+        [
+          'root.value <= low || root.value >= high',
+          '(low && root.value <= low) || (high && root.value >= high)',
+        ],
+      ),
+    ],
+    [
+      'starts the lower bound at Number.MIN_VALUE, which is above 0',
+      model(0, ['low = -Infinity', 'low = Number.MIN_VALUE']),
+    ],
+    [
+      'lets equal neighbours through in the in-order walk',
+      model(1, ['node.value <= previous', 'node.value < previous']),
+    ],
+  ],
+  'Compress repeated characters': [
+    [
+      'forgets the last run',
+      `function compress(text) {
+        let result = "";
+        let count = 1;
+        for (let i = 1; i < text.length; i++) {
+          if (text[i] === text[i - 1]) {
+            count++;
+          } else {
+            result += count > 1 ? text[i - 1] + count : text[i - 1];
+            count = 1;
+          }
+        }
+        return result;
+      }`,
+    ],
+    [
+      'writes a count of 1 after a single character',
+      model(0, [
+        'end - start > 1 ? text[start] + (end - start) : text[start]',
+        'text[start] + (end - start)',
+      ]),
+    ],
+    ['matches with a regular expression whose dot skips line breaks', model(1, ['/gs', '/g'])],
+    [
+      'ignores letter case',
+      model(0, [
+        'text[end] === text[start]',
+        'text[end].toLowerCase() === text[start].toLowerCase()',
+      ]),
+    ],
+    [
+      'counts every character of the text instead of each run',
+      `function compress(text) {
+        const counts = new Map();
+        for (const character of text) counts.set(character, (counts.get(character) ?? 0) + 1);
+        return [...counts].map(([character, count]) => (count > 1 ? character + count : character)).join("");
+      }`,
+    ],
+  ],
+  'Group anagrams': [
+    [
+      'keys by the sum of character codes, which other words share',
+      model(0, [
+        '[...word].sort().join("")',
+        '[...word].reduce((sum, letter) => sum + letter.charCodeAt(0), 0)',
+      ]),
+    ],
+    [
+      'keys by the set of letters, which ignores how often each occurs',
+      model(0, ['[...word].sort().join("")', '[...new Set(word)].sort().join("")']),
+    ],
+    [
+      'keys by the sorted list of letters, which a Map compares by identity',
+      model(0, ['[...word].sort().join("")', '[...word].sort()']),
+    ],
+    [
+      'drops a word that appears again',
+      model(0, [
+        'groups.get(key).push(word);',
+        'if (!groups.get(key).includes(word)) groups.get(key).push(word);',
+      ]),
+    ],
+    [
+      'orders the groups by key',
+      model(0, [
+        'return [...groups.values()];',
+        'return [...groups].sort(([a], [b]) => (a < b ? -1 : 1)).map(([, group]) => group);',
+      ]),
+    ],
+  ],
+  'Prefix tree': [
+    ['counts a word again when it is added twice', model(0, ['if (this.has(word)) return;', ''])],
+    [
+      'finds the empty prefix in a trie without words',
+      model(0, ['return this.countPrefix(prefix) > 0;', 'return this.find(prefix) !== null;']),
+    ],
+    [
+      'lets has() answer true for a mere beginning of a word',
+      model(0, ['return node !== null && node.isWord;', 'return node !== null;']),
+    ],
+    [
+      'gives undefined, not 0, for a prefix that no word begins with',
+      model(0, ['return node === null ? 0 : node.count;', 'return node?.count;']),
+    ],
+    [
+      'keeps the words in one store that every trie shares',
+      model(
+        0,
+        [
+          'class Trie {',
+          'const shared = { children: new Map(), isWord: false, count: 0 };\n\nclass Trie {',
+        ],
+        ['this.root = { children: new Map(), isWord: false, count: 0 };', 'this.root = shared;'],
+      ),
+    ],
+  ],
+  'Queue from two stacks': [
+    [
+      'keeps one array and takes values from its front with shift',
+      `class Queue {
+        constructor() { this.values = []; }
+        enqueue(value) { this.values.push(value); }
+        dequeue() { return this.values.length > 0 ? this.values.shift() : null; }
+        peek() { return this.values.length > 0 ? this.values[0] : null; }
+        size() { return this.values.length; }
+      }`,
+    ],
+    [
+      'gives undefined from an empty queue',
+      model(0, [
+        'return this.outgoing.length > 0 ? this.outgoing.pop() : null;',
+        'return this.outgoing.pop();',
+      ]),
+    ],
+    [
+      'takes a falsy value for no value',
+      model(0, [
+        'return this.outgoing.length > 0 ? this.outgoing.pop() : null;',
+        'return this.outgoing.pop() || null;',
+      ]),
+    ],
+    [
+      'moves values over on every call, also onto values still waiting',
+      model(0, ['if (this.outgoing.length === 0) {', '{']),
+    ],
+    ['removes the value in peek', model(0, ['    this.outgoing.push(value);\n', ''])],
+    [
+      'keeps its stacks outside the class, shared by every queue',
+      model(
+        0,
+        ['class Queue {', 'const incoming = [];\nconst outgoing = [];\n\nclass Queue {'],
+        [
+          'this.incoming = [];\n    this.outgoing = [];',
+          'this.incoming = incoming;\n    this.outgoing = outgoing;',
+        ],
+      ),
+    ],
+  ],
+  'Stack with a minimum': [
+    [
+      'remembers a single minimum, which is lost when it is popped',
+      `class MinStack {
+        constructor() { this.values = []; this.smallest = null; }
+        push(value) { this.values.push(value); if (this.smallest === null || value < this.smallest) this.smallest = value; }
+        pop() { return this.values.length > 0 ? this.values.pop() : null; }
+        top() { return this.values.length > 0 ? this.values[this.values.length - 1] : null; }
+        min() { return this.values.length > 0 ? this.smallest : null; }
+      }`,
+    ],
+    [
+      'gives undefined when popping an empty stack',
+      model(0, ['if (this.values.length === 0) return null;', '']),
+    ],
+    [
+      'takes a minimum of 0 for no minimum',
+      model(0, [
+        'minimum === null ? value : Math.min(value, minimum)',
+        'minimum ? Math.min(value, minimum) : value',
+      ]),
+    ],
+    [
+      'takes Math.min over the values, which is Infinity for an empty stack',
+      `class MinStack {
+        constructor() { this.values = []; }
+        push(value) { this.values.push(value); }
+        pop() { return this.values.length > 0 ? this.values.pop() : null; }
+        top() { return this.values.length > 0 ? this.values[this.values.length - 1] : null; }
+        min() { return Math.min(...this.values); }
+      }`,
+    ],
+    [
+      'records only smaller minimums, so a repeated minimum is lost',
+      `class MinStack {
+        constructor() { this.values = []; this.minimums = []; }
+        push(value) {
+          this.values.push(value);
+          if (this.minimums.length === 0 || value < this.min()) this.minimums.push(value);
+        }
+        pop() {
+          if (this.values.length === 0) return null;
+          const value = this.values.pop();
+          if (value === this.min()) this.minimums.pop();
+          return value;
+        }
+        top() { return this.values.length > 0 ? this.values[this.values.length - 1] : null; }
+        min() { return this.minimums.length > 0 ? this.minimums[this.minimums.length - 1] : null; }
+      }`,
+    ],
+    [
+      'keeps its values outside the class, shared by every stack',
+      model(
+        0,
+        ['class MinStack {', 'const values = [];\nconst minimums = [];\n\nclass MinStack {'],
+        [
+          'this.values = [];\n    this.minimums = [];',
+          'this.values = values;\n    this.minimums = minimums;',
+        ],
+      ),
+    ],
+  ],
+  'Least recently used cache': [
+    [
+      'gives undefined for a missing key',
+      model(0, ['if (!this.entries.has(key)) return null;', 'if (!this.entries.has(key)) return;']),
+    ],
+    [
+      'takes a stored 0 for a missing key',
+      model(0, [
+        'if (!this.entries.has(key)) return null;',
+        'if (!this.entries.get(key)) return null;',
+      ]),
+    ],
+    [
+      'does not count get as a use',
+      model(0, [
+        'this.entries.delete(key);\n    this.entries.set(key, value);\n    return value;',
+        'return value;',
+      ]),
+    ],
+    [
+      'does not count replacing a value as a use',
+      model(0, [
+        'this.entries.delete(key);\n    this.entries.set(key, value);\n    if',
+        'this.entries.set(key, value);\n    if',
+      ]),
+    ],
+    [
+      'makes room before storing, even when the key is already there',
+      model(
+        0,
+        [
+          'this.entries.delete(key);\n    this.entries.set(key, value);\n    if (this.entries.size > this.capacity) {',
+          'if (this.entries.size >= this.capacity) {',
+        ],
+        [
+          'this.entries.delete(this.entries.keys().next().value);\n    }',
+          'this.entries.delete(this.entries.keys().next().value);\n    }\n    this.entries.delete(key);\n    this.entries.set(key, value);',
+        ],
+      ),
+    ],
+    [
+      'falls back to another capacity when given 0',
+      model(0, ['this.capacity = capacity;', 'this.capacity = capacity || 10;']),
+    ],
+    [
+      'keeps its entries outside the class, shared by every cache',
+      model(
+        0,
+        ['class LRUCache {', 'const entries = new Map();\n\nclass LRUCache {'],
+        ['this.entries = new Map();', 'this.entries = entries;'],
+      ),
+    ],
+  ],
+  'Fewest hops between two vertices': [
+    [
+      'searches depth first',
+      `function fewestHops(graph, start, goal) {
+        const visited = new Set();
+        const walk = (vertex) => {
+          if (vertex === goal) return [vertex];
+          visited.add(vertex);
+          for (const neighbour of graph[vertex]) {
+            if (visited.has(neighbour)) continue;
+            const path = walk(neighbour);
+            if (path !== null) return [vertex, ...path];
+          }
+          return null;
+        };
+        return walk(start);
+      }`,
+    ],
+    [
+      'gives an empty path when goal cannot be reached',
+      model(0, ['  return null;\n}', '  return [];\n}']),
+    ],
+    [
+      'returns the path from goal back to start',
+      model(0, ['return path.reverse();', 'return path;']),
+    ],
+    [
+      'takes the next vertex from the back of the queue',
+      model(0, [
+        'for (let i = 0; i < queue.length; i++) {\n    const vertex = queue[i];',
+        'while (queue.length > 0) {\n    const vertex = queue.pop();',
+      ]),
+    ],
+    [
+      'lets a later way to a vertex replace the first one',
+      `function fewestHops(graph, start, goal) {
+        const cameFrom = new Map([[start, null]]);
+        const done = new Set();
+        const queue = [start];
+        for (let i = 0; i < queue.length; i++) {
+          const vertex = queue[i];
+          if (done.has(vertex)) continue;
+          done.add(vertex);
+          if (vertex === goal) {
+            const path = [];
+            for (let step = goal; step !== null; step = cameFrom.get(step)) path.push(step);
+            return path.reverse();
+          }
+          for (const neighbour of graph[vertex]) {
+            if (!done.has(neighbour)) {
+              cameFrom.set(neighbour, vertex);
+              queue.push(neighbour);
+            }
+          }
+        }
+        return null;
+      }`,
+    ],
+  ],
+  'Shortest distances from a vertex': [
+    [
+      'counts edges and ignores their lengths',
+      `function shortestDistances(graph, start) {
+        const distances = {};
+        for (const vertex of Object.keys(graph)) distances[vertex] = Infinity;
+        distances[start] = 0;
+        const queue = [start];
+        for (const vertex of queue) {
+          for (const neighbour of Object.keys(graph[vertex])) {
+            if (distances[neighbour] === Infinity) {
+              distances[neighbour] = distances[vertex] + 1;
+              queue.push(neighbour);
+            }
+          }
+        }
+        return distances;
+      }`,
+    ],
+    [
+      'keeps the first distance it finds for a vertex',
+      `function shortestDistances(graph, start) {
+        const distances = {};
+        for (const vertex of Object.keys(graph)) distances[vertex] = Infinity;
+        distances[start] = 0;
+        const queue = [start];
+        for (const vertex of queue) {
+          for (const [neighbour, length] of Object.entries(graph[vertex])) {
+            if (distances[neighbour] === Infinity) {
+              distances[neighbour] = distances[vertex] + length;
+              queue.push(neighbour);
+            }
+          }
+        }
+        return distances;
+      }`,
+    ],
+    [
+      'gives null to a vertex that cannot be reached',
+      model(0, [
+        '  return distances;',
+        '  for (const vertex of vertices) if (distances[vertex] === Infinity) distances[vertex] = null;\n  return distances;',
+      ]),
+    ],
+    [
+      'leaves out the vertices that cannot be reached',
+      model(0, [
+        '  return distances;',
+        '  for (const vertex of vertices) if (distances[vertex] === Infinity) delete distances[vertex];\n  return distances;',
+      ]),
+    ],
+    [
+      'lists the vertices in the order they were settled',
+      model(0, [
+        '  return distances;',
+        '  const ordered = {};\n  for (const vertex of [...settled, ...vertices]) ordered[vertex] ??= distances[vertex];\n  return ordered;',
+      ]),
+    ],
+    [
+      'takes a distance of 0 for one not yet known',
+      model(1, [
+        'if (distance + length < distances[neighbour])',
+        'if (!distances[neighbour] || distance + length < distances[neighbour])',
+      ]),
+    ],
+  ],
+  'Make change with fewest coins': [
+    [
+      'assumes the coins come largest first',
+      model(0, ['[...coins].sort((a, b) => b - a)', 'coins']),
+    ],
+    ['tries the smallest coins first', model(0, ['(a, b) => b - a', '(a, b) => a - b'])],
+    ['takes each coin at most once', model(0, ['while (amount >= coin)', 'if (amount >= coin)'])],
+    [
+      'uses a coin only while more than its value is left to pay',
+      model(0, ['amount >= coin', 'amount > coin']),
+    ],
+    ['sorts the given list of coins in place', model(0, ['[...coins].sort', 'coins.sort'])],
+  ],
+  'Schedule the most meetings': [
+    ['takes the meeting that starts first', model(0, ['a.end - b.end', 'a.start - b.start'])],
+    [
+      'takes the shortest meeting first',
+      model(0, ['a.end - b.end', 'a.end - a.start - (b.end - b.start)']),
+    ],
+    [
+      'does not let a meeting start at the hour the one before ends',
+      model(0, ['meeting.start >= freeFrom', 'meeting.start > freeFrom']),
+    ],
+    ['sorts the given list in place', model(0, ['[...meetings].sort', 'meetings.sort'])],
+    [
+      'sorts with a comparison that answers true or false',
+      model(0, ['(a, b) => a.end - b.end', '(a, b) => a.end > b.end']),
+    ],
+    [
+      'gives the names in the order of the requests',
+      model(0, [
+        'return chosen;',
+        'return meetings.filter((meeting) => chosen.includes(meeting.name)).map((meeting) => meeting.name);',
+      ]),
+    ],
+  ],
+};
