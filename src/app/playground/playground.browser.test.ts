@@ -189,6 +189,7 @@ describe('app-playground with the real playground worker', () => {
   });
 });
 
+// Left for the settings screen, which asks for no ad of its own.
 describe('app-playground opening and closing', () => {
   it('in production keeps the screen awake before drawing, lends the footer meanwhile, and returns it after letting the screen sleep', async () => {
     const keepAwake = deferred();
@@ -206,7 +207,7 @@ describe('app-playground opening and closing', () => {
     await app.settle();
     expect(app.textarea()).not.toBeNull();
 
-    await app.navigate('/glossary');
+    await app.navigate('/settings');
     expect(app.steps).toEqual([]);
     expect(steps.at(-1)).toBe('allowSleep');
     allowSleep.resolve();
@@ -220,7 +221,7 @@ describe('app-playground opening and closing', () => {
     app = await mountPlayground({ production: true, wakeLock });
     const errors = vi.mocked(console.error);
     expect(app.textarea()).not.toBeNull();
-    await app.navigate('/glossary');
+    await app.navigate('/settings');
     expect(wakeLock.calls).toEqual(['keepAwake', 'allowSleep']);
     expect(errors.mock.calls.map(([text]) => text)).toEqual(
       expect.arrayContaining(['Failed to keep the screen awake', 'Failed to let the screen sleep']),
@@ -231,7 +232,7 @@ describe('app-playground opening and closing', () => {
   it('never asks for the wake lock outside production builds', async () => {
     const wakeLock = new FakeWakeLock();
     app = await mountPlayground({ wakeLock });
-    await app.navigate('/glossary');
+    await app.navigate('/settings');
     expect(wakeLock.calls).toEqual([]);
     expect(app.steps).toEqual([
       'setFooter playground',
