@@ -180,12 +180,18 @@ describe('app-playground with the real playground worker', () => {
     expect(getComputedStyle(consolePanel() as Element).display).not.toBe('none');
   });
 
-  it('brings a full-size editor back to its place on RUN', async () => {
+  it('brings a full-size editor back to its place on RUN and scrolls the console into view', async () => {
     app = await mountPlayground();
+    const main = app.root.querySelector('#main-container') as HTMLElement;
+    // A short window, where the console lies below the fold.
+    main.style.maxHeight = '200px';
+    main.scrollTop = 0;
     await app.editorMenu('Full size');
     expect(consolePanel()?.classList.contains('expanded-fullscreen')).toBe(true);
     await app.run();
     expect(consolePanel()?.classList.contains('expanded-fullscreen')).toBe(false);
+    await expect.poll(() => main.scrollTop).toBeGreaterThan(0);
+    expect(main.scrollTop + main.clientHeight).toBeGreaterThanOrEqual(main.scrollHeight - 1);
   });
 });
 
