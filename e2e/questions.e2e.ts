@@ -66,7 +66,10 @@ test.describe('questions browser on the shipped bank', () => {
   test('starts grouped in closed sections by stored name, easiest first, then reorders, flattens and filters', async ({
     page,
   }) => {
-    await startWith(page, { questions: [{ title: 'Merge sort', completed: true }], glossary: [] });
+    await startWith(page, {
+      questions: [{ title: 'Merge sort', tests: [], completed: true }],
+      glossary: [],
+    });
     await page.goto(DEV_URL + '/question');
     await expect(main(page).getByRole('img', { name: 'brand-logo' })).toHaveAttribute(
       'src',

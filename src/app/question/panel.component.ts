@@ -34,6 +34,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       /* Wide content (a visualisation, a long result) scrolls here instead of widening the page. */
       contain: inline-size;
       padding: 0.5rem;
+      scrollbar-width: thin;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
