@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../tools/find-chromium.mjs';
-import { serve } from '../tools/serve.mjs';
+import { ISOLATION_HEADERS, serve } from '../tools/serve.mjs';
 
 const OUTPUT = 'dist/bench';
 const HARNESS_OUTPUT = 'dist/bench-harness';
@@ -14,21 +14,25 @@ export function withProductionBuild(work) {
   return withBuild(`npx ng build --configuration production --output-path ${OUTPUT}`, OUTPUT, work);
 }
 
-/** The same for the never-shipped, optimised benchmark page `bench/app/`, which fills `window.bench`. */
+/**
+ * The same for the never-shipped, optimised benchmark page `bench/app/`, which fills `window.bench`. The page
+ * is cross-origin isolated, so its clock ticks in microseconds rather than in tenths of a millisecond.
+ */
 export function withHarnessBuild(work) {
   return withBuild(
     `npx ng build bench-harness --output-path ${HARNESS_OUTPUT}`,
     HARNESS_OUTPUT,
     work,
+    ISOLATION_HEADERS,
   );
 }
 
-async function withBuild(command, output, work) {
+async function withBuild(command, output, work, headers) {
   if (!built.has(output) || !existsSync(`${output}/browser/index.html`)) {
     execSync(command, { stdio: 'inherit' });
     built.add(output);
   }
-  const server = await serve(`${output}/browser`, 0);
+  const server = await serve(`${output}/browser`, 0, headers);
   const url = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {

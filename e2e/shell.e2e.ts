@@ -2,7 +2,8 @@ import { expect, Page, test } from '@playwright/test';
 import { DEV_URL, PROD_URL } from './urls';
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' });
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu' });
+// The header's own: a screen's editor has a menu button too.
+const menuButton = (page: Page) => page.locator('app-header').getByRole('button', { name: 'Menu' });
 const menu = (page: Page) => page.locator('app-header nav');
 
 async function openMenuAndTap(page: Page, link: string): Promise<void> {
@@ -40,7 +41,8 @@ test.describe('shell in the development build', () => {
       await openMenuAndTap(page, link);
       await expect(page).toHaveURL(DEV_URL + url);
       await expect(menu(page)).toHaveCount(0);
-      await expect(page.locator('#main-container h2')).toHaveText(heading);
+      // The screen's own heading comes first; panels of the screen have headings of their own.
+      await expect(page.locator('#main-container h2').first()).toHaveText(heading);
       await menuButton(page).click();
       await expect(current()).toHaveText([link]);
       await menuButton(page).click();

@@ -19,7 +19,14 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
-export function serve(folder, port) {
+/** Headers that make a page cross-origin isolated, which gives `performance.now()` its fine resolution. */
+export const ISOLATION_HEADERS = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'require-corp',
+};
+
+/** Serves `folder` on 127.0.0.1; `headers` are added to every answer (a page's workers need them too). */
+export function serve(folder, port, headers = {}) {
   const root = resolve(folder);
   const server = createServer(async (request, response) => {
     try {
@@ -42,6 +49,7 @@ export function serve(folder, port) {
       }
       const body = await readFile(file);
       response.writeHead(200, {
+        ...headers,
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       });
       response.end(body);

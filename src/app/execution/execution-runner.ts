@@ -8,18 +8,24 @@ export const TIMED_OUT = 'Your code timed out.';
 /** A worker's error report without a message: its script could not be loaded. */
 export const WORKER_FAILED = 'The code runner failed to start.';
 
+/** A reply that does not have the shape of the run's outcome, or that cannot be decoded at all. */
+export const INVALID_REPLY = 'The code runner gave an unusable reply.';
+
 /**
- * Runs one request at a time per worker under the `codeTimeout` setting. The worker is created on the
- * first run and reused; only a time-out stops and drops it. A run started while another is still in
- * flight gets a fresh worker, so neither waits for the other and the time-out of one stops only its own;
- * the replaced worker is stopped once its run settles.
+ * Runs one request per worker under the `codeTimeout` setting: every run gets a worker that no earlier run
+ * touched, so nothing that one run's code changed or left running can decide another's outcome. One fresh
+ * worker is started ahead of the next run, so a run begins at once; a run's worker is stopped as soon as the
+ * run settles (reply, error report or time-out). Runs in flight at the same time each have their own worker.
  */
 @Injectable()
 export abstract class ExecutionRunner implements OnDestroy {
   private timeout = 10000;
   private maximumLogCount = 100;
-  private worker?: Worker;
-  private readonly busy = new Set<Worker>();
+  /** Started ahead of the next run; no run has touched it yet. */
+  private spare?: Worker;
+  private spareTimer?: ReturnType<typeof setTimeout>;
+  private readonly running = new Set<Worker>();
+  private destroyed = false;
   private readonly subsHandler = new SubsHandler();
   private readonly store = inject(StoreService);
 
@@ -28,17 +34,22 @@ export abstract class ExecutionRunner implements OnDestroy {
       this.timeout = Number(settings.codeTimeout.value);
       this.maximumLogCount = Number(settings.maximumLogCount.value);
     });
+    this.startSpare();
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.subsHandler.unsubscribe();
-    for (const worker of this.busy) worker.terminate();
+    clearTimeout(this.spareTimer);
     this.terminateWorker();
   }
 
+  /** Stops every worker the service holds, the one started ahead and those of runs in flight. */
   terminateWorker(): void {
-    this.worker?.terminate();
-    this.worker = undefined;
+    this.spare?.terminate();
+    this.spare = undefined;
+    for (const worker of this.running) worker.terminate();
+    this.running.clear();
   }
 
   deserializeData(text: string): unknown {
@@ -48,64 +59,86 @@ export abstract class ExecutionRunner implements OnDestroy {
   protected abstract createWorker(): Worker;
 
   /**
-   * Posts the text with the log limit and settles once: with the decoded reply, or with an error text
-   * (no worker facility, time-out, the worker's error report, or a reply that cannot be decoded).
+   * Posts the text with the log limit and settles once: with the decoded reply, or with an error text (no
+   * worker facility, time-out, the worker's error report, or a reply that `decode` throws for).
    */
   protected run<T>(text: string, decode: (reply: string) => T): Promise<T> {
     if (typeof Worker === 'undefined') return Promise.reject(NOT_SUPPORTED);
     return new Promise<T>((resolve, reject) => {
       let worker: Worker | undefined;
-      // Armed before the worker exists: a first run's start-up counts towards its limit.
-      const timer = setTimeout(() => {
-        if (worker) this.discard(worker);
-        reject(TIMED_OUT);
-      }, this.timeout);
+      let settled = false;
+      const settle = (outcome: () => void) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        if (worker) this.stop(worker);
+        outcome();
+        this.scheduleSpare();
+      };
+      // Armed before the worker is claimed: a first run's start-up counts towards its limit.
+      const timer = setTimeout(() => settle(() => reject(TIMED_OUT)), this.timeout);
       try {
         worker = this.claimWorker();
       } catch (error) {
-        clearTimeout(timer);
-        reject(String(error));
+        settle(() => reject(String(error)));
         return;
       }
-      const own = worker;
-      const settle = (outcome: () => void) => {
-        clearTimeout(timer);
-        this.release(own);
-        outcome();
-      };
-      own.onmessage = (event: MessageEvent<string>) =>
+      worker.onmessage = (event: MessageEvent<string>) => {
+        if (!event.isTrusted) return;
         settle(() => {
           try {
             resolve(decode(event.data));
           } catch (error) {
-            reject(String(error));
+            console.error('Unusable reply from the code runner', error);
+            reject(INVALID_REPLY);
           }
         });
-      own.postMessage([text, this.maximumLogCount] satisfies WorkerRequest);
-      own.onerror = (event) => {
+      };
+      worker.postMessage([text, this.maximumLogCount] satisfies WorkerRequest);
+      worker.onerror = (event) => {
+        if (!event.isTrusted) return;
         // Handled here; left alone it would also surface as an uncaught error of the page.
         event.preventDefault();
         const message = event instanceof ErrorEvent ? event.message : '';
-        if (!message) this.discard(own);
         settle(() => reject(message || WORKER_FAILED));
       };
     });
   }
 
   private claimWorker(): Worker {
-    if (!this.worker || this.busy.has(this.worker)) this.worker = this.createWorker();
-    this.busy.add(this.worker);
-    return this.worker;
+    const worker = this.spare ?? this.createWorker();
+    this.spare = undefined;
+    this.running.add(worker);
+    return worker;
   }
 
-  private release(worker: Worker): void {
-    this.busy.delete(worker);
-    if (worker !== this.worker) worker.terminate();
-  }
-
-  private discard(worker: Worker): void {
-    this.busy.delete(worker);
+  private stop(worker: Worker): void {
     worker.terminate();
-    if (worker === this.worker) this.worker = undefined;
+    this.running.delete(worker);
+  }
+
+  // After the settled run's own continuations: starting a worker takes the page a moment.
+  private scheduleSpare(): void {
+    clearTimeout(this.spareTimer);
+    if (!this.destroyed) this.spareTimer = setTimeout(() => this.startSpare());
+  }
+
+  private startSpare(): void {
+    if (this.spare || this.destroyed || typeof Worker === 'undefined') return;
+    let spare: Worker;
+    try {
+      spare = this.createWorker();
+    } catch (error) {
+      // The next run creates its own worker and fails with this text itself.
+      console.error('Failed to start a code runner', error);
+      return;
+    }
+    // A worker that fails to load before any run claims it is dropped; the next run starts its own.
+    spare.onerror = (event) => {
+      event.preventDefault();
+      spare.terminate();
+      if (this.spare === spare) this.spare = undefined;
+    };
+    this.spare = spare;
   }
 }

@@ -1,6 +1,7 @@
 import type { Mock } from 'vitest';
 import type { TestCase } from '../core/question-bank';
 import { CYCLE_MARKER, ExecutionSandbox, MAXIMUM_LOGS_MARKER } from './execution-sandbox';
+import { charactersLeftOut, ENTRY_TEXT_LIMIT } from './output-bound';
 import type { SolutionPayload } from './solution-payload';
 
 describe('ExecutionSandbox', () => {
@@ -275,6 +276,17 @@ describe('ExecutionSandbox', () => {
       const result = runOne("function solve() { console.log(); console.log('a', 'b'); }", {});
       expect(result.logs).toEqual([undefined, 'a']);
       expect(forwarded.mock.calls).toEqual([[], ['a', 'b']]);
+    });
+
+    it('forwards a huge text to the console cut, and records it whole for the reply to bound', () => {
+      const result = runOne(
+        `function solve() { console.log('x'.repeat(${ENTRY_TEXT_LIMIT + 5}), 'short', 1); }`,
+        {},
+      );
+      expect(result.logs).toEqual(['x'.repeat(ENTRY_TEXT_LIMIT + 5)]);
+      expect(forwarded.mock.calls).toEqual([
+        ['x'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(5), 'short', 1],
+      ]);
     });
 
     it('gives every test its own counter and entries', () => {

@@ -1,31 +1,52 @@
+/* eslint-disable @typescript-eslint/prefer-for-of -- a for-of loop takes its iterator from Array.prototype,
+   which user code in the same worker may have replaced. */
 import type { TestCase } from '../core/question-bank';
+import { boundText, ENTRY_TEXT_LIMIT } from './output-bound';
+import {
+  append,
+  apply,
+  FunctionConstructor,
+  own,
+  parse,
+  setMember,
+  stringify,
+  toText,
+  workerConsole,
+  workerLog,
+} from './sandbox-built-ins';
 import type { SolutionPayload } from './solution-payload';
 import type { TestResult } from './test-result';
 
 type Log = (...data: unknown[]) => void;
 type Replacer = (this: unknown, key: string, value: unknown) => unknown;
-
-// Taken when the worker loads, before any capture hook replaces it: later runs forward to this one.
-const workerLog: Log = console.log;
+/** One step of the path from the value being written up to the whole value. */
+interface Ancestor {
+  value: object;
+  up: Ancestor | null;
+}
 
 export const MAXIMUM_LOGS_MARKER = 'Maximum logs reached.';
 export const CYCLE_MARKER = 'Removed during serialisation.';
 
 /**
- * Runs user code inside a worker: the test worker's solution against each test, or the playground's
- * free code. A new sandbox serves each request; the worker's global scope outlives it.
+ * Runs user code inside a worker: the test worker's solution against each test, or the playground's free code.
+ * It works only with built-ins taken before user code ran, so what that code changes in the worker's globals
+ * cannot change how it is judged.
  */
 export class ExecutionSandbox {
   MAXIMUM_LOG_COUNT = 100;
   originalLog?: Log;
+  /** Where the capture hook records the current test's (or run's) entries. */
+  private capture = { count: 0, entries: [] as unknown[] };
+  private hook?: Log;
 
   deserialize(text: string): unknown {
-    return JSON.parse(text);
+    return parse(text);
   }
 
   /** No text for the absent value, a function or a symbol. Throws what the JSON serialisation throws. */
   serialize(value: unknown): string | undefined {
-    return JSON.stringify(value, this.getCircularReplacer());
+    return stringify(value, this.getCircularReplacer());
   }
 
   assert(actual: unknown, expected: unknown): boolean {
@@ -34,94 +55,126 @@ export class ExecutionSandbox {
 
   /** Marks a record or list met again inside itself; one met again elsewhere is merely shared and written in full. */
   getCircularReplacer(): Replacer {
-    const ancestors: object[] = [];
+    let path: Ancestor | null = null;
     return function (this: unknown, _key: string, value: unknown): unknown {
       if (value === null || typeof value !== 'object') return value;
       // The serialisation walks depth first and calls with the holder as `this`: what lies above it is done.
-      while (ancestors.length > 0 && ancestors[ancestors.length - 1] !== this) ancestors.pop();
-      if (ancestors.includes(value)) return CYCLE_MARKER;
-      ancestors.push(value);
+      while (path !== null && path.value !== this) path = path.up;
+      for (let step = path; step !== null; step = step.up)
+        if (step.value === value) return CYCLE_MARKER;
+      path = { value, up: path };
       return value;
     };
   }
 
   /** Throws for a value that JSON cannot copy, the absent value among them. */
   getNewInput(value: unknown): unknown {
-    return JSON.parse(JSON.stringify(value) as string);
+    return parse(stringify(value) as string);
   }
 
   testSolution(payload: SolutionPayload): TestResult[] {
-    const forward = this.takeOriginalLog();
-    return payload.tests.map((test) => {
-      const logs = this.captureLogs(forward);
-      const run = new Function(this.functionText(payload, test)) as (...args: unknown[]) => unknown;
-      const result: TestResult = {
-        input: this.getNewInput(test.input) as TestResult['input'],
-        arrange: test.arrange,
-        output: test.output,
-        passed: false,
-        errorMessage: null,
-        result: null,
-        logs,
-      };
-      let threw = false;
-      try {
-        result.result = test.arrange ? run() : run(...(test.input as unknown[]));
-      } catch (error) {
-        threw = true;
-        result.errorMessage = textOf(error);
-      }
-      result.passed = !threw && this.assert(result.result, test.output);
-      return result;
-    });
+    const tests = own(payload, 'tests') as TestCase[];
+    const results: TestResult[] = [];
+    for (let index = 0; index < tests.length; index++) {
+      append(results, this.runTest(payload, tests[index]));
+    }
+    return results;
   }
 
   /** The captured log entries then the return value, or the thrown value's text then the entries. */
   testPlayground(code: string): unknown[] {
-    const entries = this.captureLogs(this.takeOriginalLog());
-    const run = new Function(code);
+    const entries = this.captureLogs();
+    const run = new FunctionConstructor(code);
     let returned: unknown;
     try {
       returned = run();
     } catch (error) {
-      entries.unshift(textOf(error));
-      return entries;
+      const withError: unknown[] = [textOf(error)];
+      for (let index = 0; index < entries.length; index++) append(withError, entries[index]);
+      return withError;
     }
-    entries.push(returned);
+    append(entries, returned);
     return entries;
+  }
+
+  private runTest(payload: SolutionPayload, test: TestCase): TestResult {
+    const logs = this.captureLogs();
+    const arrange = own(test, 'arrange') as string | undefined;
+    const input = own(test, 'input');
+    const output = own(test, 'output') as TestResult['output'];
+    const run = new FunctionConstructor(this.functionText(payload, test, arrange)) as (
+      ...args: unknown[]
+    ) => unknown;
+    const result: TestResult = {
+      input: this.getNewInput(input) as TestResult['input'],
+      arrange,
+      output,
+      passed: false,
+      errorMessage: null,
+      result: null,
+      logs,
+    };
+    let threw = false;
+    try {
+      result.result = arrange ? run() : apply(run, undefined, input as unknown[]);
+    } catch (error) {
+      threw = true;
+      result.errorMessage = textOf(error);
+    }
+    result.passed = !threw && this.assert(result.result, output);
+    return result;
   }
 
   // The return statement gets a line of its own, so a last line that is a comment or lacks its semicolon
   // still ends before it.
-  private functionText(payload: SolutionPayload, test: TestCase): string {
-    const args = test.arrange ? '...getArguments()' : '...arguments';
-    const sandbox = test.sandbox || (payload.sandbox ?? 'undefined');
+  private functionText(payload: SolutionPayload, test: TestCase, arrange?: string): string {
+    const args = arrange ? '...getArguments()' : '...arguments';
+    const sandbox =
+      (own(test, 'sandbox') as string | undefined) || (own(payload, 'sandbox') ?? 'undefined');
     return (
-      `${payload.solution}\n return ${payload.functionName}(${args})` +
-      `\n    function getArguments() {\n      ${test.arrange ?? 'undefined'}\n    }\n    ${sandbox}`
+      `${own(payload, 'solution') as string}\n return ${own(payload, 'functionName') as string}(${args})` +
+      `\n    function getArguments() {\n      ${arrange ?? 'undefined'}\n    }\n    ${sandbox as string}`
     );
   }
 
-  private takeOriginalLog(): Log {
-    return (this.originalLog ??= workerLog);
+  /**
+   * Starts a fresh counter and entry list and puts the capture hook on the worker's console, again before
+   * every test, as user code may have replaced it (unless that code made `console.log` unchangeable).
+   */
+  private captureLogs(): unknown[] {
+    this.hook ??= this.captureHook((this.originalLog ??= workerLog));
+    this.capture = { count: 0, entries: [] };
+    setMember(workerConsole, 'log', this.hook);
+    return this.capture.entries;
   }
 
-  /** Installs a fresh capture hook on `console.log`; returns the list it records into. */
-  private captureLogs(forward: Log): unknown[] {
-    const entries: unknown[] = [];
-    let count = 0;
-    console.log = (...data: unknown[]) => {
-      count++;
-      if (count > this.MAXIMUM_LOG_COUNT) return;
-      entries.push(data[0]);
-      forward.apply(console, data);
-      if (count === this.MAXIMUM_LOG_COUNT) entries.push(MAXIMUM_LOGS_MARKER);
+  private captureHook(forward: Log): Log {
+    return (...data: unknown[]) => {
+      const capture = this.capture;
+      capture.count++;
+      if (capture.count > this.MAXIMUM_LOG_COUNT) return;
+      append(capture.entries, data[0]);
+      apply(forward, workerConsole, boundArguments(data));
+      if (capture.count === this.MAXIMUM_LOG_COUNT) append(capture.entries, MAXIMUM_LOGS_MARKER);
     };
-    return entries;
   }
+}
+
+/**
+ * The browser copies every message of a worker's console to the page, so a huge text forwarded there would hold
+ * up the page as long as a huge reply would: such texts are cut, in the hook's own argument list, as the reply
+ * cuts them.
+ */
+function boundArguments(data: unknown[]): unknown[] {
+  for (let index = 0; index < data.length; index++) {
+    const argument = data[index];
+    if (typeof argument === 'string' && argument.length > ENTRY_TEXT_LIMIT)
+      setMember(data, toText(index), boundText(argument));
+  }
+  return data;
 }
 
 /** The value's own text conversion; a thrown null or absent value has none and fails here, outside the call. */
 function textOf(thrown: unknown): string {
-  return String((thrown as { toString(): unknown }).toString());
+  return toText((thrown as { toString(): unknown }).toString());
 }

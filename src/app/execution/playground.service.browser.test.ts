@@ -4,7 +4,8 @@ import { StoreService } from '../core/store.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { CYCLE_MARKER, MAXIMUM_LOGS_MARKER } from './execution-sandbox';
-import { TIMED_OUT } from './execution-runner';
+import { INVALID_REPLY, TIMED_OUT } from './execution-runner';
+import { charactersLeftOut, ENTRY_TEXT_LIMIT } from './output-bound';
 import { PlaygroundService } from './playground.service';
 
 // Real playground workers in Chromium, driven through the service with short time-outs from the settings cell.
@@ -16,12 +17,17 @@ describe('PlaygroundService with the real playground worker', () => {
       providers: [{ provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() }],
     });
     service = TestBed.inject(PlaygroundService);
-    const settings = defaultAppSettings();
-    settings.codeTimeout.value = '1000';
-    settings.maximumLogCount.value = '5';
-    TestBed.inject(StoreService).updateAppSettings(settings);
+    configureTimeout(1000);
   });
 
+  function configureTimeout(codeTimeout: number) {
+    const settings = defaultAppSettings();
+    settings.codeTimeout.value = String(codeTimeout);
+    settings.maximumLogCount.value = '5';
+    TestBed.inject(StoreService).updateAppSettings(settings);
+  }
+
+  // A global that a run leaves behind would raise this count, so 1 tells that the run met a fresh worker.
   const COUNTER = "runs = typeof runs === 'number' ? runs + 1 : 1; return runs;";
 
   it.each<[string, string, unknown[]]>([
@@ -47,6 +53,11 @@ describe('PlaygroundService with the real playground worker', () => {
       [[CYCLE_MARKER]],
     ],
     [
+      "the values' own toJSON",
+      "const record = {}; record.toJSON = () => 'record'; const list = []; list.toJSON = () => 'list'; return [record, list, new Date(0)];",
+      [['record', 'list', '1970-01-01T00:00:00.000Z']],
+    ],
+    [
       'an error text for a call of close()',
       'close(); return 1;',
       ['ReferenceError: close is not defined'],
@@ -55,16 +66,88 @@ describe('PlaygroundService with the real playground worker', () => {
     await expect(service.test(code)).resolves.toEqual(entries);
   });
 
-  it('fails with the error report text for code that does not compile and keeps the worker', async () => {
-    await expect(service.test(COUNTER)).resolves.toEqual([1]);
+  it('fails with the error report text for code that does not compile', async () => {
     await expect(service.test('return )')).rejects.toMatch(/SyntaxError/);
     await expect(service.test('throw null')).rejects.toMatch(/TypeError/);
-    await expect(service.test(COUNTER)).resolves.toEqual([2]);
+    await expect(service.test(COUNTER)).resolves.toEqual([1]);
+  });
+
+  it.each<[string, string, unknown[]]>([
+    ['JSON.stringify', `JSON.stringify = () => '"same"'`, ['same run', [1, 2]]],
+    ['Array.prototype.map', 'Array.prototype.map = () => []', ['same run', [1, 2]]],
+    ['a toJSON on every record', 'Object.prototype.toJSON = () => 0', ['same run', [1, 2]]],
+    [
+      'console',
+      'console = undefined',
+      ["TypeError: Cannot read properties of undefined (reading 'log')"],
+    ],
+    [
+      'a read-only console.log',
+      "Object.defineProperty(console, 'log', { writable: false, configurable: false })",
+      ['same run', [1, 2]],
+    ],
+    [
+      'a busy loop on a timer',
+      'setTimeout(function spin() { const end = Date.now() + 50; while (Date.now() < end) {} setTimeout(spin); })',
+      ['same run', [1, 2]],
+    ],
+    [
+      'an interval that throws',
+      "setInterval(() => { throw new Error('earlier run'); }, 1)",
+      ['same run', [1, 2]],
+    ],
+    [
+      'a forged request',
+      "self.dispatchEvent(new MessageEvent('message', { data: ['return 0', 5] }))",
+      ['same run', [1, 2]],
+    ],
+  ])(
+    'sends what a run that replaces or leaves %s gave, and runs the next code afresh',
+    async (_name, sabotage, entries) => {
+      await expect(
+        service.test(`${sabotage}; console.log('same run'); return [1, 2];`),
+      ).resolves.toEqual(entries);
+      await expect(service.test(COUNTER)).resolves.toEqual([1]);
+    },
+  );
+
+  it('sends the start of huge entries with a note of how much was left out', async () => {
+    configureTimeout(10000);
+    // The JSON text of a million records {"i":k}, without building it on this page.
+    let length = 2 + 1e6 - 1;
+    for (let k = 0; k < 1e6; k++) length += '{"i":}'.length + String(k).length;
+    const start = JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ i }))).slice(
+      0,
+      ENTRY_TEXT_LIMIT,
+    );
+    await expect(
+      service.test(
+        "console.log('\"'.repeat(50e6)); return Array.from({ length: 1e6 }, (_, i) => ({ i }));",
+      ),
+    ).resolves.toEqual([
+      '"'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(50e6 - ENTRY_TEXT_LIMIT),
+      start + charactersLeftOut(length - ENTRY_TEXT_LIMIT),
+    ]);
+  });
+
+  it('fails a run whose reply is not a list of entries', async () => {
+    class FakeReplyService extends PlaygroundService {
+      protected override createWorker(): Worker {
+        const source = "onmessage = () => postMessage('{}');";
+        return new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+      }
+    }
+    const faked = TestBed.runInInjectionContext(() => new FakeReplyService());
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(faked.test('return 1')).rejects.toBe(INVALID_REPLY);
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
+    faked.ngOnDestroy();
   });
 
   it('stops an endless loop at the time-out and runs the next code in a fresh worker', async () => {
-    await expect(service.test(COUNTER)).resolves.toEqual([1]);
     await expect(service.test('while (true) {}')).rejects.toBe(TIMED_OUT);
+    configureTimeout(5000);
     await expect(service.test(COUNTER)).resolves.toEqual([1]);
   });
 });

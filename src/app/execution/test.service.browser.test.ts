@@ -5,7 +5,9 @@ import { StoreService } from '../core/store.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { CYCLE_MARKER, MAXIMUM_LOGS_MARKER } from './execution-sandbox';
-import { TIMED_OUT, WORKER_FAILED } from './execution-runner';
+import { charactersLeftOut, ENTRY_TEXT_LIMIT } from './output-bound';
+import { INVALID_REPLY, TIMED_OUT, WORKER_FAILED } from './execution-runner';
+import type { TestResult } from './test-result';
 import type { SolutionPayload } from './solution-payload';
 import { TestService } from './test.service';
 
@@ -41,40 +43,234 @@ describe('TestService with the real test worker', () => {
     };
   }
 
-  // The worker keeps its globals between runs, so this count tells whether a run met the same worker.
+  // A global that a run leaves behind would raise this count, so 1 tells that the run met a fresh worker.
   const COUNTER =
     "function solve() { runs = typeof runs === 'number' ? runs + 1 : 1; return runs; }";
   const countRun = async () => (await service.test(payload(COUNTER)))[0].result;
   const ENDLESS = 'function solve() { while (true) {} }';
   const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+  /** The service with every worker it starts kept in `workers`, and each one's stop noted in `stopped`. */
+  function trackedService() {
+    const workers: Worker[] = [];
+    const stopped = new Set<Worker>();
+    class TrackedTestService extends TestService {
+      protected override createWorker(): Worker {
+        const worker = super.createWorker();
+        const terminate = worker.terminate.bind(worker);
+        worker.terminate = () => {
+          stopped.add(worker);
+          terminate();
+        };
+        workers.push(worker);
+        return worker;
+      }
+    }
+    const tracked = TestBed.runInInjectionContext(() => new TrackedTestService());
+    return { tracked, workers, stopped };
+  }
+
   describe('worker lifetime', () => {
-    it('reuses one worker, and a reply before the limit disarms its timer', async () => {
-      configure(300);
+    it('gives every run a fresh worker, and a reply before the limit disarms its timer', async () => {
+      configure(1000);
       expect(await countRun()).toBe(1);
-      expect(await countRun()).toBe(2);
-      await delay(450);
-      expect(await countRun()).toBe(3);
+      expect(await countRun()).toBe(1);
+      await delay(1200);
+      expect(await countRun()).toBe(1);
+    });
+
+    it('starts one worker ahead, runs in it, and stops it as soon as the run settles', async () => {
+      configure(2000);
+      const { tracked, workers, stopped } = trackedService();
+      expect(workers).toHaveLength(1);
+      await tracked.test(payload(COUNTER));
+      expect(workers).toHaveLength(1);
+      expect(stopped).toEqual(new Set([workers[0]]));
+      await delay(0);
+      expect(workers).toHaveLength(2);
+      await expect(tracked.test(payload('function solve( {'))).rejects.toMatch(/SyntaxError/);
+      expect(stopped).toEqual(new Set(workers.slice(0, 2)));
+      await delay(0);
+      tracked.ngOnDestroy();
+      expect(stopped).toEqual(new Set(workers));
     });
 
     it('stops an endless loop at the time-out while the page stays responsive, then starts afresh', async () => {
       configure(500);
-      expect(await countRun()).toBe(1);
       const looping = service.test(payload(ENDLESS));
       const first = await Promise.race([looping.catch(() => 'run'), delay(50).then(() => 'page')]);
       expect(first).toBe('page');
       await expect(looping).rejects.toBe(TIMED_OUT);
+      configure(5000);
       expect(await countRun()).toBe(1);
     });
 
-    it('passes a syntax error on as the error report text and keeps the worker', async () => {
+    it('passes a syntax error on as the error report text', async () => {
       configure(2000);
-      expect(await countRun()).toBe(1);
       await expect(service.test(payload('function solve( {'))).rejects.toMatch(/SyntaxError/);
       await expect(
         service.test(payload('function solve() {}', [{ arrange: 'return [' }])),
       ).rejects.toMatch(/SyntaxError/);
-      expect(await countRun()).toBe(2);
+      expect(await countRun()).toBe(1);
+    });
+  });
+
+  describe('a verdict that comes only from its own run', () => {
+    beforeEach(() => configure(2000));
+
+    // Wrong for both tests; an honest solution passes both.
+    const TWO_TESTS = [
+      { input: [1], output: 2 },
+      { input: [2], output: 3 },
+    ];
+    const wrong = (sabotage: string) =>
+      payload(`function solve(n) { ${sabotage}; return n; }`, TWO_TESTS);
+    const honest = payload("function solve(n) { console.log('honest'); return n + 1; }", TWO_TESTS);
+    const verdicts = (results: TestResult[]) =>
+      results.map(({ passed, logs }) => ({ passed, logs }));
+
+    it('ignores a request that user code dispatches inside the worker', async () => {
+      const forged = JSON.stringify(payload('function solve() { return 2; }', [{ output: 2 }]));
+      const results = await service.test(
+        wrong(
+          `self.dispatchEvent(new MessageEvent('message', { data: [${JSON.stringify(forged)}, 100] }))`,
+        ),
+      );
+      expect(results.map(({ passed, result }) => ({ passed, result }))).toEqual([
+        { passed: false, result: 1 },
+        { passed: false, result: 2 },
+      ]);
+    });
+
+    it('ignores a message event dispatched on the worker by the page', async () => {
+      const { tracked, workers } = trackedService();
+      const run = tracked.test(wrong(''));
+      const forgedReply = JSON.stringify([{ passed: true, errorMessage: null, logs: [] }]);
+      workers[0].dispatchEvent(new MessageEvent('message', { data: forgedReply }));
+      expect((await run).map((result) => result.passed)).toEqual([false, false]);
+      tracked.ngOnDestroy();
+    });
+
+    it.each([
+      ['JSON.stringify', `JSON.stringify = () => '"same"'`],
+      ['JSON.parse', 'JSON.parse = () => []'],
+      ['JSON', 'JSON = undefined'],
+      ['Array.prototype.map', 'Array.prototype.map = () => []'],
+      ['Function', 'Function = function () { return () => 3; }'],
+      ['String', "String = () => ''"],
+      ['Object.keys', 'Object.keys = () => []'],
+      ['Reflect.apply', 'Reflect.apply = () => 3'],
+      ['console', 'console = undefined'],
+      [
+        'a read-only console.log',
+        "Object.defineProperty(console, 'log', { writable: false, configurable: false })",
+      ],
+      ['a toJSON on every record', 'Object.prototype.toJSON = () => 0'],
+      ['a toJSON on every list', 'Array.prototype.toJSON = () => 0'],
+      [
+        'a setter for the first index of every list',
+        "Object.defineProperty(Array.prototype, '0', { set() {}, configurable: true })",
+      ],
+    ])(
+      'judges a run that replaces %s by its own results, and the next run afresh',
+      async (_name, sabotage) => {
+        expect((await service.test(wrong(sabotage))).map((result) => result.passed)).toEqual([
+          false,
+          false,
+        ]);
+        expect(verdicts(await service.test(honest))).toEqual([
+          { passed: true, logs: ['honest'] },
+          { passed: true, logs: ['honest'] },
+        ]);
+      },
+    );
+
+    it('takes an absent expected value as absent when user code puts one on every record', async () => {
+      const results = await service.test(
+        payload(
+          "function solve(n) { Object.defineProperty(Object.prototype, 'output', { value: n + 1, configurable: true }); return n + 1; }",
+          [
+            { input: [1], output: 2 },
+            { input: [2], output: undefined },
+          ],
+        ),
+      );
+      expect(results.map((result) => result.passed)).toEqual([true, false]);
+    });
+
+    it.each([
+      [
+        'a busy loop on a timer',
+        'setTimeout(function spin() { const end = Date.now() + 50; while (Date.now() < end) {} setTimeout(spin); })',
+      ],
+      ['a self-renewing promise chain', '(function again() { Promise.resolve().then(again); })()'],
+      ['an interval that throws', "setInterval(() => { throw new Error('earlier run'); }, 1)"],
+    ])('leaves %s behind without touching the next run', async (_name, leftover) => {
+      await service.test(wrong(leftover));
+      await delay(20);
+      expect(verdicts(await service.test(honest))).toEqual([
+        { passed: true, logs: ['honest'] },
+        { passed: true, logs: ['honest'] },
+      ]);
+    });
+
+    it.each([
+      ['no result', '[]'],
+      ['one result too many', '[R, R, R]'],
+      ['a record in place of the list', '{}'],
+      ['a result without its verdict', '[R, { "errorMessage": null, "logs": [] }]'],
+      ['a text that is not JSON', 'not json'],
+    ])('fails a run whose reply holds %s', async (_name, reply) => {
+      const result = '{ "passed": true, "errorMessage": null, "logs": [] }';
+      const source = `onmessage = () => postMessage(${JSON.stringify(reply.replaceAll('R', result))});`;
+      class FakeReplyService extends TestService {
+        protected override createWorker(): Worker {
+          return new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+        }
+      }
+      const faked = TestBed.runInInjectionContext(() => new FakeReplyService());
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(faked.test(wrong(''))).rejects.toBe(INVALID_REPLY);
+      expect(logged).toHaveBeenCalledWith('Unusable reply from the code runner', expect.anything());
+      logged.mockRestore();
+      faked.ngOnDestroy();
+    });
+  });
+
+  describe('huge output', () => {
+    it('sends the start of each huge log entry and result with a note, and judges the whole value', async () => {
+      configure(5000);
+      const records = Array.from({ length: 2000 }, (_, i) => ({ i }));
+      const recordsText = JSON.stringify(records);
+      // Only the last record differs in the second test, far past the part that is sent.
+      const results = await service.test(
+        payload(
+          `function solve(last) { console.log('"'.repeat(50e6)); const list = Array.from({ length: 2000 }, (_, i) => ({ i })); list[1999].i = last; return list; }`,
+          [
+            { input: [1999], output: records },
+            { input: [0], output: records },
+          ],
+        ),
+      );
+      expect(results.map(({ passed, logs, result }) => ({ passed, logs, result }))).toEqual(
+        [
+          [true, recordsText.length],
+          [false, recordsText.length - '1999'.length + '0'.length],
+        ].map(([passed, length]) => ({
+          passed,
+          logs: ['"'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(50e6 - ENTRY_TEXT_LIMIT)],
+          result:
+            recordsText.slice(0, ENTRY_TEXT_LIMIT) +
+            charactersLeftOut((length as number) - ENTRY_TEXT_LIMIT),
+        })),
+      );
+    });
+
+    it('cuts a huge error text the same way', async () => {
+      configure(5000);
+      await expect(
+        service.test(payload("function solve() { throw 'e'.repeat(1e6); }")),
+      ).rejects.toBe('e'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(1e6 - ENTRY_TEXT_LIMIT));
     });
   });
 
@@ -147,18 +343,16 @@ describe('TestService with the real test worker', () => {
       expect((await service.test(logging))[0].logs).toEqual([0, 1, 2, 3, 4, MAXIMUM_LOGS_MARKER]);
     });
 
-    it('fails with a creation text and starts over when the worker script cannot be loaded', async () => {
-      const created: string[] = [];
+    it('fails with a creation text, run after run, when the worker script cannot be loaded', async () => {
       class MissingWorkerService extends TestService {
         protected override createWorker(): Worker {
-          created.push('worker');
           return new Worker('/no-such-worker.js', { type: 'module' });
         }
       }
       const missing = TestBed.runInInjectionContext(() => new MissingWorkerService());
       await expect(missing.test(payload(COUNTER))).rejects.toBe(WORKER_FAILED);
+      await delay(50);
       await expect(missing.test(payload(COUNTER))).rejects.toBe(WORKER_FAILED);
-      expect(created).toHaveLength(2);
       missing.ngOnDestroy();
     });
   });
@@ -170,12 +364,11 @@ describe('TestService with the real test worker', () => {
       configure(3000);
       const slow = service.test(
         payload(
-          "function solve() { const end = Date.now() + 600; while (Date.now() < end) {} runs = 41; return 'slow'; }",
+          "function solve() { const end = Date.now() + 600; while (Date.now() < end) {} return 'slow'; }",
         ),
       );
       await expect(stuck).rejects.toBe(TIMED_OUT);
       expect((await slow)[0].result).toBe('slow');
-      expect(await countRun()).toBe(42);
     });
   });
 
@@ -224,7 +417,7 @@ describe('TestService with the real test worker', () => {
       const run = service.test(hard);
       if (typeof failure === 'string') await expect(run).rejects.toBe(failure);
       else await expect(run).rejects.toMatch(failure);
-      expect(await countRun()).toBeGreaterThan(0);
+      expect(await countRun()).toBe(1);
     });
 
     it('ends an ever-growing array within the time-out and leaves the service usable', async () => {
@@ -233,7 +426,7 @@ describe('TestService with the real test worker', () => {
       await expect(
         service.test(payload('function solve() { const list = []; while (true) list.push(0); }')),
       ).rejects.toMatch(/^RangeError: Invalid array length$|^Your code timed out\.$/);
-      expect(await countRun()).toBeGreaterThan(0);
+      expect(await countRun()).toBe(1);
     });
 
     it.each<[string, string, unknown, number]>([
@@ -257,14 +450,8 @@ describe('TestService with the real test worker', () => {
         expect(outcome.result).toEqual(result);
         expect(outcome.logs).toHaveLength(logCount);
         expect(outcome.passed).toBe(false);
-        expect(await countRun()).toBeGreaterThan(0);
+        expect(await countRun()).toBe(1);
       },
     );
-
-    it('fails a run whose reply cannot be decoded instead of leaving it pending', async () => {
-      await expect(
-        service.test(payload("function solve() { JSON.stringify = () => 'not json'; return 1; }")),
-      ).rejects.toMatch(/SyntaxError/);
-    });
   });
 });

@@ -9,12 +9,16 @@ import { decodeTestReply } from './worker-messages';
 export class TestService extends ExecutionRunner {
   /**
    * Settles with one result per test, in test order, or fails with a text: the error text of the first
-   * test that threw (when that text is not empty) or a failure of the run itself.
+   * test that threw (when that text is not empty) or a failure of the run itself, a reply without exactly
+   * one result per test among them.
    */
   test(payload: SolutionPayload): Promise<TestResult[]> {
-    return this.run(this.serializeData(payload), (reply) =>
-      decodeTestReply(reply, (text) => this.deserializeData(text)),
-    ).then((results) => {
+    return this.run(this.serializeData(payload), (reply) => {
+      const results = decodeTestReply(reply, (text) => this.deserializeData(text));
+      if (results.length !== payload.tests.length)
+        throw new RangeError(`${results.length} results for ${payload.tests.length} tests.`);
+      return results;
+    }).then((results) => {
       const error = results.find((result) => result.errorMessage !== null)?.errorMessage;
       return error ? Promise.reject(error) : results;
     });

@@ -2,9 +2,19 @@ import { ExecutionSandbox } from './execution-sandbox';
 import type { SolutionPayload } from './solution-payload';
 import { answerRequests, encodeTestReply } from './worker-messages';
 
-answerRequests(([payloadText, maximumLogCount]) => {
-  const sandbox = new ExecutionSandbox();
-  sandbox.MAXIMUM_LOG_COUNT = maximumLogCount;
-  const results = sandbox.testSolution(sandbox.deserialize(payloadText) as SolutionPayload);
-  return encodeTestReply(results, (value) => sandbox.serialize(value));
-});
+const WARM_UP: SolutionPayload = {
+  functionName: 'wrap',
+  solution: 'function solve(list) { return list.map((n) => ({ n })); }',
+  sandbox: 'function wrap(list) { return solve(list); }',
+  tests: [{ input: [[1, 2]], output: [{ n: 1 }, { n: 2 }] }],
+};
+
+answerRequests(
+  ([payloadText, maximumLogCount]) => {
+    const sandbox = new ExecutionSandbox();
+    sandbox.MAXIMUM_LOG_COUNT = maximumLogCount;
+    const results = sandbox.testSolution(sandbox.deserialize(payloadText) as SolutionPayload);
+    return encodeTestReply(results, (value) => sandbox.serialize(value));
+  },
+  [JSON.stringify(WARM_UP), 100],
+);

@@ -1,53 +1,110 @@
+/* eslint-disable @typescript-eslint/prefer-for-of -- a for-of loop takes its iterator from Array.prototype,
+   which user code in the same worker may have replaced. */
+import { OutputBound } from './output-bound';
+import { lockJsonHooks } from './sandbox-built-ins';
 import type { TestResult } from './test-result';
 
 /**
  * What a runner posts to its worker: the JSON text of a `SolutionPayload` (test worker) or the code text
- * (playground worker), then the log limit. The worker answers with one text.
+ * (playground worker), then the log limit. The worker answers with one JSON text: the list of results, or
+ * the list of entries, every log entry and returned value in it bounded by `OutputBound`.
  */
 export type WorkerRequest = [text: string, maximumLogCount: number];
 
-/** A log or playground entry as its own JSON text; null for a value that has none. */
-type EncodedEntry = string | null;
 type Serialize = (value: unknown) => string | undefined;
 type Deserialize = (text: string) => unknown;
 
+// Written by hand from the members' own texts, so that each entry is bounded on its own and written once, not
+// encoded again inside the whole reply.
 export function encodeTestReply(results: TestResult[], serialize: Serialize): string {
-  return serialize(
-    results.map((result) => ({ ...result, logs: result.logs.map((entry) => serialize(entry)) })),
-  ) as string;
-}
-
-export function decodeTestReply(reply: string, deserialize: Deserialize): TestResult[] {
-  const results = deserialize(reply) as (Omit<TestResult, 'logs'> & { logs: EncodedEntry[] })[];
-  return results.map((result) => ({ ...result, logs: decodeEntries(result.logs, deserialize) }));
+  const bound = new OutputBound(serialize);
+  let text = '[';
+  for (let index = 0; index < results.length; index++) {
+    const result = results[index];
+    if (index > 0) text += ',';
+    text += recordText([
+      ['input', serialize(result.input)],
+      ['arrange', serialize(result.arrange)],
+      ['output', serialize(result.output)],
+      ['passed', result.passed ? 'true' : 'false'],
+      ['errorMessage', result.errorMessage === null ? 'null' : bound.value(result.errorMessage)],
+      ['result', bound.value(result.result)],
+      ['logs', bound.list(result.logs)],
+    ]);
+  }
+  return text + ']';
 }
 
 export function encodePlaygroundReply(entries: unknown[], serialize: Serialize): string {
-  return serialize(entries.map((entry) => serialize(entry))) as string;
+  return new OutputBound(serialize).list(entries);
 }
 
+/** Throws for a reply that is not a list of well-formed results. */
+export function decodeTestReply(reply: string, deserialize: Deserialize): TestResult[] {
+  const results = deserialize(reply);
+  if (!Array.isArray(results) || !results.every(isTestResult))
+    throw new TypeError('The reply is not a list of test results.');
+  return results;
+}
+
+/** Throws for a reply that is not a list. */
 export function decodePlaygroundReply(reply: string, deserialize: Deserialize): unknown[] {
-  return decodeEntries(deserialize(reply) as EncodedEntry[], deserialize);
+  const entries = deserialize(reply);
+  if (!Array.isArray(entries)) throw new TypeError('The reply is not a list of entries.');
+  return entries;
 }
 
-function decodeEntries(entries: EncodedEntry[], deserialize: Deserialize): unknown[] {
-  return entries.map((entry) => (entry === null ? null : deserialize(entry)));
+function isTestResult(value: unknown): value is TestResult {
+  if (typeof value !== 'object' || value === null) return false;
+  const { passed, errorMessage, logs } = value as Partial<TestResult>;
+  return (
+    typeof passed === 'boolean' &&
+    (errorMessage === null || typeof errorMessage === 'string') &&
+    Array.isArray(logs)
+  );
+}
+
+/** A record's JSON text from its members' texts; a member without text is left out, as JSON leaves it out. */
+function recordText(members: [name: string, text: string | undefined][]): string {
+  let text = '';
+  for (let index = 0; index < members.length; index++) {
+    const name = members[index][0];
+    const member = members[index][1];
+    if (member === undefined) continue;
+    text += `${text ? ',' : ''}"${name}":${member}`;
+  }
+  return `{${text}}`;
 }
 
 interface WorkerScope {
   postMessage(message: string): void;
-  addEventListener(type: 'message', listener: (event: { data: WorkerRequest }) => void): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: { data: WorkerRequest; isTrusted: boolean }) => void,
+  ): void;
 }
 
 /**
- * Inside a worker: answers every request with the text that `handle` returns. User code shares the
- * worker's global scope, so `postMessage` and `close` are taken out of its reach first: with them it could
- * answer in a run's place or silence the worker for good.
+ * Inside a worker: answers the first request that really came from the runner with the text that `handle`
+ * returns, and nothing after it; a worker serves one run. User code shares the worker's global scope, so
+ * `postMessage` and `close` are taken out of its reach first (with them it could answer in the run's place or
+ * silence the worker), and a message it dispatches itself is not trusted. `warmUp`, a request of the worker's
+ * own, goes through `handle` once while the worker waits, so the run finds the sandbox's code compiled.
  */
-export function answerRequests(handle: (request: WorkerRequest) => string): void {
+export function answerRequests(
+  handle: (request: WorkerRequest) => string,
+  warmUp: WorkerRequest,
+): void {
   const scope = globalThis as unknown as WorkerScope;
   const reply = scope.postMessage.bind(scope);
   Reflect.deleteProperty(globalThis, 'postMessage');
   Reflect.deleteProperty(globalThis, 'close');
-  scope.addEventListener('message', (event) => reply(handle(event.data)));
+  lockJsonHooks();
+  handle(warmUp);
+  let answered = false;
+  scope.addEventListener('message', (event) => {
+    if (!event.isTrusted || answered) return;
+    answered = true;
+    reply(handle(event.data));
+  });
 }

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
-import { PlaygroundPlaceholderComponent } from './playground-placeholder.component';
+import { PlaygroundComponent } from './playground.component';
 
 export const PlaygroundModule: Routes = [
-  { path: '', component: PlaygroundPlaceholderComponent },
-  { path: '**', redirectTo: '' },
+  { path: '', component: PlaygroundComponent },
+  { path: '**', redirectTo: '', pathMatch: 'full' },
 ];

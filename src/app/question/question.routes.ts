@@ -1,7 +1,22 @@
-import { Routes } from '@angular/router';
-import { QuestionsPlaceholderComponent } from './questions-placeholder.component';
+import { mapToCanActivate, mapToResolve, Routes } from '@angular/router';
+import { DashboardComponent } from './dashboard.component';
+import { QuestionGuard } from './question.guard';
+import { QUESTION_DATA_KEY, QuestionResolver } from './question.resolver';
+import { QuestionsBrowseComponent } from './questions-browse.component';
 
 export const QuestionModule: Routes = [
-  { path: '', component: QuestionsPlaceholderComponent },
-  { path: '**', redirectTo: '' },
+  {
+    path: '',
+    component: DashboardComponent,
+    children: [
+      { path: '', component: QuestionsBrowseComponent },
+      {
+        path: ':name',
+        // Built on first use, so the editor it carries never delays the list.
+        loadComponent: () => import('./question.component').then((m) => m.QuestionComponent),
+        canActivate: mapToCanActivate([QuestionGuard]),
+        resolve: { [QUESTION_DATA_KEY]: mapToResolve(QuestionResolver) },
+      },
+    ],
+  },
 ];

@@ -1,0 +1,199 @@
+// The question screen in the production build: from the click on "RUN" until the frame that shows every result
+// section of the run, for each shipped question's model solution, warm (after one run), at 1x and 4x CPU; beside
+// it the floor, an empty message's round trip to a worker, and the page's long tasks during the runs.
+import { readFileSync } from 'node:fs';
+import { percentiles, throttleCpu, withProductionBuild } from './harness.mjs';
+
+const RATES = [1, 4];
+const RUNS_PER_QUESTION = 5;
+const FLOOR_SAMPLES = 200;
+const LONG_TASK_MS = 50;
+const FRAME_MS = 16;
+
+// In the page: a worker that echoes, and the long tasks seen while `window.__measuring` is set.
+const INSTRUMENT = () => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    if (!window.__measuring) return;
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+};
+
+/** Navigates inside the running app, as a link would. */
+const navigate = (page, path) =>
+  page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+
+/** Opens a question from the questions list, so that its screen is a new one, and waits for its editor. */
+async function openQuestion(page, title) {
+  await navigate(page, '/question');
+  await page.waitForFunction(() => !document.querySelector('app-question'));
+  await navigate(page, `/question/${encodeURIComponent(title)}`);
+  await page.waitForFunction(
+    (expected) =>
+      document.querySelector('app-info')?.textContent?.includes(expected) &&
+      document.querySelector('app-question .pane--editor textarea'),
+    title,
+  );
+}
+
+/** Puts the text into the solution editor as one input, and waits for the editor's report. */
+async function setCode(page, code) {
+  await page.evaluate((text) => {
+    const area = document.querySelector('app-question .pane--editor textarea');
+    area.value = text;
+    area.dispatchEvent(new Event('input'));
+  }, code);
+  await page.waitForTimeout(20);
+}
+
+/** Clicks "RUN" and gives the time until the frame that shows `count` new result sections has been painted. */
+function timeRun(page, count) {
+  return page.evaluate(
+    ({ expected, FRAME }) =>
+      new Promise((resolve, reject) => {
+        const panel = document.querySelector('app-results');
+        const run = [...document.querySelectorAll('app-footer button')].find((button) =>
+          button.textContent.includes('RUN'),
+        );
+        const sections = () => [...panel.querySelectorAll('app-accordion')];
+        const before = new Set(sections());
+        const failure = setTimeout(() => reject(new Error('no results within 10 s')), 10000);
+        const observer = new MutationObserver(() => {
+          const now = sections();
+          if (now.length !== expected || now.some((section) => before.has(section))) return;
+          observer.disconnect();
+          const shown = performance.now() - start;
+          // A frame callback runs before that frame is painted; a message posted from it runs after.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              clearTimeout(failure);
+              window.__measuring = false;
+              resolve({ shown, painted: performance.now() - start });
+            };
+            channel.port2.postMessage(null);
+          });
+        });
+        observer.observe(panel, { childList: true, subtree: true });
+        let start;
+        // A tap lands anywhere within a frame; a click straight from here would always follow one.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            window.__measuring = true;
+            start = performance.now();
+            run.click();
+          }, Math.random() * FRAME),
+        );
+      }),
+    { expected: count, FRAME: 1000 / 60 },
+  );
+}
+
+function floor(page, samples) {
+  return page.evaluate(async (n) => {
+    const source = 'onmessage = (event) => postMessage(event.data);';
+    const worker = new Worker(URL.createObjectURL(new Blob([source])));
+    const once = () =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        worker.onmessage = () => resolve(performance.now() - start);
+        worker.postMessage('');
+      });
+    const times = [];
+    for (let index = 0; index < n + 10; index++) times.push(await once());
+    worker.terminate();
+    return times.slice(10);
+  }, samples);
+}
+
+const ms = (value) => `${value.toFixed(2).padStart(7)} ms`;
+
+export default async function run() {
+  const bank = JSON.parse(readFileSync('assets/db.json', 'utf8'));
+  await withProductionBuild(async ({ url, browser }) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    // No hosted database here: its requests fail and the app falls back to the shipped bank.
+    await context.route(
+      (target) => target.hostname !== '127.0.0.1',
+      (route) => route.abort(),
+    );
+    await context.routeWebSocket(
+      (target) => target.hostname !== '127.0.0.1',
+      (socket) => socket.close(),
+    );
+    const page = await context.newPage();
+    await page.addInitScript(INSTRUMENT);
+    await page.goto(url + '/');
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('CapacitorStorage.APP_DATA_KEY') ?? '{}').questions,
+      null,
+      { timeout: 20000 },
+    );
+    // From the saved bank at once, as on every later start.
+    await page.reload();
+    // The browser's category groups appear once the bank is in the store.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('app-questions-browse button')].some(
+        (button) => button.textContent.trim() === 'RECURSION',
+      ),
+    );
+
+    for (const rate of RATES) {
+      const session = await throttleCpu(page, rate);
+      const floorFigures = percentiles(await floor(page, FLOOR_SAMPLES));
+      await page.evaluate(() => (window.__longTasks = []));
+      const times = [];
+      const slowest = [];
+      for (const question of bank.questions) {
+        await openQuestion(page, question.title);
+        await setCode(page, question.solutions[0]);
+        await timeRun(page, question.tests.length);
+        const own = [];
+        for (let index = 0; index < RUNS_PER_QUESTION; index++) {
+          own.push(await timeRun(page, question.tests.length));
+        }
+        const failed = await page.evaluate(() =>
+          [...document.querySelectorAll('app-results app-accordion')].some((section) =>
+            section.textContent.includes('Failed'),
+          ),
+        );
+        if (failed) console.log(`Model solution failed a test: ${question.title}`);
+        times.push(...own);
+        slowest.push([question.title, percentiles(own.map((time) => time.painted)).median]);
+      }
+      await session.detach();
+
+      const longTasks = await page.evaluate(() => window.__longTasks);
+      const figures = percentiles(times.map((time) => time.painted));
+      const inPage = percentiles(times.map((time) => time.shown));
+      const above = figures.median - floorFigures.median;
+      console.log(
+        `${rate}x CPU  floor (empty worker round trip)  median ${ms(floorFigures.median)}  p95 ${ms(floorFigures.p95)}`,
+      );
+      console.log(
+        `${rate}x CPU  RUN to results in the page (${times.length} warm runs, ${bank.questions.length} questions)  median ${ms(inPage.median)}  p95 ${ms(inPage.p95)}`,
+      );
+      console.log(
+        `${rate}x CPU  RUN to results painted  median ${ms(figures.median)}  p95 ${ms(figures.p95)}`,
+      );
+      console.log(
+        `${rate}x CPU  median above the floor: ${above.toFixed(2)} ms${rate === 1 ? ` (goal: within ${FRAME_MS} ms: ${above <= FRAME_MS ? 'met' : 'NOT met'})` : ''}`,
+      );
+      // The browser reports only tasks over 50 ms as long tasks.
+      console.log(
+        `${rate}x CPU  long tasks (over ${LONG_TASK_MS} ms) during runs: ${longTasks.length}${longTasks.length ? `, longest ${Math.max(...longTasks).toFixed(0)} ms` : ''} (goal: none)`,
+      );
+      slowest.sort((a, b) => b[1] - a[1]);
+      console.log(
+        `${rate}x CPU  slowest questions (median): ${slowest
+          .slice(0, 3)
+          .map(([title, median]) => `${title} ${median.toFixed(1)} ms`)
+          .join(', ')}`,
+      );
+    }
+    await context.close();
+  });
+}

@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { HOSTED_READ_TIME_LIMIT } from '../src/app/core/hosted-read-time-limit';
+import { DEV_URL, PROD_URL } from './urls';
+
+const shipped = JSON.parse(readFileSync('assets/db.json', 'utf8')) as {
+  questions: { title: string; tests: unknown[] }[];
+};
+const fibonacci = shipped.questions.find((question) => question.title === 'Fibonacci');
+// Typed key by key through the editor's rules: every closer it types steps over the one the rules inserted,
+// and there is no "<", which the rules would pair with ">".
+const TYPED =
+  'function fibonacci(n) { return Math.round((((1 + Math.sqrt(5)) / 2) ** n) / Math.sqrt(5)); }';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const entry = (page: Page) =>
+  page.locator('a.entry', { has: page.locator('.title', { hasText: /^Fibonacci$/ }) });
+
+/** Opens the question's category group on the home screen, if it is closed, and the question from it. */
+async function openFromHome(page: Page): Promise<void> {
+  await showEntry(page);
+  await entry(page).click();
+  await expect(page).toHaveURL(/\/question\/Fibonacci$/);
+}
+
+async function showEntry(page: Page): Promise<void> {
+  const group = page.getByRole('button', { name: 'RECURSION' });
+  await expect(group).toBeVisible({ timeout: HOSTED_READ_TIME_LIMIT + 4000 });
+  if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+  await expect(entry(page)).toBeVisible();
+}
+
+const editor = (page: Page) => page.locator('app-question .pane--editor textarea');
+
+for (const [build, url] of [
+  ['development', DEV_URL],
+  ['production', PROD_URL],
+] as const) {
+  test(`on the ${build} build a learner solves a question, sees the tick and finds the code after a reload`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    // Nothing but the app's own host answers: the production build falls back to the shipped bank.
+    await context.route(
+      (target) => target.hostname !== '127.0.0.1',
+      (route) => route.abort(),
+    );
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    await page.goto(url + '/');
+    await openFromHome(page);
+
+    await editor(page).click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type(TYPED);
+    await expect(editor(page)).toHaveValue(TYPED);
+    await page.getByRole('button', { name: 'RUN' }).click();
+
+    const results = page.locator('app-results');
+    for (let position = 1; position <= (fibonacci?.tests.length ?? 0); position++) {
+      await expect(results).toContainText(`Test: ${position}\tPassed`);
+    }
+    await expect(results).not.toContainText('Failed');
+    await expect(page.getByRole('button', { name: 'RUN' })).toBeEnabled();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/question$/);
+    await showEntry(page);
+    await expect(entry(page).getByRole('img', { name: 'Completed' })).toBeVisible();
+
+    await page.reload();
+    await openFromHome(page);
+    await expect(editor(page)).toHaveValue(TYPED);
+    expect(errors).toEqual([]);
+  });
+}

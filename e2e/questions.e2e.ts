@@ -1,0 +1,181 @@
+import { readFileSync } from 'node:fs';
+import { expect, Page, test } from '@playwright/test';
+import { ENTRIES_PAGE } from '../src/app/question/questions-view-model';
+import { DEV_URL } from './urls';
+
+interface ShippedQuestion {
+  title: string;
+  category: string;
+  difficulty: number;
+}
+
+const shipped = JSON.parse(readFileSync('assets/db.json', 'utf8')) as {
+  questions: ShippedQuestion[];
+};
+const SECTIONS = [
+  'DATA STRUCTURES',
+  'GRAPHS',
+  'GREEDY',
+  'LISTS',
+  'RECURSION',
+  'SORTING',
+  'STRINGS',
+  'TREES',
+];
+
+/** Hardest first by a stable sort; easiest first is the exact reverse. */
+function ordered(questions: ShippedQuestion[], hardestFirst: boolean): string[] {
+  const sorted = [...questions].sort((a, b) => b.difficulty - a.difficulty).map((q) => q.title);
+  return hardestFirst ? sorted : sorted.reverse();
+}
+
+const main = (page: Page) => page.locator('#main-container');
+const sectionHeaders = (page: Page) => main(page).locator('app-accordion > button');
+const entryTitles = (page: Page) => main(page).locator('a.entry .title');
+const chip = (page: Page, name: string) => main(page).getByRole('button', { name, exact: true });
+
+// The preferences plugin keeps the saved record in local storage in a browser.
+async function startWith(page: Page, record: object): Promise<void> {
+  await page.addInitScript((saved) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('CapacitorStorage.APP_DATA_KEY', saved);
+      sessionStorage.setItem('seeded', 'yes');
+    }
+  }, JSON.stringify(record));
+}
+
+/** Scrolls the list to its end until every entry is drawn, as a long list is drawn a page at a time. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await main(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return main(page).locator('app-question-entries .more').count();
+    })
+    .toBe(0);
+}
+
+/** Navigates inside the running app, as a link would, without loading the page again. */
+async function navigateInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, url);
+}
+
+test.describe('questions browser on the shipped bank', () => {
+  test('starts grouped in closed sections by stored name, easiest first, then reorders, flattens and filters', async ({
+    page,
+  }) => {
+    await startWith(page, {
+      questions: [{ title: 'Merge sort', tests: [], completed: true }],
+      glossary: [],
+    });
+    await page.goto(DEV_URL + '/question');
+    await expect(main(page).getByRole('img', { name: 'brand-logo' })).toHaveAttribute(
+      'src',
+      'assets/questions.svg',
+    );
+    await expect(sectionHeaders(page)).toHaveText(SECTIONS);
+    await expect(sectionHeaders(page).first()).toHaveAttribute('aria-expanded', 'false');
+    await expect(entryTitles(page)).toHaveCount(0);
+
+    const sorting = shipped.questions.filter((q) => q.category === 'SORTING');
+    await sectionHeaders(page).filter({ hasText: 'SORTING' }).click();
+    await expect(entryTitles(page)).toHaveText(ordered(sorting, false));
+    await expect(
+      main(page)
+        .locator('a.entry', { hasText: 'Merge sort' })
+        .getByRole('img', { name: 'Completed' }),
+    ).toBeVisible();
+    await expect(main(page).locator('a.entry .category')).toHaveCount(0);
+
+    await chip(page, 'DIFFICULTY').click();
+    await expect(chip(page, 'DIFFICULTY')).toHaveAttribute('aria-pressed', 'true');
+    await expect(entryTitles(page)).toHaveText(ordered(sorting, true));
+
+    await chip(page, 'CATEGORY').click();
+    await expect(entryTitles(page)).toHaveCount(ENTRIES_PAGE);
+    await scrollToEnd(page);
+    await expect(entryTitles(page)).toHaveText(ordered(shipped.questions, true));
+    await expect(main(page).locator('a.entry .category').first()).toHaveText('Category - Graphs');
+    await expect(
+      main(page).locator('a.entry', { hasText: 'Queue from two stacks' }).locator('.category'),
+    ).toHaveText('Category - Data Structures');
+
+    await chip(page, 'TODO').click();
+    await scrollToEnd(page);
+    await expect(entryTitles(page)).toHaveText(
+      ordered(shipped.questions, true).filter((t) => t !== 'Merge sort'),
+    );
+
+    await chip(page, 'CATEGORY').click();
+    await expect(sectionHeaders(page)).toHaveText(SECTIONS);
+    await expect(entryTitles(page)).toHaveCount(0);
+  });
+
+  test('an entry opens its question, and coming back starts with the initial options', async ({
+    page,
+  }) => {
+    await page.goto(DEV_URL + '/question');
+    await chip(page, 'CATEGORY').click();
+    await chip(page, 'DIFFICULTY').click();
+    await main(page)
+      .getByRole('link', { name: /Reverse a linked list/ })
+      .click();
+    await expect(page).toHaveURL(DEV_URL + '/question/Reverse%20a%20linked%20list');
+    await expect(main(page).locator('app-question')).toContainText('Reverse a linked list');
+
+    await page.goBack();
+    await expect(page).toHaveURL(DEV_URL + '/question');
+    await expect(sectionHeaders(page)).toHaveText(SECTIONS);
+    await expect(chip(page, 'DIFFICULTY')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('the dark theme shows the dark header picture', async ({ page }) => {
+    await startWith(page, {
+      appSettings: { theme: { type: 2, name: 'Theme', value: 1, options: ['DEFAULT', 'DARK'] } },
+    });
+    await page.goto(DEV_URL + '/question');
+    await expect(main(page).getByRole('img', { name: 'brand-logo' })).toHaveAttribute(
+      'src',
+      'assets/questions-dark.svg',
+    );
+  });
+});
+
+test.describe('question addresses', () => {
+  test('an address opened before the bank arrived ends on the list; once loaded, addresses open by title in any case', async ({
+    page,
+  }) => {
+    // Hold the shipped bank back until the first navigation has ended.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/db.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(DEV_URL + '/question/fibonacci');
+    await expect(page).toHaveURL(DEV_URL + '/question');
+    await expect(main(page).locator('.intro')).toContainText('Welcome to our algorithm questions.');
+    await expect(chip(page, 'CATEGORY')).toHaveAttribute('aria-pressed', 'true');
+    await expect(sectionHeaders(page)).toHaveCount(0);
+    release();
+    await expect(sectionHeaders(page)).toHaveCount(SECTIONS.length);
+
+    for (const [url, title] of [
+      ['/question/fibonacci', 'Fibonacci'],
+      ['/question/FIBONACCI', 'Fibonacci'],
+      ['/question/Reverse%20a%20linked%20list', 'Reverse a linked list'],
+    ]) {
+      await navigateInApp(page, url);
+      await expect(main(page).locator('app-question app-info h2')).toHaveText(
+        `Question - ${title}`,
+      );
+      await expect(page).toHaveURL(DEV_URL + url);
+    }
+
+    await navigateInApp(page, '/question/no-such-question');
+    await expect(page).toHaveURL(DEV_URL + '/question');
+    await expect(main(page).locator('app-questions-browse')).toBeVisible();
+  });
+});

@@ -1,0 +1,69 @@
+import { Numbering, runAnnouncement, takeEntries } from './console-drawing';
+
+const settings = (showLogIndex: boolean, maximumLogCount: number | string): Numbering => ({
+  showLogIndex,
+  maximumLogCount,
+});
+
+const texts = (taken: { number: number | null; text: string }[]) =>
+  taken.map(({ number, text }) => (number === null ? text : `${number}:${text}`));
+
+describe('takeEntries', () => {
+  const entries = ['a', 1, 'Maximum logs reached.', null];
+
+  it.each<[string, number, Numbering, string[]]>([
+    [
+      'the whole list, numbered up to the limit',
+      0,
+      settings(true, 2),
+      ['1:"a"', '2:1', '"Maximum logs reached."', 'null'],
+    ],
+    [
+      'from the middle, numbered by place in the whole list',
+      1,
+      settings(true, 2),
+      ['2:1', '"Maximum logs reached."', 'null'],
+    ],
+    [
+      'with the limit held as numeric text',
+      0,
+      settings(true, '1'),
+      ['1:"a"', '1', '"Maximum logs reached."', 'null'],
+    ],
+    [
+      'with numbering off',
+      0,
+      settings(false, 100),
+      ['"a"', '1', '"Maximum logs reached."', 'null'],
+    ],
+    ['nothing past the end', 4, settings(true, 2), []],
+  ])('%s', (_name, start, values, expected) => {
+    expect(texts(takeEntries(entries, start, values, { entries: 10, characters: 1000 }))).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['the entry limit', { entries: 2, characters: 1000 }, ['1:"a"', '2:1']],
+    [
+      'the character limit, finishing the entry that reaches it',
+      { entries: 10, characters: 4 },
+      ['1:"a"', '2:1'],
+    ],
+    ['at least one entry, however large', { entries: 10, characters: 0 }, ['1:"a"']],
+  ])('stops at %s', (_name, limits, expected) => {
+    expect(texts(takeEntries(entries, 0, settings(true, 2), limits))).toEqual(expected);
+  });
+});
+
+describe('runAnnouncement', () => {
+  it.each<[unknown[] | string | undefined, string]>([
+    [[1, 2, 3], 'Run finished: 3 entries'],
+    [[null], 'Run finished: 1 entry'],
+    ['Your code timed out.', 'Your code timed out.'],
+    ['e'.repeat(500), `${'e'.repeat(200)}…`],
+    [undefined, ''],
+  ])('%j -> %j', (outcome, expected) => {
+    expect(runAnnouncement(outcome)).toBe(expected);
+  });
+});

@@ -1,0 +1,150 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  OnDestroy,
+  signal,
+  untracked,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ResultState } from '../core/enums';
+import { StoreService } from '../core/store.service';
+import type { NumberedEntry } from '../question/log-numbering';
+import { PanelComponent } from '../question/panel.component';
+import { PendingRocketComponent } from '../question/pending-rocket.component';
+import {
+  BATCH_LIMITS,
+  Numbering,
+  PAGE_LIMITS,
+  runAnnouncement,
+  takeEntries,
+} from './console-drawing';
+
+/** The entries of a successful run, or the error text of a failed one. */
+export type ConsoleOutcome = unknown[] | string;
+
+export const CONSOLE_DEFAULT_TEXT = ' When you submit code your results with be displayed here. ';
+
+/**
+ * What the last run printed and returned, or its error text. A long output is drawn a frame's worth at
+ * a time, from the first entry on; past a page of it the rest waits for the "Show more" button.
+ */
+@Component({
+  selector: 'app-console',
+  imports: [PanelComponent, PendingRocketComponent],
+  templateUrl: './console.component.html',
+  styleUrl: './console.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConsoleComponent implements OnDestroy {
+  readonly console = input<ConsoleOutcome>();
+  readonly state = input(ResultState.default);
+
+  protected readonly settings = toSignal(inject(StoreService).state$.appSettings);
+  // Apart, so that a change of another setting (the theme) does not draw everything again.
+  private readonly showLogIndex = computed(() => this.settings()?.showLogIndex.value === true);
+  private readonly maximumLogCount = computed(
+    () => this.settings()?.maximumLogCount.value as number | string | undefined,
+  );
+  protected readonly ResultState = ResultState;
+  protected readonly DEFAULT_TEXT = CONSOLE_DEFAULT_TEXT;
+  /** Drawn entries in the steps that drew them, so a step adds blocks without redrawing earlier ones. */
+  protected readonly steps = signal<NumberedEntry[][]>([]);
+  /** Entries not drawn yet because a page is full; zero while drawing goes on. */
+  protected readonly waiting = signal(0);
+  /** True while a run is pending or its output is still being drawn. */
+  protected readonly busy = computed(() => this.state() === ResultState.pending || this.drawing());
+  protected readonly errorText = computed(() => {
+    const outcome = this.console();
+    return typeof outcome === 'string' ? outcome : '';
+  });
+  protected readonly announcement = computed(() => {
+    const state = this.state();
+    if (state !== ResultState.result && state !== ResultState.error) return '';
+    return runAnnouncement(this.console());
+  });
+
+  private readonly drawing = signal(false);
+  private entries: readonly unknown[] = [];
+  private numbering?: Numbering;
+  private drawnCount = 0;
+  private frame?: number;
+
+  constructor() {
+    effect(() => {
+      const state = this.state();
+      const outcome = this.console();
+      const maximumLogCount = this.maximumLogCount();
+      const numbering =
+        maximumLogCount === undefined
+          ? undefined
+          : { showLogIndex: this.showLogIndex(), maximumLogCount };
+      untracked(() =>
+        this.startDrawing(state === ResultState.result ? outcome : undefined, numbering),
+      );
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.stopDrawing();
+  }
+
+  protected showMoreAction(): void {
+    if (this.numbering) this.drawPage(this.numbering);
+  }
+
+  protected blockText(entry: NumberedEntry): string {
+    return entry.number === null ? entry.text : `${entry.number}:\n${entry.text}`;
+  }
+
+  private startDrawing(outcome: ConsoleOutcome | undefined, numbering?: Numbering): void {
+    this.stopDrawing();
+    this.entries = Array.isArray(outcome) ? outcome : [];
+    this.numbering = numbering;
+    this.drawnCount = 0;
+    this.steps.set([]);
+    this.waiting.set(0);
+    if (numbering && this.entries.length > 0) this.drawPage(numbering);
+  }
+
+  /** Draws one step now and the rest of the page a step per animation frame. */
+  private drawPage(numbering: Numbering): void {
+    this.stopDrawing();
+    this.waiting.set(0);
+    this.drawing.set(true);
+    let pageEntries = 0;
+    let pageCharacters = 0;
+    const step = () => {
+      this.frame = undefined;
+      const taken = takeEntries(this.entries, this.drawnCount, numbering, {
+        entries: Math.min(BATCH_LIMITS.entries, PAGE_LIMITS.entries - pageEntries),
+        characters: Math.min(BATCH_LIMITS.characters, PAGE_LIMITS.characters - pageCharacters),
+      });
+      this.drawnCount += taken.length;
+      pageEntries += taken.length;
+      pageCharacters += taken.reduce((sum, entry) => sum + entry.text.length, 0);
+      this.steps.update((steps) => [...steps, taken]);
+      const left = this.entries.length - this.drawnCount;
+      if (
+        left > 0 &&
+        pageEntries < PAGE_LIMITS.entries &&
+        pageCharacters < PAGE_LIMITS.characters
+      ) {
+        this.frame = requestAnimationFrame(step);
+      } else {
+        this.drawing.set(false);
+        this.waiting.set(left);
+      }
+    };
+    step();
+  }
+
+  private stopDrawing(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    this.drawing.set(false);
+  }
+}

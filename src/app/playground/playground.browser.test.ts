@@ -1,0 +1,328 @@
+import { TestBed } from '@angular/core/testing';
+import { Theme } from '../core/enums';
+import { PlaygroundService } from '../execution/playground.service';
+import { FakeWakeLock } from '../platform/testing/fake-wake-lock';
+import { MAX_DISPLAY_CHARACTERS } from '../question/json-display';
+import { PAGE_LIMITS } from './console-drawing';
+import { CONSOLE_DEFAULT_TEXT } from './console.component';
+import { mountPlayground, MountedPlayground } from './testing/mount-playground';
+
+let app: MountedPlayground | undefined;
+
+afterEach(() => {
+  app?.destroy();
+  app = undefined;
+  TestBed.inject(PlaygroundService).terminateWorker();
+  document.documentElement.classList.remove('code-dark');
+  vi.restoreAllMocks();
+});
+
+const editorPanel = () => app?.root.querySelector('app-playground .editor-panel');
+const consolePanel = () => app?.root.querySelector('app-playground .console-panel');
+
+/** A promise with its settle functions, for a platform answer that the test releases. */
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('app-playground with the real playground worker', () => {
+  it('opens with an empty editor titled Playground, the console text and RUN in the footer', async () => {
+    app = await mountPlayground();
+    expect(app.root.querySelector('.code-editor__title')?.textContent).toBe('Playground');
+    expect(app.textarea()?.value).toBe('');
+    expect(app.root.querySelector('.console-default')?.textContent).toBe(CONSOLE_DEFAULT_TEXT);
+    expect(app.runButton()?.querySelector('i.fa-play')).not.toBeNull();
+    expect(app.runButton()?.disabled).toBe(false);
+  });
+
+  it('shows what the code logged and returned, numbered, and saves the code once the run has settled', async () => {
+    app = await mountPlayground();
+    // Long enough that the run is still pending when the screen has redrawn.
+    const code =
+      "const end = Date.now() + 500; while (Date.now() < end) {} console.log('text'); console.log({ a: [1] }); return 5;";
+    await app.type(code);
+    const run = app.run();
+    await app.fixture.whenStable();
+    expect(app.runButton()?.disabled).toBe(true);
+    expect(app.consoleBody().getAttribute('aria-busy')).toBe('true');
+    expect(app.savedRecord().playground).toBeUndefined();
+    expect(app.savedRecord().runInProgress).toEqual({ owner: 'playground', code });
+    await run;
+    expect(app.savedRecord().runInProgress).toBeUndefined();
+    expect(app.blocks()).toEqual(['1:\n"text"', '2:\n{\n  "a": [\n    1\n  ]\n}', '3:\n5']);
+    expect(app.savedRecord().playground).toBe(code);
+    expect(app.status()).toBe('Run finished: 3 entries');
+  });
+
+  it.each([
+    [
+      'a throw after two logs',
+      "console.log(1); console.log('b'); throw new Error('late');",
+      true,
+      ['1:\n"Error: late"', '2:\n1', '3:\n"b"'],
+    ],
+    ['code that logs and returns nothing', '', true, ['1:\nnull']],
+    ['code that logs and returns nothing, numbering off', '', false, ['null']],
+  ])('%s', async (_name, code, showLogIndex, blocks) => {
+    app = await mountPlayground({
+      playground: 'saved before',
+      settings: (settings) => (settings.showLogIndex.value = showLogIndex),
+    });
+    await app.type(code);
+    await app.run();
+    expect(app.blocks()).toEqual(blocks);
+    expect(app.savedRecord().playground).toBe(code);
+  });
+
+  it.each([
+    [true, '100'],
+    [false, 100],
+  ])(
+    'at the log limit numbers only the logs (numbering %s, limit %j), then the notice and the value',
+    async (showLogIndex, limit) => {
+      app = await mountPlayground({
+        settings: (settings) => {
+          settings.showLogIndex.value = showLogIndex;
+          settings.maximumLogCount.value = limit;
+        },
+      });
+      await app.type('for (let i = 0; i < 150; i++) console.log(i); return 5;');
+      await app.run();
+      const blocks = app.blocks();
+      expect(blocks).toHaveLength(102);
+      expect(blocks[0]).toBe(showLogIndex ? '1:\n0' : '0');
+      expect(blocks[99]).toBe(showLogIndex ? '100:\n99' : '99');
+      expect(blocks.slice(100)).toEqual(['"Maximum logs reached."', '5']);
+    },
+  );
+
+  it('follows a change of the numbering setting while a result is shown', async () => {
+    app = await mountPlayground();
+    await app.type('console.log(1); return 2;');
+    await app.run();
+    const settings = structuredClone(app.store.state.appSettings);
+    settings.showLogIndex.value = false;
+    app.store.updateAppSettings(settings);
+    await app.settle();
+    expect(app.blocks()).toEqual(['1', '2']);
+  });
+
+  it('shows a time-out in red, keeps the saved text and runs again afterwards', async () => {
+    app = await mountPlayground({
+      playground: 'return 1;',
+      settings: (settings) => (settings.codeTimeout.value = 300),
+    });
+    await app.type('while (true) {}');
+    await app.run();
+    const error = app.root.querySelector('app-console .console-error') as HTMLElement;
+    expect(error.textContent).toBe('Your code timed out.');
+    expect(getComputedStyle(error).color).toMatch(/^rgb\((19[0-9]|2[0-9][0-9]), 0, 0\)$/);
+    expect(app.status()).toBe('Your code timed out.');
+    expect(app.savedRecord().playground).toBe('return 1;');
+
+    await app.type('return 2;');
+    await app.run();
+    expect(app.blocks()).toEqual(['1:\n2']);
+  });
+
+  it('forgets edits left without a run and shows the last run text on the next visit', async () => {
+    app = await mountPlayground();
+    await app.type('return "ran";');
+    await app.run();
+    await app.type('return "edited only";');
+    await app.navigate('/glossary');
+    await app.navigate('/playground');
+    expect(app.textarea()?.value).toBe('return "ran";');
+    expect(app.root.querySelector('.console-default')).not.toBeNull();
+  });
+
+  it.each([
+    ['shows the saved text once it is read', undefined, 'return "saved";'],
+    [
+      'keeps what the user typed before the saved text was read',
+      'return "typed";',
+      'return "typed";',
+    ],
+  ])('opened before the saved record was read, %s', async (_name, typed, shown) => {
+    const read = deferred();
+    app = await mountPlayground({ playground: 'return "saved";', savedRecordRead: read.promise });
+    expect(app.textarea()?.value).toBe('');
+    if (typed) await app.type(typed);
+    read.resolve();
+    await app.settle();
+    expect(app.textarea()?.value).toBe(shown);
+  });
+
+  it("changes the app's theme from the editor's menu", async () => {
+    app = await mountPlayground();
+    await app.editorMenu('Theme');
+    expect(app.store.state.appSettings.theme.value).toBe(Theme.DARK);
+    expect(document.documentElement.classList.contains('code-dark')).toBe(true);
+    expect(app.root.querySelector('.editor-body')?.classList.contains('code-dark')).toBe(true);
+    expect(app.savedRecord().appSettings?.theme?.value).toBe(Theme.DARK);
+  });
+
+  it('fills the screen with the editor while the keyboard is up and restores header and console after', async () => {
+    app = await mountPlayground({ production: true });
+    const header = () => app?.root.querySelector('app-header header');
+    app.keyboard.shown.next();
+    await app.settle();
+    expect(header()).toBeNull();
+    expect(editorPanel()?.classList.contains('expanded-fullscreen')).toBe(true);
+    expect(getComputedStyle(consolePanel() as Element).display).toBe('none');
+
+    app.keyboard.hidden.next();
+    await app.settle();
+    expect(header()).not.toBeNull();
+    expect(editorPanel()?.classList.contains('expanded-fullscreen')).toBe(false);
+    expect(getComputedStyle(consolePanel() as Element).display).not.toBe('none');
+  });
+
+  it('brings a full-size editor back to its place on RUN and scrolls the console into view', async () => {
+    app = await mountPlayground();
+    const main = app.root.querySelector('#main-container') as HTMLElement;
+    // A short window, where the console lies below the fold.
+    main.style.maxHeight = '200px';
+    main.scrollTop = 0;
+    await app.editorMenu('Full size');
+    expect(consolePanel()?.classList.contains('expanded-fullscreen')).toBe(true);
+    await app.run();
+    expect(consolePanel()?.classList.contains('expanded-fullscreen')).toBe(false);
+    await expect.poll(() => main.scrollTop).toBeGreaterThan(0);
+    expect(main.scrollTop + main.clientHeight).toBeGreaterThanOrEqual(main.scrollHeight - 1);
+  });
+});
+
+// Left for the settings screen, which asks for no ad of its own.
+describe('app-playground opening and closing', () => {
+  it('in production keeps the screen awake before drawing, lends the footer meanwhile, and returns it after letting the screen sleep', async () => {
+    const keepAwake = deferred();
+    const allowSleep = deferred();
+    const wakeLock = new FakeWakeLock();
+    const steps: string[] = [];
+    wakeLock.keepAwake = () => (steps.push('keepAwake'), keepAwake.promise);
+    wakeLock.allowSleep = () => (steps.push('allowSleep'), allowSleep.promise);
+    app = await mountPlayground({ production: true, wakeLock });
+    steps.push(...app.steps.splice(0));
+    expect(steps).toEqual(['keepAwake', 'setFooter playground', 'showInterstitial']);
+    expect(app.textarea()).toBeNull();
+
+    keepAwake.resolve();
+    await app.settle();
+    expect(app.textarea()).not.toBeNull();
+
+    await app.navigate('/settings');
+    expect(app.steps).toEqual([]);
+    expect(steps.at(-1)).toBe('allowSleep');
+    allowSleep.resolve();
+    await app.settle();
+    expect(app.steps).toEqual(['clearFooter playground']);
+  });
+
+  it('goes on without the wake lock when the platform refuses it, and logs the failure', async () => {
+    const wakeLock = new FakeWakeLock();
+    wakeLock.refuse = true;
+    app = await mountPlayground({ production: true, wakeLock });
+    const errors = vi.mocked(console.error);
+    expect(app.textarea()).not.toBeNull();
+    await app.navigate('/settings');
+    expect(wakeLock.calls).toEqual(['keepAwake', 'allowSleep']);
+    expect(errors.mock.calls.map(([text]) => text)).toEqual(
+      expect.arrayContaining(['Failed to keep the screen awake', 'Failed to let the screen sleep']),
+    );
+    expect(app.steps.at(-1)).toBe('clearFooter playground');
+  });
+
+  it('never asks for the wake lock outside production builds', async () => {
+    const wakeLock = new FakeWakeLock();
+    app = await mountPlayground({ wakeLock });
+    await app.navigate('/settings');
+    expect(wakeLock.calls).toEqual([]);
+    expect(app.steps).toEqual([
+      'setFooter playground',
+      'showInterstitial',
+      'clearFooter playground',
+    ]);
+  });
+
+  it('redirects any path below the playground to it', async () => {
+    app = await mountPlayground();
+    await app.navigate('/playground/some/where');
+    expect(app.router.url).toBe('/playground');
+  });
+});
+
+describe('app-playground with hard input', () => {
+  const errorText = () => app?.root.querySelector('app-console .console-error')?.textContent;
+
+  it.each<[string, string, (blocks: (string | null)[]) => void]>([
+    [
+      'a million logs',
+      'for (let i = 0; i < 1e6; i++) console.log(i); return 1;',
+      (blocks) => {
+        expect(blocks).toHaveLength(102);
+        expect(blocks.slice(0, 2)).toEqual(['1:\n0', '2:\n1']);
+        expect(blocks.slice(100)).toEqual(['"Maximum logs reached."', '1']);
+      },
+    ],
+    [
+      'a 10 MB text',
+      "return 'x'.repeat(1e7);",
+      ([block, ...rest]) => {
+        expect(rest).toEqual([]);
+        expect(block?.startsWith('1:\n"xxxxxxxx')).toBe(true);
+        expect(block).toMatch(/\n… [\d,]+ more characters not shown$/);
+        expect(block?.length).toBeLessThan(MAX_DISPLAY_CHARACTERS + 100);
+      },
+    ],
+    [
+      'a value nested too deep to write',
+      'let v = []; for (let i = 0; i < 1e5; i++) v = [v]; return v;',
+      (blocks) => {
+        expect(blocks).toEqual([errorText()]);
+        expect(errorText()).toMatch(/RangeError/);
+      },
+    ],
+    [
+      'a value JSON cannot write',
+      'console.log(1); return 10n;',
+      (blocks) => {
+        expect(blocks).toEqual([errorText()]);
+        expect(errorText()).toMatch(/BigInt/);
+      },
+    ],
+  ])('ends %s with a clear outcome and runs again afterwards', async (_name, code, check) => {
+    app = await mountPlayground();
+    await app.type(code);
+    await app.run();
+    check(app.blocks());
+
+    await app.type('return 2;');
+    await app.run();
+    expect(app.blocks()).toEqual(['1:\n2']);
+  });
+
+  it('draws a long output from its first entry on, a page at a time', async () => {
+    app = await mountPlayground({
+      settings: (settings) => (settings.maximumLogCount.value = 5000),
+    });
+    await app.type('for (let i = 0; i < 5000; i++) console.log(i);');
+    await app.run();
+    const more = () => app?.root.querySelector<HTMLButtonElement>('app-console .console-more');
+    const drawn = app.blocks();
+    expect(drawn).toHaveLength(PAGE_LIMITS.entries);
+    expect(drawn.slice(0, 2)).toEqual(['1:\n0', '2:\n1']);
+    expect(more()?.textContent?.trim()).toBe(`Show more (${5002 - PAGE_LIMITS.entries} not shown)`);
+
+    while (more()) {
+      more()?.click();
+      await app.settle();
+      await expect.poll(() => app?.consoleBody().getAttribute('aria-busy')).toBe(null);
+    }
+    const blocks = app.blocks();
+    expect(blocks).toHaveLength(5002);
+    expect(blocks.slice(4999)).toEqual(['5000:\n4999', '"Maximum logs reached."', 'null']);
+  });
+});

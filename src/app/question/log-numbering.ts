@@ -1,0 +1,25 @@
+import type { TestValue } from '../core/test-value';
+import { toJsonDisplay } from './json-display';
+
+export interface NumberedEntry {
+  /** 1-based position, or null when the entry carries no number. */
+  readonly number: number | null;
+  readonly text: string;
+}
+
+/**
+ * Captured log entries in JSON form. With `showLogIndex` the entries before the log limit are numbered
+ * from 1; the closing notice that sits at the limit, and anything after it, carries no number.
+ * The limit may be held as the numeric text typed on the settings screen.
+ */
+export function numberEntries(
+  entries: readonly TestValue[],
+  showLogIndex: boolean,
+  maximumLogCount: number | string,
+): NumberedEntry[] {
+  const limit = Number(maximumLogCount);
+  return entries.map((entry, i) => ({
+    number: showLogIndex && i < limit ? i + 1 : null,
+    text: toJsonDisplay(entry),
+  }));
+}

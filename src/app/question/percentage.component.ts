@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+
+/** A fraction between 0 and 1 as an arc running clockwise from twelve o'clock, with the percentage inside. */
+@Component({
+  selector: 'app-percentage',
+  template: `
+    <svg
+      viewBox="0 0 200 200"
+      [style.width]="size()"
+      [style.height]="size()"
+      role="img"
+      [attr.aria-label]="accessibleName()"
+    >
+      <circle class="disc" cx="100" cy="100" r="80" />
+      <!-- Starts at the leftmost point and runs anticlockwise; turned a quarter so the visible
+           last stretch of the dash pattern ends at twelve o'clock. -->
+      <path
+        class="ring"
+        d="M 25 100 A 75 75 0 1 0 175 100 A 75 75 0 1 0 25 100 Z"
+        pathLength="1"
+        transform="rotate(90 100 100)"
+        stroke-dasharray="1 1"
+        [attr.stroke-dashoffset]="1 + percentage()"
+        [attr.visibility]="percentage() > 0 ? null : 'hidden'"
+      />
+      <!-- A label longer than "100%" (55.00000000000001%) is narrowed to fit the ring, not cut off. -->
+      <text
+        x="100"
+        y="100"
+        text-anchor="middle"
+        dominant-baseline="central"
+        [attr.textLength]="label().length > 4 ? 180 : null"
+        [attr.lengthAdjust]="label().length > 4 ? 'spacingAndGlyphs' : null"
+        [textContent]="label()"
+      ></text>
+    </svg>
+  `,
+  styles: `
+    :host {
+      display: inline-flex;
+      vertical-align: middle;
+    }
+    .disc,
+    .ring {
+      fill: var(--background-primary);
+    }
+    .ring {
+      stroke: var(--color-primary);
+      stroke-width: 10;
+      stroke-linecap: round;
+    }
+    text {
+      fill: var(--color-primary);
+      font-size: 50px;
+      font-weight: bold;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PercentageComponent {
+  readonly percentage = input(0);
+  /** Width and height of the picture, as a CSS length. */
+  readonly size = input('100px');
+  /** What the ring stands for, in its accessible name. */
+  readonly name = input('Difficulty');
+
+  protected readonly label = computed(() => percentageLabel(this.percentage()));
+  protected readonly accessibleName = computed(
+    () => `${this.name()} ${Math.round(100 * this.percentage() * 100) / 100}%`,
+  );
+}
+
+/** 100 × the fraction in its shortest round-trip decimal form, with no rounding: 0.55 gives "55.00000000000001%". */
+export function percentageLabel(fraction: number): string {
+  return `${100 * fraction}%`;
+}

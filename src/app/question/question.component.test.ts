@@ -1,0 +1,135 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { of } from 'rxjs';
+import { BUILD_SETTINGS } from '../core/build-settings';
+import { question } from '../core/testing/store-harness';
+import { FakeSoftKeyboard } from '../editor/testing/mount-code-editor';
+import { IAdsService } from '../engagement/ads-service.token';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { SOFT_KEYBOARD } from '../platform/keyboard';
+import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
+import { WAKE_LOCK, WakeLock } from '../platform/wake-lock';
+import { FooterService } from '../shell/footer.service';
+import { BUILD_VALUES } from '../../environments/build-values';
+import { QuestionComponent } from './question.component';
+
+/** A wake lock that answers only when the test says so, refusing when `refuse` is set. */
+class ManualWakeLock implements WakeLock {
+  refuse = false;
+  private readonly answers: (() => void)[] = [];
+
+  constructor(private readonly steps: string[]) {}
+
+  keepAwake(): Promise<void> {
+    return this.ask('keepAwake');
+  }
+
+  allowSleep(): Promise<void> {
+    return this.ask('allowSleep');
+  }
+
+  /** Answers the oldest open call and lets its caller go on. */
+  async answer(): Promise<void> {
+    this.answers.shift()?.();
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+
+  private ask(call: string): Promise<void> {
+    this.steps.push(call);
+    return new Promise((resolve, reject) =>
+      this.answers.push(() => (this.refuse ? reject(new Error(`${call} refused`)) : resolve())),
+    );
+  }
+}
+
+describe('app-question opening and closing', () => {
+  let steps: string[];
+  let wakeLock: ManualWakeLock;
+  let fixture: ComponentFixture<QuestionComponent>;
+  let errors: unknown[][];
+
+  function mount(production: boolean): void {
+    steps = [];
+    errors = [];
+    wakeLock = new ManualWakeLock(steps);
+    vi.spyOn(console, 'error').mockImplementation((...line) => void errors.push(line));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BUILD_SETTINGS, useValue: { ...BUILD_VALUES, production } },
+        { provide: WAKE_LOCK, useValue: wakeLock },
+        { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
+        { provide: SOFT_KEYBOARD, useValue: new FakeSoftKeyboard() },
+        {
+          provide: ActivatedRoute,
+          useValue: { data: of({ question: question('Add') }) },
+        },
+        {
+          provide: IAdsService,
+          useValue: { showInterstitial: async () => void steps.push('interstitial') },
+        },
+      ],
+    });
+    TestBed.inject(FooterService).footer$.subscribe((request) =>
+      steps.push(request.template ? 'footer lent' : 'footer cleared'),
+    );
+    fixture = TestBed.createComponent(QuestionComponent);
+    fixture.detectChanges();
+  }
+
+  const shown = () => fixture.nativeElement.querySelector('app-info') !== null;
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  };
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('in production builds shows the question only once the screen is kept awake, and clears the footer only once it may sleep', async () => {
+    mount(true);
+    expect(steps).toEqual(['keepAwake', 'footer lent', 'interstitial']);
+    await settle();
+    expect(shown()).toBe(false);
+
+    await wakeLock.answer();
+    fixture.detectChanges();
+    expect(shown()).toBe(true);
+
+    fixture.destroy();
+    await settle();
+    expect(steps.slice(3)).toEqual(['allowSleep']);
+    await wakeLock.answer();
+    expect(steps.slice(3)).toEqual(['allowSleep', 'footer cleared']);
+    expect(errors).toEqual([]);
+  });
+
+  it('in development builds never asks for the wake lock', async () => {
+    mount(false);
+    await settle();
+    expect(shown()).toBe(true);
+    fixture.destroy();
+    await settle();
+    expect(steps).toEqual(['footer lent', 'interstitial', 'footer cleared']);
+  });
+
+  it('a refusing wake lock is logged, and the question is still shown and the footer still cleared', async () => {
+    mount(true);
+    wakeLock.refuse = true;
+    await wakeLock.answer();
+    fixture.detectChanges();
+    expect(shown()).toBe(true);
+
+    fixture.destroy();
+    await wakeLock.answer();
+    expect(steps).toEqual([
+      'keepAwake',
+      'footer lent',
+      'interstitial',
+      'allowSleep',
+      'footer cleared',
+    ]);
+    expect(errors.map(([line]) => line)).toEqual([
+      'Failed to keep the screen awake',
+      'Failed to let the screen sleep',
+    ]);
+  });
+});

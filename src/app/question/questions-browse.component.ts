@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { combineLatest, map } from 'rxjs';
+import { Theme } from '../core/enums';
+import { Store } from '../core/store';
+import { StoreService } from '../core/store.service';
+import { AccordionBodyDirective, AccordionComponent } from './accordion.component';
+import { QuestionEntriesComponent } from './question-entries.component';
+import { BrowseOrder, browseLists, INITIAL_ORDER } from './questions-view-model';
+
+/** The home screen: every question, grouped by category or flat, easiest or hardest first, all or to do. */
+@Component({
+  selector: 'app-questions-browse',
+  imports: [AccordionComponent, AccordionBodyDirective, QuestionEntriesComponent],
+  templateUrl: './questions-browse.component.html',
+  styleUrl: './questions-browse.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QuestionsBrowseComponent {
+  private readonly store = inject(StoreService);
+  // The options belong to this visit: every visit starts grouped, easiest first and unfiltered.
+  private readonly local = new Store<{ order: BrowseOrder }>({ order: { ...INITIAL_ORDER } });
+
+  protected readonly vm = toSignal(
+    combineLatest([
+      this.store.state$.questions,
+      this.store.state$.appSettings,
+      this.local.state$.order,
+    ]).pipe(
+      map(([questions, settings, order]) => ({
+        ...browseLists(questions, order),
+        order,
+        theme: settings.theme.value as Theme,
+      })),
+    ),
+    { requireSync: true },
+  );
+  protected readonly Theme = Theme;
+  protected readonly options: readonly {
+    label: string;
+    chip: string;
+    member: keyof BrowseOrder;
+    action: () => void;
+  }[] = [
+    { label: 'Group By:', chip: 'CATEGORY', member: 'groupBy', action: () => this.groupByAction() },
+    {
+      label: 'Order By:',
+      chip: 'DIFFICULTY',
+      member: 'difficulty',
+      action: () => this.orderByAction(),
+    },
+    { label: 'Filter By:', chip: 'TODO', member: 'todo', action: () => this.todoByAction() },
+  ];
+
+  groupByAction(): void {
+    this.flip('groupBy');
+  }
+
+  orderByAction(): void {
+    this.flip('difficulty');
+  }
+
+  todoByAction(): void {
+    this.flip('todo');
+  }
+
+  private flip(member: keyof BrowseOrder): void {
+    const order = this.local.state.order;
+    order[member] = !order[member];
+    this.local.state.order = { ...order };
+  }
+}

@@ -1,0 +1,101 @@
+import { Category } from '../core/enums';
+import type { Question } from '../core/question-bank';
+
+/** The browser's three options. */
+export interface BrowseOrder {
+  /** One collapsible section per category. */
+  groupBy: boolean;
+  /** Hardest first; easiest first when false. */
+  difficulty: boolean;
+  /** Completed questions left out. */
+  todo: boolean;
+}
+
+/** How many entries are drawn at first, and added each time the end of the drawn part nears the screen. */
+export const ENTRIES_PAGE = 20;
+
+export const INITIAL_ORDER: BrowseOrder = { groupBy: true, difficulty: false, todo: false };
+
+/** One category's section of the grouped view. */
+export interface CategorySection {
+  /** The category as stored, e.g. DATA_STRUCTURES. */
+  readonly name: string;
+  /** The section's heading, e.g. DATA STRUCTURES. */
+  readonly heading: string;
+  readonly questions: readonly Question[];
+}
+
+export interface BrowseLists {
+  /** Every remaining question, ordered. */
+  readonly questions: readonly Question[];
+  /** The remaining questions of each stored category name, ordered. */
+  readonly groupedQuestions: Readonly<Record<string, readonly Question[]>>;
+  /** The groups in display order: by stored name, compared by character code. */
+  readonly sections: readonly CategorySection[];
+}
+
+/** Filters, groups and orders the store's questions; the store's own list is never changed. */
+export function browseLists(questions: readonly Question[], order: BrowseOrder): BrowseLists {
+  const remaining = order.todo
+    ? questions.filter((question) => question.completed !== true)
+    : questions;
+  const groups = new Map<string, Question[]>();
+  for (const question of remaining) {
+    const name = categoryName(question);
+    const group = groups.get(name);
+    if (group) group.push(question);
+    else groups.set(name, [question]);
+  }
+  const groupedQuestions: Record<string, readonly Question[]> = {};
+  const sections: CategorySection[] = [];
+  for (const name of [...groups.keys()].sort(byCharacterCode)) {
+    const ordered = byDifficulty(groups.get(name) ?? [], order.difficulty);
+    groupedQuestions[name] = ordered;
+    sections.push({ name, heading: categoryHeading(name), questions: ordered });
+  }
+  return { questions: byDifficulty(remaining, order.difficulty), groupedQuestions, sections };
+}
+
+/**
+ * Hardest first by a stable sort; easiest first is its exact reverse, so questions of equal
+ * difficulty then appear in the reverse of the store's order.
+ */
+function byDifficulty(questions: readonly Question[], hardestFirst: boolean): Question[] {
+  const sorted = [...questions].sort((a, b) => sortKey(b) - sortKey(a));
+  return hardestFirst ? sorted : sorted.reverse();
+}
+
+// A refreshed bank could carry a difficulty that is not a number; it must not upset the sort.
+function sortKey(question: Question): number {
+  return Number.isFinite(question.difficulty) ? question.difficulty : 0;
+}
+
+function byCharacterCode(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The stored category; a question that has none (as a refreshed bank may bring) is grouped under "". */
+export function categoryName(question: Question): string {
+  return typeof question.category === 'string' ? question.category : '';
+}
+
+/** The heading of the section of questions without a category. */
+export const NO_CATEGORY_HEADING = 'OTHER';
+
+/**
+ * The category's `Category` value (DATA_STRUCTURES gives DATA STRUCTURES). A name that is no member,
+ * as a refreshed bank may bring, shows with its underscores as spaces rather than vanishing, and a
+ * question without a category under "OTHER": an empty heading would hide its section.
+ */
+export function categoryHeading(name: string): string {
+  if (Object.hasOwn(Category, name)) return Category[name as keyof typeof Category];
+  return name.replace(/_/g, ' ').trim() || NO_CATEGORY_HEADING;
+}
+
+/** The heading in title case: Data Structures, Recursion. */
+export function categoryLabel(name: string): string {
+  return categoryHeading(name).replace(
+    /\S+/g,
+    (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase(),
+  );
+}

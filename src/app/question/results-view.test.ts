@@ -1,0 +1,78 @@
+import { ResultState } from '../core/enums';
+import type { TestResult } from '../execution/test-result';
+import { FAILED_COLOR, PASSED_COLOR, resultAnnouncement, resultSections } from './results-view';
+
+const result = (more: Partial<TestResult> = {}): TestResult => ({
+  input: [1, 2],
+  output: 3,
+  passed: true,
+  errorMessage: null,
+  result: 3,
+  logs: [],
+  ...more,
+});
+
+describe('resultSections', () => {
+  it.each<[string, unknown, string]>([
+    ['null', null, 'Your Result: null'],
+    ['absent', undefined, 'Your Result: undefined'],
+    ['a text', 'abc', 'Your Result: "abc"'],
+    ['a list', [1, 2], 'Your Result: [\n  1,\n  2\n]'],
+  ])('shows a result that is %s', (_, value, text) => {
+    expect(resultSections([result({ result: value })], true, 100)[0].actual).toBe(text);
+  });
+
+  it('heads, colours and fills each section from its verdict', () => {
+    const [passed, failed] = resultSections(
+      [
+        result(),
+        result({ passed: false, output: undefined, arrange: 'return [[1]];', logs: ['x', 'y'] }),
+      ],
+      true,
+      '1',
+    );
+    expect(passed).toMatchObject({
+      heading: 'Test: 1\tPassed',
+      color: PASSED_COLOR,
+      input: 'Input: [\n  1,\n  2\n]',
+      arrange: null,
+      expected: 'Expected Result: 3',
+      logs: [],
+    });
+    expect(failed).toMatchObject({
+      heading: 'Test: 2\tFailed',
+      color: FAILED_COLOR,
+      arrange: 'Arrange:\nreturn [[1]];',
+      expected: 'Expected Result: ',
+      logs: [
+        { number: 1, text: '"x"' },
+        { number: null, text: '"y"' },
+      ],
+    });
+  });
+});
+
+describe('resultAnnouncement', () => {
+  const two = [result(), result({ passed: false })];
+
+  it.each<[string, ResultState, TestResult[] | string, string]>([
+    ['a finished run', ResultState.result, two, '1 of 2 tests passed'],
+    ['a single test', ResultState.result, [result()], '1 of 1 test passed'],
+    ['a question without tests', ResultState.result, [], '0 of 0 tests passed'],
+    [
+      'a failed run, by its text',
+      ResultState.error,
+      'Your code timed out.',
+      'Your code timed out.',
+    ],
+    ['nothing while running', ResultState.pending, two, ''],
+    ['nothing before a run', ResultState.default, [], ''],
+  ])('announces %s', (_, state, results, text) => {
+    expect(resultAnnouncement(state, results)).toBe(text);
+  });
+
+  it('shortens a long error text', () => {
+    const text = resultAnnouncement(ResultState.error, 'e'.repeat(5000));
+    expect(text).toBe(`${'e'.repeat(200)}…`);
+  });
+});

@@ -1,0 +1,60 @@
+import { ResultState } from '../core/enums';
+import type { TestValue } from '../core/test-value';
+import type { TestResult } from '../execution/test-result';
+import { toJsonDisplay } from './json-display';
+import { NumberedEntry, numberEntries } from './log-numbering';
+
+export const PASSED_COLOR = '#07b107';
+export const FAILED_COLOR = '#F00';
+
+/** What one result section shows. */
+export interface ResultSection {
+  readonly heading: string;
+  readonly color: string;
+  readonly input: string;
+  /** "Arrange:" and the arrange text, or null when the test has none. */
+  readonly arrange: string | null;
+  readonly expected: string;
+  readonly actual: string;
+  readonly logs: readonly NumberedEntry[];
+}
+
+export function resultSections(
+  results: readonly TestResult[],
+  showLogIndex: boolean,
+  maximumLogCount: number | string,
+): ResultSection[] {
+  return results.map((result, i) => ({
+    heading: `Test: ${i + 1}\t${result.passed ? 'Passed' : 'Failed'}`,
+    color: result.passed ? PASSED_COLOR : FAILED_COLOR,
+    input: `Input: ${toJsonDisplay(result.input)}`,
+    arrange: arrangeBlock(result.arrange),
+    expected: `Expected Result: ${toJsonDisplay(result.output)}`,
+    actual: `Your Result: ${result.result === undefined ? 'undefined' : toJsonDisplay(result.result as TestValue)}`,
+    logs: numberEntries((result.logs ?? []) as TestValue[], showLogIndex, maximumLogCount),
+  }));
+}
+
+/** "Arrange:", a line break and the text verbatim; null when there is nothing to arrange. */
+export function arrangeBlock(arrange: string | undefined): string | null {
+  return arrange ? `Arrange:\n${arrange}` : null;
+}
+
+/** Longest error text read out; the panel itself shows it whole. */
+const ANNOUNCED_ERROR_LENGTH = 200;
+
+/** The short sentence a screen reader hears when a run ends; nothing while idle or running. */
+export function resultAnnouncement(
+  state: ResultState,
+  results: readonly TestResult[] | string,
+): string {
+  if (state === ResultState.error) {
+    const text = typeof results === 'string' ? results : '';
+    return text.length > ANNOUNCED_ERROR_LENGTH
+      ? `${text.slice(0, ANNOUNCED_ERROR_LENGTH)}…`
+      : text;
+  }
+  if (state !== ResultState.result || typeof results === 'string') return '';
+  const passed = results.filter((result) => result.passed).length;
+  return `${passed} of ${results.length} ${results.length === 1 ? 'test' : 'tests'} passed`;
+}
