@@ -5,8 +5,9 @@ import { DEV_URL, PROD_URL } from './urls';
 // Whole journeys of a learner on a phone, on both builds; the production build runs as on a phone without
 // network, so its bank comes from the shipped file once the hosted read has given up.
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+// Typed key by key: the editor closes brackets and quotes itself and steps over a typed closing one.
 const FIBONACCI =
-  'function fibonacci(n) { return n < 2 ? n : fibonacci(n - 1) + fibonacci(n - 2); }';
+  'function fibonacci(n) { return n === 0 || n === 1 ? n : fibonacci(n - 1) + fibonacci(n - 2); }';
 
 async function unreachableDatabase(context: BrowserContext): Promise<void> {
   await context.routeWebSocket(
@@ -44,16 +45,22 @@ async function typeCode(page: Page, textarea: ReturnType<typeof editor>, code: s
   await page.keyboard.type(code);
 }
 
-const bankShown = (page: Page) =>
-  expect(page.getByRole('link', { name: /Fibonacci/ })).toBeVisible({
-    timeout: HOSTED_READ_TIME_LIMIT + 10000,
-  });
+// A production build without network takes the shipped bank only once the hosted read has given up.
+const BANK_TIMEOUT = HOSTED_READ_TIME_LIMIT + 10000;
+
+/** Opens Fibonacci from the home screen, where it sits in the closed RECURSION section. */
+async function openFibonacci(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'RECURSION' }).click({ timeout: BANK_TIMEOUT });
+  await page.getByRole('link', { name: /Fibonacci/ }).click();
+  await expect(page).toHaveURL(/\/question\/Fibonacci$/);
+}
 
 const run = (page: Page) => page.getByRole('button', { name: /RUN/ }).click();
 
 for (const build of builds) {
   test.describe(`on the ${build.name} build`, () => {
     test.use(PHONE);
+    test.describe.configure({ timeout: 60000 });
     let errors: string[];
 
     test.beforeEach(async ({ page, context }) => {
@@ -67,9 +74,7 @@ for (const build of builds) {
       page,
     }) => {
       await page.goto(build.url + '/');
-      await bankShown(page);
-      await page.getByRole('link', { name: /Fibonacci/ }).click();
-      await expect(page).toHaveURL(/\/question\/Fibonacci$/);
+      await openFibonacci(page);
 
       await typeCode(page, editor(page), FIBONACCI);
       await run(page);
@@ -79,13 +84,13 @@ for (const build of builds) {
 
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/\/question$/);
+      await page.getByRole('button', { name: 'RECURSION' }).click();
       await expect(
-        page.getByRole('link', { name: /Fibonacci/ }).getByRole('img', { name: /completed/i }),
+        page.getByRole('link', { name: /Fibonacci/ }).getByRole('img', { name: 'Completed' }),
       ).toBeVisible();
 
       await page.reload();
-      await bankShown(page);
-      await page.getByRole('link', { name: /Fibonacci/ }).click();
+      await openFibonacci(page);
       await expect(editor(page)).toHaveValue(FIBONACCI);
     });
 
@@ -99,8 +104,7 @@ for (const build of builds) {
       await timeout.blur();
 
       await page.goto(build.url + '/question');
-      await bankShown(page);
-      await page.getByRole('link', { name: /Fibonacci/ }).click();
+      await openFibonacci(page);
       await typeCode(page, editor(page), 'function fibonacci(n) { return n; }');
       await run(page);
       await expect(
@@ -113,7 +117,9 @@ for (const build of builds) {
       await typeCode(page, editor(page), 'function fibonacci(n) { while (true) {} }');
       const started = Date.now();
       await run(page);
-      await expect(page.locator('app-results').getByText('Your code timed out.')).toBeVisible();
+      await expect(
+        page.locator('app-results pre', { hasText: 'Your code timed out.' }),
+      ).toBeVisible();
       // The setting of one second decides, not the default of ten.
       expect(Date.now() - started).toBeLessThan(8000);
       await expect(page.getByRole('button', { name: /RUN/ })).toBeEnabled();
@@ -135,19 +141,31 @@ for (const build of builds) {
     test('the glossary finds a term', async ({ page }) => {
       await page.goto(build.url + '/glossary');
       await page.getByLabel(/Search/).fill('trie');
-      await expect(page.getByRole('heading', { name: 'trie' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'trie' })).toBeVisible({
+        timeout: BANK_TIMEOUT,
+      });
       await page.getByLabel(/Search/).fill('no such term at all');
       await expect(page.getByRole('heading', { name: 'trie' })).toHaveCount(0);
     });
 
-    test('the theme chosen in settings stays after a reload', async ({ page }) => {
-      await page.goto(build.url + '/settings');
+    test("the theme chosen in the editor's menu and in settings stays after a reload", async ({
+      page,
+    }) => {
       const html = page.locator('html');
-      const dark = await html.evaluate((root) => root.classList.contains('code-dark'));
-      await page.getByRole('button', { name: /^Theme/ }).click();
-      await expect(html).toHaveClass(dark ? /^(?!.*code-dark)/ : /code-dark/);
+      await page.goto(build.url + '/playground');
+      await expect(html).not.toHaveClass(/code-dark/);
+      await page.locator('app-code-editor').getByRole('button', { name: 'Menu' }).click();
+      await page.locator('app-code-editor').getByRole('button', { name: 'Theme' }).click();
+      await expect(html).toHaveClass(/code-dark/);
       await page.reload();
-      await expect(html).toHaveClass(dark ? /^(?!.*code-dark)/ : /code-dark/);
+      await expect(html).toHaveClass(/code-dark/);
+
+      await page.goto(build.url + '/settings');
+      await page.getByRole('button', { name: /^Theme/ }).click();
+      await expect(html).not.toHaveClass(/code-dark/);
+      await page.reload();
+      await expect(page.getByRole('button', { name: /^Theme/ })).toBeVisible();
+      await expect(html).not.toHaveClass(/code-dark/);
     });
   });
 }
@@ -158,8 +176,7 @@ test.describe('on the development build with simulated ads', () => {
   test('the solution gate opens the solutions after the simulated reward', async ({ page }) => {
     const errors = watchErrors(page);
     await page.goto(DEV_URL + '/question');
-    await bankShown(page);
-    await page.getByRole('link', { name: /Fibonacci/ }).click();
+    await openFibonacci(page);
     await page.getByRole('button', { name: 'SOLUTION' }).click();
     await expect(page.getByRole('dialog')).toContainText('Watch a reward ad to see solution.');
     await page.getByRole('button', { name: 'Okay' }).click();
