@@ -273,7 +273,8 @@ describe('app-playground with hard input', () => {
       ([block, ...rest]) => {
         expect(rest).toEqual([]);
         expect(block?.startsWith('1:\n"xxxxxxxx')).toBe(true);
-        expect(block).toMatch(/\n… [\d,]+ more characters not shown$/);
+        // The worker cuts a long text before it crosses; the note says how much it left out.
+        expect(block).toMatch(/… \(\d+ characters left out\)"$/);
         expect(block?.length).toBeLessThan(MAX_DISPLAY_CHARACTERS + 100);
       },
     ],

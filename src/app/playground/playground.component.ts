@@ -123,7 +123,7 @@ export class PlaygroundComponent implements AfterViewInit, OnDestroy {
       this.disabled.set(false);
       this.console.set(entries);
       this.state.set(ResultState.result);
-      this.updateUserPlayground(code);
+      this.updateUserPlayground();
     } catch (error) {
       this.disabled.set(false);
       this.console.set(String(error));
@@ -147,9 +147,9 @@ export class PlaygroundComponent implements AfterViewInit, OnDestroy {
     this.store.updateHeaderVisibility(true);
   }
 
-  /** Saves the text that was run, which is the editor's text when the run started. */
-  updateUserPlayground(code = this.code ?? ''): void {
-    this.store.updatePlayground(code);
+  /** Saves the editor's latest text, which the learner may have changed while the run was pending. */
+  updateUserPlayground(): void {
+    this.store.updatePlayground(this.code ?? this.startText() ?? '');
   }
 
   // A refused wake lock only costs the screen staying on; the playground works without it.
