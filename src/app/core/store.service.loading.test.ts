@@ -305,15 +305,15 @@ describe('StoreService start-up load', () => {
       },
     );
 
-    it('when the fetch fails and no bank was saved, leaves the lists empty', async () => {
+    it('when the fetch fails and no bank was saved, takes in the shipped file', async () => {
       const { store, shipped, loaded } = start({
         connected: false,
         saved: { hasUsedApp: true, glossary: [glossaryEntry('Kept')] },
       });
       await loaded;
-      expect(shipped.readJson).not.toHaveBeenCalled();
-      expect(store.state.questions).toEqual([]);
-      expect(store.state.glossary).toEqual([glossaryEntry('Kept')]);
+      expect(shipped.readJson).toHaveBeenCalledTimes(1);
+      expect(titles(store.state.questions)).toEqual(['Shipped']);
+      expect(store.state.glossary).toEqual([glossaryEntry('Shipped term')]);
     });
 
     it('a development build merges the saved progress into the shipped file', async () => {

@@ -103,8 +103,16 @@ export class StoreService {
         console.error('Failed to load questions from firebase', error);
         // A refresh by hand that took in a newer bank meanwhile: the older one must not replace it.
         if (!this.mayApply(load)) return;
+        if (questions == null) {
+          // A record saved before any bank arrived (a setting changed during an offline first start)
+          // holds no questions: the shipped file keeps the app usable.
+          this.takeIn(this.getDataFromAssets(), load).catch((assetError: unknown) => {
+            console.error('Failed to load questions from assets', assetError);
+          });
+          return;
+        }
         this.appliedLoad = load;
-        if (questions) this.state.questions = questions;
+        this.state.questions = questions;
         if (glossary) this.state.glossary = glossary;
       });
     }
