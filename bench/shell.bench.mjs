@@ -1,5 +1,6 @@
-// The app's start in the production build on a slowed CPU at a phone's viewport: when the first pixels and
-// the home screen's list are drawn, and how much JavaScript arrived before the list was drawn.
+// The app's start in the production build on a slowed CPU at a phone's viewport, as a learner who has used
+// the app this week meets it (the bank saved on the device): when the first pixels and the home screen's
+// list are drawn, and how much JavaScript arrived before the list was drawn.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,11 +18,26 @@ const PHONE = {
 // Time for the lazily loaded parts that come after the first screen (the hosted-database client).
 const SETTLE_MS = 3000;
 
-// Marks the end of the first frame drawn after the home screen holds a question's link: the frame callback
-// runs before that frame's layout and paint, a message posted from it runs after them.
+const shipped = JSON.parse(readFileSync('assets/db.json', 'utf8'));
+
+// A saved bank with no time of a hosted read stays in use in a production build: nothing is fetched.
+function savedRecord() {
+  const now = Date.now();
+  return JSON.stringify({
+    questions: shipped.questions,
+    glossary: shipped.glossary,
+    hasUsedApp: true,
+    timestamps: { lastUsed: now, ratingRequest: now, reviewRequest: now, lastDataUpdate: null },
+  });
+}
+
+// Marks the end of the first frame drawn after the home screen holds its sections (or, in the flat form,
+// its entries): the frame callback runs before that frame's layout and paint, a message posted from it
+// runs after them.
 const MARK_LIST_DRAWN = () => {
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('app-questions-browse a[href^="/question/"]')) return;
+    if (!document.querySelector('app-questions-browse :is(app-accordion, a[href^="/question/"])'))
+      return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -63,6 +79,9 @@ export default async function run() {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       await page.addInitScript(MARK_LIST_DRAWN);
+      await page.addInitScript((record) => {
+        localStorage.setItem('CapacitorStorage.APP_DATA_KEY', record);
+      }, savedRecord());
       await throttleCpu(page, CPU_SLOWDOWN);
       await page.goto(url + '/');
       await page.waitForFunction(() => window.__listDrawn !== undefined, null, { timeout: 30000 });
