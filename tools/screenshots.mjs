@@ -25,7 +25,9 @@ try {
   const page = await (await browser.newContext(PHONE)).newPage();
 
   await page.goto(url + '/question');
+  await page.getByRole('button', { name: 'RECURSION' }).click();
   await page.getByRole('link', { name: /Fibonacci/ }).waitFor();
+  await page.waitForTimeout(700);
   await page.screenshot({ path: 'docs/home.png' });
 
   await page.getByRole('link', { name: /Fibonacci/ }).click();
@@ -35,6 +37,7 @@ try {
   const first = page.locator('app-results app-accordion button').first();
   await first.waitFor();
   await first.click();
+  await page.mouse.move(1, 1);
   await page.waitForTimeout(700);
   await page.screenshot({ path: 'docs/question.png' });
 
@@ -43,10 +46,11 @@ try {
     .locator('app-playground app-code-editor textarea')
     .first()
     .fill(
-      'const squares = [1, 2, 3].map((n) => n * n);\nconsole.log("squares", squares);\nsquares.reduce((a, b) => a + b);',
+      'const squares = [1, 2, 3].map((n) => n * n);\nconsole.log(squares);\nreturn squares.reduce((a, b) => a + b);',
     );
   await page.getByRole('button', { name: /RUN/ }).click();
   await page.locator('app-console pre').first().waitFor();
+  await page.mouse.move(1, 1);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'docs/playground.png' });
   console.log('Wrote docs/home.png, docs/question.png and docs/playground.png');
