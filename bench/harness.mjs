@@ -29,6 +29,11 @@ async function withBuild(command, output, work) {
     built.add(output);
   }
   const server = await serve(`${output}/browser`, 0);
+  // Cross-origin isolation gives performance.now() its fine resolution.
+  server.prependListener('request', (_, response) => {
+    response.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    response.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+  });
   const url = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
