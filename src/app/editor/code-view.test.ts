@@ -150,6 +150,45 @@ describe('CodeView', () => {
     },
   );
 
+  it('in a long text of which only a moving part is drawn, draws what marking up the whole text shows', () => {
+    let seed = 4242;
+    const random = (below: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % below;
+    };
+    const pieces = ['x', '\n', '(', '}', '"', '`', '/*', '*/', '//', 'let ', '\n\n\n'];
+    let from = 0;
+    const element = document.createElement('code');
+    const view = new CodeView(element, (count) => {
+      const first = Math.min(from, count);
+      const last = Math.min(count, first + 40);
+      return { first, last, before: first * 20, after: (count - last) * 20 };
+    });
+    let text = Array.from({ length: 40 }, () => BASE).join('\n');
+    view.show(text, 'js');
+    const mismatches: string[] = [];
+    for (let step = 0; step < 300; step++) {
+      const at = random(text.length + 1);
+      const to = Math.min(text.length, at + (random(4) === 0 ? random(200) : 0));
+      text = text.slice(0, at) + pieces[random(pieces.length)] + text.slice(to);
+      if (step % 3 === 0) from = random(text.split('\n').length);
+      view.show(text, 'js');
+      if (step % 3 === 1) view.redraw();
+      const whole = freshlyMarked(text).split('</div>');
+      const { first, rows } = view.drawnRows;
+      const drawn = element.innerHTML.split('</div>');
+      const expected = whole.slice(first, first + rows.length);
+      if (drawn.slice(0, -1).join() !== expected.join()) mismatches.push(`step ${step}`);
+      expect(rows).toEqual([...element.children]);
+      const count = text.split('\n').length;
+      const after = (count - first - rows.length) * 20;
+      expect([element.style.paddingTop, element.style.paddingBottom]).toEqual(
+        first || after ? [`${first * 20}px`, `${after}px`] : ['', ''],
+      );
+    }
+    expect(mismatches).toEqual([]);
+  });
+
   it('shows a text without a grammar escaped, and starts afresh when the grammar changes', () => {
     const element = document.createElement('code');
     const view = new CodeView(element);

@@ -57,6 +57,15 @@ export const SCRIVANE_BASE_CSS = `
   overflow: visible;
   pointer-events: none;
 }
+.scrivane__probe {
+  position: absolute;
+  top: 0;
+  left: 0;
+  visibility: hidden;
+  white-space: pre;
+  letter-spacing: normal;
+  pointer-events: none;
+}
 .scrivane__code {
   display: block;
   margin: 0;
@@ -80,7 +89,7 @@ export const SCRIVANE_BASE_CSS = `
   box-sizing: border-box;
   width: 40px;
   min-height: 100%;
-  padding: 10px 8px 10px 0;
+  padding: calc(10px + var(--scrivane-before, 0px)) 8px calc(10px + var(--scrivane-after, 0px)) 0;
   font: inherit;
   text-align: right;
   white-space: nowrap;

@@ -129,6 +129,29 @@ describe('Scrivane', () => {
       );
     });
 
+    it.each([
+      ['a\r\nb', 'a\nb'],
+      ['a\rb\rc', 'a\nb\nc'],
+      ['a\r\n\r\nb\r', 'a\n\nb\n'],
+    ])(
+      'takes %j in with line feeds only, the same in text, view, gutter and report',
+      (text, kept) => {
+        vi.useFakeTimers();
+        const surface = new Scrivane(makeHost(), { language: 'js', lineNumbers: true });
+        vi.advanceTimersByTime(1);
+        const reports: string[] = [];
+        surface.onUpdate((code) => reports.push(code));
+        surface.updateCode(text);
+        vi.advanceTimersByTime(1);
+        expect(surface.getCode()).toBe(kept);
+        expect(surface.elTextarea.value).toBe(kept);
+        expect(surface.elCode.textContent).toBe(kept);
+        expect(surface.lineNumber).toBe(kept.split('\n').length);
+        expect(surface.elLineNumbers!.children).toHaveLength(kept.split('\n').length);
+        expect(reports).toEqual([kept]);
+      },
+    );
+
     it('shows a text without a registered grammar as plain text', () => {
       const surface = new Scrivane(makeHost(), { language: 'html' });
       surface.updateCode('<p>a & b</p>');
