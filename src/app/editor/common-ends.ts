@@ -19,3 +19,27 @@ export function commonEnds<T>(
   }
   return { prefix, suffix };
 }
+
+/**
+ * The same for two texts, found by halving: comparing whole slices runs in the engine's own loop, which in a long
+ * text is many times quicker than comparing one character at a time.
+ */
+export function commonTextEnds(before: string, after: string): { prefix: number; suffix: number } {
+  const shorter = Math.min(before.length, after.length);
+  let low = 0;
+  let high = shorter;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (before.slice(0, middle) === after.slice(0, middle)) low = middle;
+    else high = middle - 1;
+  }
+  const prefix = low;
+  low = 0;
+  high = shorter - prefix;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (before.slice(before.length - middle) === after.slice(after.length - middle)) low = middle;
+    else high = middle - 1;
+  }
+  return { prefix, suffix: low };
+}

@@ -89,7 +89,7 @@ export const SCRIVANE_BASE_CSS = `
   box-sizing: border-box;
   width: 40px;
   min-height: 100%;
-  padding: calc(10px + var(--scrivane-before, 0px)) 8px calc(10px + var(--scrivane-after, 0px)) 0;
+  padding: 10px 8px 10px 0;
   font: inherit;
   text-align: right;
   white-space: nowrap;

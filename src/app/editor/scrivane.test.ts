@@ -1,4 +1,5 @@
 import { Scrivane, ScrivaneOptions } from './scrivane';
+import { parseFixture, renderFixture } from './testing/edit-fixture';
 
 function makeHost(content = ''): HTMLDivElement {
   const host = document.createElement('div');
@@ -253,12 +254,28 @@ describe('Scrivane', () => {
       expect(surface.elTextarea.selectionStart).toBe(9);
     });
 
-    it('a closing pair is rewritten without keeping the typed character from the text area', () => {
-      const surface = surfaceWith('f', 1, 1);
-      expect(keyDown(surface, { key: '(' }).defaultPrevented).toBe(false);
-      expect(surface.getCode()).toBe('f)');
-      expect([surface.elTextarea.selectionStart, surface.elTextarea.selectionEnd]).toEqual([1, 1]);
-    });
+    it.each([
+      ['f|', '(', 'f(|)'],
+      ['f(|)', ')', 'f()|'],
+      ['f|x', ')', 'f)|x'],
+    ])(
+      'a closing pair in %j and the typed %s go in as one edit, in place of the typing',
+      (before, key, after) => {
+        const { text, start } = parseFixture(before);
+        const surface = surfaceWith(text, start, start);
+        expect(keyDown(surface, { key }).defaultPrevented).toBe(true);
+        const { value, selectionStart, selectionEnd } = surface.elTextarea;
+        expect(
+          renderFixture({
+            text: value,
+            start: selectionStart,
+            end: selectionEnd,
+            direction: 'none',
+          }),
+        ).toBe(after);
+        expect(surface.getCode()).toBe(value);
+      },
+    );
 
     it('keeps the direction of an indented selection', () => {
       const surface = surfaceWith('ab\ncd', 0, 5);
@@ -285,8 +302,7 @@ describe('Scrivane', () => {
         expect(keyDown(surface, { key }).defaultPrevented).toBe(false);
         expect(surface.getCode()).toBe('f()');
         surface.disableReadonlyMode();
-        keyDown(surface, { key });
-        expect(surface.getCode()).not.toBe('f()');
+        expect(keyDown(surface, { key }).defaultPrevented).toBe(true);
       },
     );
 

@@ -3,13 +3,14 @@ import { addGrammar, Grammar } from './highlighter';
 import {
   closingPairRule,
   EditState,
+  isPairCharacter,
   newLineRule,
   SelectionDirection,
   tabRule,
   typeText,
 } from './key-rules';
 import { SCRIVANE_BASE_CSS, SCRIVANE_DEFAULT_THEME_CSS } from './scrivane-styles';
-import { commonEnds } from './common-ends';
+import { commonTextEnds } from './common-ends';
 
 export interface ScrivaneOptions {
   /** Grammar name of the highlighter; "html" when not given. */
@@ -46,6 +47,8 @@ const MIN_MARGIN_LINES = 20;
 const GUESSED_LINE_HEIGHT = 20;
 const GUESSED_VIEW_HEIGHT = 900;
 const PROBE_LENGTH = 1000;
+// The gutter's own padding above and below its numbers in the base style sheet.
+const GUTTER_PADDING = 10;
 
 function countLines(text: string): number {
   let lines = 1;
@@ -268,8 +271,9 @@ export class Scrivane {
     this.gutterFirst = first;
     const padding = `${before}px ${after}px`;
     if (padding !== this.gutterPadding) {
-      gutter.style.setProperty('--scrivane-before', `${before}px`);
-      gutter.style.setProperty('--scrivane-after', `${after}px`);
+      // Set on the gutter itself, not as inherited values, so that its numbers need no new style.
+      gutter.style.paddingTop = before ? `${before + GUTTER_PADDING}px` : '';
+      gutter.style.paddingBottom = after ? `${after + GUTTER_PADDING}px` : '';
       this.gutterPadding = padding;
     }
     this.syncNumberHeights();
@@ -428,18 +432,23 @@ export class Scrivane {
     if (this.elTextarea.readOnly || event.isComposing) return;
     const { handleTabs, handleSelfClosingCharacters, handleNewLineIndentation, tabSize } =
       this.opts;
-    if (handleTabs && event.key === 'Tab') {
+    const { key } = event;
+    // Other keys are left alone without reading the text area: reading its selection costs a layout.
+    if (handleTabs && key === 'Tab') {
       event.preventDefault();
-      this.apply(tabRule(this.selection(), event.shiftKey, tabSize));
-    }
-    if (handleSelfClosingCharacters) {
-      // The typed character itself is then inserted by the text area at the caret that the rewrite leaves.
-      const rewrite = closingPairRule(this.selection(), event.key);
-      if (rewrite) this.apply(rewrite);
-    }
-    if (handleNewLineIndentation && event.key === 'Enter') {
+      const before = this.selection();
+      this.apply(tabRule(before, event.shiftKey, tabSize), before);
+    } else if (handleSelfClosingCharacters && isPairCharacter(key)) {
+      const before = this.selection();
+      const rewrite = closingPairRule(before, key);
+      if (!rewrite) return;
+      // The rewrite and the typed character in one edit, as one change of the text area to lay out and undo.
       event.preventDefault();
-      this.apply(newLineRule(this.selection()));
+      this.apply(typeText(rewrite, key), before);
+    } else if (handleNewLineIndentation && key === 'Enter') {
+      event.preventDefault();
+      const before = this.selection();
+      this.apply(newLineRule(before), before);
     }
   }
 
@@ -456,12 +465,14 @@ export class Scrivane {
       (inputType === 'insertText' && data === '\n');
     if (lineBreak && this.opts.handleNewLineIndentation) {
       event.preventDefault();
-      this.apply(newLineRule(this.selection()));
+      const before = this.selection();
+      this.apply(newLineRule(before), before);
     } else if (inputType === 'insertText' && data && this.opts.handleSelfClosingCharacters) {
-      const rewrite = closingPairRule(this.selection(), data);
+      const before = this.selection();
+      const rewrite = closingPairRule(before, data);
       if (!rewrite) return;
       event.preventDefault();
-      this.apply(typeText(rewrite, data));
+      this.apply(typeText(rewrite, data), before);
     }
   }
 
@@ -475,9 +486,11 @@ export class Scrivane {
     };
   }
 
-  private apply(state: EditState): void {
+  // `before` is the text area as the rule found it.
+  private apply(state: EditState, before: EditState): void {
     const textarea = this.elTextarea;
-    if (!this.editInPlace(state.text)) {
+    const caret = this.editInPlace(state.text, before);
+    if (caret === undefined) {
       const { scrollLeft, scrollTop } = textarea;
       textarea.value = state.text;
       // Replacing the value may move the text area's scroll position; the view stays where the user was.
@@ -485,7 +498,9 @@ export class Scrivane {
       textarea.scrollTop = scrollTop;
     }
     // The selection comes before the code view changes: setting it lays out what changed, only the text area now.
-    textarea.setSelectionRange(state.start, state.end, state.direction);
+    if (caret !== state.start || caret !== state.end) {
+      textarea.setSelectionRange(state.start, state.end, state.direction);
+    }
     this.code = state.text;
     this.showCode();
     this.setLineNumber();
@@ -493,19 +508,23 @@ export class Scrivane {
   }
 
   // Replaces only the part of the text that differs, the way typing does: the browser then lays out only that
-  // part instead of the whole text, and the text area's own undo keeps working. False where that is not possible.
-  private editInPlace(text: string): boolean {
+  // part instead of the whole text, and the text area's own undo keeps working. Gives the caret after the
+  // inserted part, or undefined where that is not possible.
+  private editInPlace(text: string, before: EditState): number | undefined {
     const textarea = this.elTextarea;
-    if (document.activeElement !== textarea) return false;
-    const old = textarea.value;
-    const { prefix: from, suffix: tail } = commonEnds(old, text);
-    textarea.setSelectionRange(from, old.length - tail);
+    if (document.activeElement !== textarea) return undefined;
+    const old = before.text;
+    // Nothing to replace (a closer stepped over): only the selection moves.
+    if (old === text) return -1;
+    const { prefix: from, suffix: tail } = commonTextEnds(old, text);
+    const to = old.length - tail;
+    if (from !== before.start || to !== before.end) textarea.setSelectionRange(from, to);
     this.editing = true;
     try {
       document.execCommand('insertText', false, text.slice(from, text.length - tail));
     } finally {
       this.editing = false;
     }
-    return textarea.value === text;
+    return textarea.value === text ? text.length - tail : undefined;
   }
 }
