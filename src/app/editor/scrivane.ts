@@ -41,8 +41,9 @@ const REPORT_DELAY_MS = 1;
 const BASE_STYLE_ID = 'scrivane-base';
 const DEFAULT_THEME_STYLE_ID = 'theme-default';
 export const WORD_WRAP_CLASS = 'pre-word-wrap';
-// Lines drawn beyond each edge of the visible ones, at least: room for a quick scroll before the next redraw.
-const MIN_MARGIN_LINES = 20;
+// Lines drawn beyond each edge of the visible ones: a scroll redraws in the same frame as it moves the code view,
+// so the margin only spares redraws while scrolling, and every drawn row below a new line moves with it.
+const MARGIN_LINES = 10;
 // Until the first measurement: the app's line height and a phone's screen.
 const GUESSED_LINE_HEIGHT = 20;
 const GUESSED_VIEW_HEIGHT = 900;
@@ -298,7 +299,7 @@ export class Scrivane {
     const top = Math.min(count, Math.floor(this.scrollTop / height));
     const visible = Math.ceil(this.viewHeight / height) + 1;
     const bottom = Math.min(count, top + visible);
-    const margin = Math.max(visible, MIN_MARGIN_LINES);
+    const margin = MARGIN_LINES;
     const drawn = this.view.drawnRows;
     let first = drawn.first;
     let last = Math.min(count, first + drawn.rows.length);
@@ -516,7 +517,11 @@ export class Scrivane {
     const old = before.text;
     // Nothing to replace (a closer stepped over): only the selection moves.
     if (old === text) return -1;
-    const { prefix: from, suffix: tail } = commonTextEnds(old, text);
+    // Where a rule's new text could also be read as changed elsewhere (a new line and its indentation before a
+    // line with the same indentation), the selection is taken as the place of the change: it is already there.
+    const ends = commonTextEnds(old, text, before.start);
+    const from = ends.prefix;
+    const tail = Math.min(ends.suffix, old.length - before.end);
     const to = old.length - tail;
     if (from !== before.start || to !== before.end) textarea.setSelectionRange(from, to);
     this.editing = true;
