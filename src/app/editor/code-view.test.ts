@@ -20,6 +20,26 @@ function freshlyMarked(text: string, language = 'js'): string {
   return element.innerHTML;
 }
 
+/** A seeded source of whole numbers below a bound, the same on every run. */
+function seededRandom(seed: number): (below: number) => number {
+  return (below) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % below;
+  };
+}
+
+/** The text with one of the pieces put somewhere, now and then over up to `longestCut` characters. */
+function randomEdit(
+  text: string,
+  random: (below: number) => number,
+  pieces: string[],
+  longestCut: number,
+): string {
+  const from = random(text.length + 1);
+  const to = Math.min(text.length, from + (random(4) === 0 ? random(longestCut) : 0));
+  return text.slice(0, from) + pieces[random(pieces.length)] + text.slice(to);
+}
+
 describe('CodeView', () => {
   it('shows one block per line holding exactly the text, with tokens that never cross a line', () => {
     const element = document.createElement('code');
@@ -111,11 +131,7 @@ describe('CodeView', () => {
   it.each([7, 1234, 99991])(
     'keeps matching a whole mark-up over random edits (seed %i)',
     (start) => {
-      let seed = start;
-      const random = (below: number) => {
-        seed = (seed * 1103515245 + 12345) % 2147483648;
-        return seed % below;
-      };
+      const random = seededRandom(start);
       const pieces = [
         'x',
         ' ',
@@ -140,9 +156,7 @@ describe('CodeView', () => {
       view.show(text, 'js');
       const mismatches: string[] = [];
       for (let step = 0; step < 600; step++) {
-        const from = random(text.length + 1);
-        const to = Math.min(text.length, from + (random(4) === 0 ? random(30) : 0));
-        text = text.slice(0, from) + pieces[random(pieces.length)] + text.slice(to);
+        text = randomEdit(text, random, pieces, 30);
         view.show(text, 'js');
         if (element.innerHTML !== freshlyMarked(text)) mismatches.push(JSON.stringify(text));
       }
@@ -151,11 +165,7 @@ describe('CodeView', () => {
   );
 
   it('in a long text of which only a moving part is drawn, draws what marking up the whole text shows', () => {
-    let seed = 4242;
-    const random = (below: number) => {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      return seed % below;
-    };
+    const random = seededRandom(4242);
     const pieces = ['x', '\n', '(', '}', '"', '`', '/*', '*/', '//', 'let ', '\n\n\n'];
     let from = 0;
     const element = document.createElement('code');
@@ -168,9 +178,7 @@ describe('CodeView', () => {
     view.show(text, 'js');
     const mismatches: string[] = [];
     for (let step = 0; step < 300; step++) {
-      const at = random(text.length + 1);
-      const to = Math.min(text.length, at + (random(4) === 0 ? random(200) : 0));
-      text = text.slice(0, at) + pieces[random(pieces.length)] + text.slice(to);
+      text = randomEdit(text, random, pieces, 200);
       if (step % 3 === 0) from = random(text.split('\n').length);
       view.show(text, 'js');
       if (step % 3 === 1) view.redraw();

@@ -2,6 +2,7 @@ import { escapeHtml, markLines } from './highlighter';
 import { commonEnds } from './common-ends';
 
 const LINE_CLASS = 'scrivane__code__line';
+
 /** The lines to draw, [first, last), and the room in pixels that stands for the lines before and after them. */
 export interface LineWindow {
   readonly first: number;

@@ -40,7 +40,7 @@ export type UpdateCallback = (code: string) => void;
 const REPORT_DELAY_MS = 1;
 const BASE_STYLE_ID = 'scrivane-base';
 const DEFAULT_THEME_STYLE_ID = 'theme-default';
-export const WORD_WRAP_CLASS = 'pre-word-wrap';
+const WORD_WRAP_CLASS = 'pre-word-wrap';
 // Lines drawn beyond each edge of the visible ones: a scroll redraws in the same frame as it moves the code view,
 // so the margin only spares redraws while scrolling, and every drawn row below a new line moves with it.
 const MARGIN_LINES = 10;
