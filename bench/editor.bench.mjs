@@ -1,66 +1,86 @@
-// The time from a key press to the highlighted code view being updated, for solutions of 30, 300 and 1000 lines,
-// at full speed and with the CPU slowed four times. Each press starts from the same text and caret.
+// What the learner waits for after a key press: from the key event to the end of the first frame after which the text
+// area and the highlighted view both show the change, in a phone-sized box at device pixel ratio 3, at full speed and
+// with the CPU slowed four times. Beside each editor figure, a bare text area with the same text in the same box,
+// measured in the same run, in alternating rounds so that both see the same load on the machine.
 import { percentiles, throttleCpu, withHarnessBuild } from './harness.mjs';
 
-const SIZES = [30, 300, 1000];
+const SIZES = [30, 300, 1000, 5000];
 const RATES = [1, 4];
-const SAMPLES = 60;
-const WARM_UP = 10;
+// BENCH_ROUNDS=1 gives a quick look.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const PER_ROUND = 10;
+const WARM_UP = 2;
 // A letter (the text area's own typing), an opening parenthesis (the closing-pair rewrite, then the typing) and
 // Enter (the new-line rule, which adds a line to the text, the code view and the gutter).
 const KEYS = [
-  ['letter', 'x', 1],
-  ['"("', '(', 2],
-  ['Enter', 'Enter', undefined],
+  ['letter', 'x'],
+  ['"("', '('],
+  ['Enter', 'Enter'],
 ];
-const GOALS = { 300: 8, 1000: 16 };
+const GOAL_RATIO = 1.3;
 
 export default async function run() {
   await withHarnessBuild(async ({ url, browser }) => {
-    const page = await browser.newPage({ viewport: { width: 400, height: 700 } });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+    });
+    const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => window.bench?.editor);
+    const isolated = await page.evaluate(() => crossOriginIsolated);
+    if (!isolated) console.log('note: the page is not cross-origin isolated; times tick in 0.1 ms');
 
     const press = async (key) => {
-      await page.evaluate(() => window.bench.editor.prepare());
+      await page.evaluate((k) => window.bench.editor.prepare(k), key);
       await page.keyboard.press(key);
       return page.evaluate(() => window.bench.editor.sample());
     };
 
-    const verdicts = [];
+    const rows = [];
     for (const rate of RATES) {
       const session = await throttleCpu(page, rate);
       for (const lines of SIZES) {
         await page.evaluate((n) => window.bench.editor.mount(n), lines);
-        for (const [label, key, added] of KEYS) {
-          for (let index = 0; index < WARM_UP; index++) await press(key);
-          const samples = [];
-          for (let index = 0; index < SAMPLES; index++) samples.push(await press(key));
-          // Enter adds a line feed and the line's indentation, the same for every press.
-          const expected = added ?? Math.max(2, samples[0].added);
-          const wrong = samples.filter((sample) => sample.added !== expected).length;
-          if (wrong) console.log(`${label}: ${wrong} presses did not add ${expected} characters`);
-          const updated = percentiles(samples.map((sample) => sample.updated));
-          const frame = percentiles(samples.map((sample) => sample.frame));
-          console.log(
-            `${String(lines).padStart(5)} lines  ${rate}x CPU  ${label.padEnd(7)} updated: median ${updated.median
-              .toFixed(2)
-              .padStart(
-                6,
-              )} ms  p95 ${updated.p95.toFixed(2).padStart(6)} ms   next frame: median ${frame.median
-              .toFixed(2)
-              .padStart(6)} ms  p95 ${frame.p95.toFixed(2).padStart(6)} ms`,
-          );
-          if (rate === 1 && GOALS[lines]) verdicts.push([lines, label, updated, GOALS[lines]]);
+        for (const [label, key] of KEYS) {
+          const samples = { editor: [], bare: [] };
+          for (let round = 0; round < ROUNDS; round++) {
+            for (const kind of ['bare', 'editor']) {
+              await page.evaluate((k) => window.bench.editor.use(k), kind);
+              for (let index = 0; index < WARM_UP; index++) await press(key);
+              for (let index = 0; index < PER_ROUND; index++) samples[kind].push(await press(key));
+            }
+          }
+          const row = { lines, rate, label };
+          for (const kind of ['editor', 'bare']) {
+            const missed = samples[kind].filter((sample) => Number.isNaN(sample.ms)).length;
+            if (missed)
+              console.log(`${kind} ${lines} lines ${label}: ${missed} presses never drawn`);
+            row[kind] = percentiles(samples[kind].map((sample) => sample.ms));
+            row[`${kind}Frames`] = percentiles(samples[kind].map((sample) => sample.frames)).median;
+          }
+          row.ratio = row.editor.median / row.bare.median;
+          rows.push(row);
+          console.log(format(row));
         }
       }
       await session.detach();
     }
-    for (const [lines, label, { median, p95 }, goal] of verdicts) {
-      const met = p95 < goal ? 'met' : median < goal ? 'met at the median, not at p95' : 'NOT met';
-      console.log(
-        `goal: ${lines} lines at 1x, ${label}, under ${goal} ms: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms: ${met}`,
-      );
-    }
+
+    console.log('\n  lines  CPU  key       editor median (p95)   bare median (p95)   ratio');
+    for (const row of rows) console.log(format(row));
+    const missed = rows.filter((row) => !(row.ratio <= GOAL_RATIO));
+    console.log(
+      missed.length
+        ? `goal: editor within ${GOAL_RATIO}x of the bare text area: NOT met in ${missed.length} of ${rows.length} cells`
+        : `goal: editor within ${GOAL_RATIO}x of the bare text area: met in all ${rows.length} cells`,
+    );
   });
+}
+
+function format({ lines, rate, label, editor, bare, ratio, editorFrames }) {
+  const ms = ({ median, p95 }) =>
+    `${median.toFixed(2).padStart(7)} (${p95.toFixed(2).padStart(7)})`;
+  const frames = editorFrames > 1 ? `  (${editorFrames} frames)` : '';
+  return `${String(lines).padStart(7)}  ${rate}x   ${label.padEnd(7)}  ${ms(editor)} ms   ${ms(bare)} ms   ${ratio.toFixed(2)}${frames}`;
 }

@@ -1,16 +1,16 @@
-// The code editor for bench/editor.bench.mjs: one app-code-editor with a solution of a given length, and the time
-// from a key press to the highlighted code view being updated and laid out.
+// The code editor for bench/editor.bench.mjs: one app-code-editor and one bare text area holding the same solution in
+// the same box, and the time from a key event to the end of the first frame after which what the key did is drawn.
 import { ApplicationRef, ComponentRef, createComponent } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { CodeEditorComponent } from '../../src/app/editor/code-editor.component';
 
+export type Kind = 'editor' | 'bare';
+
 export interface KeySample {
-  /** From the key event's time stamp to the code view's new mark-up laid out. */
-  updated: number;
-  /** From the key event's time stamp to just after the next frame. */
-  frame: number;
-  /** How many characters the key added to the text. */
-  added: number;
+  /** From the key event's time stamp to the end of the first frame that shows the change; NaN if none did. */
+  ms: number;
+  /** How many frames it took. */
+  frames: number;
 }
 
 /** A solution of the given number of lines, mixing the usual kinds of token. */
@@ -31,91 +31,186 @@ export function solution(lines: number): string {
   return text.slice(0, lines).join('\n');
 }
 
+const FRAME_MS = 1000 / 60;
+const MAX_FRAMES = 10;
+const LINE_HEIGHT = 20;
+const BOX = 'position: fixed; top: 0; left: 0; width: 390px; height: 640px;';
+const IDLE = 'visibility: hidden; content-visibility: hidden;';
+
 const application = createApplication();
-let mounted: ComponentRef<CodeEditorComponent> | undefined;
+
+interface Mounted {
+  host: HTMLElement;
+  textarea: HTMLTextAreaElement;
+  /** The highlighted view, for the editor. */
+  code?: HTMLElement;
+}
+
+const mounted: Partial<Record<Kind, Mounted>> = {};
+let editorRef: ComponentRef<CodeEditorComponent> | undefined;
 let original = '';
 let caret = 0;
-let keyTime = 0;
-let pending: ((sample: KeySample) => void) | undefined;
-let result: Promise<KeySample> | undefined;
+let active: Kind = 'editor';
+// What the armed key press must make both pieces show.
+let expected: { text: string; around: string } | undefined;
+let measured: Promise<KeySample> | undefined;
+let settle: ((sample: KeySample) => void) | undefined;
 
-const textarea = () =>
-  mounted?.location.nativeElement.querySelector('textarea') as HTMLTextAreaElement;
-const pre = () => mounted?.location.nativeElement.querySelector('pre') as HTMLPreElement;
+const channel = new MessageChannel();
+let afterFrame: (() => void) | undefined;
+channel.port1.onmessage = () => afterFrame?.();
 
-function finish(): void {
-  if (!pending) return;
-  const done = pending;
-  pending = undefined;
-  // Reading a size makes the browser recompute styles and lay out the new mark-up now.
-  void pre().offsetHeight;
-  const updated = performance.now() - keyTime;
-  const added = textarea().value.length - original.length;
-  requestAnimationFrame(() =>
-    setTimeout(() => done({ updated, frame: performance.now() - keyTime, added })),
+// A message posted from an animation frame callback runs once that frame's style, layout and paint are done.
+function endOfFrame(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      afterFrame = resolve;
+      channel.port2.postMessage(undefined);
+    }),
   );
 }
 
-let inKeyDown = false;
+function shows(target: Mounted, want: { text: string; around: string }): boolean {
+  if (target.textarea.value !== want.text) return false;
+  return !target.code || (target.code.textContent ?? '').includes(want.around);
+}
+
 addEventListener(
   'keydown',
   (event) => {
-    keyTime = event.timeStamp;
-    inKeyDown = true;
+    const want = expected;
+    const done = settle;
+    if (!want || !done) return;
+    expected = undefined;
+    settle = undefined;
+    const start = event.timeStamp;
+    const target = mounted[active] as Mounted;
+    void (async () => {
+      for (let frames = 1; frames <= MAX_FRAMES; frames++) {
+        await endOfFrame();
+        const ms = performance.now() - start;
+        if (shows(target, want)) return done({ ms, frames });
+      }
+      done({ ms: NaN, frames: MAX_FRAMES });
+    })();
   },
   { capture: true },
 );
 
-const editor = {
-  /** Opens an editor with a solution of that many lines, the caret at the end of its middle line. */
-  async mount(lines: number): Promise<void> {
-    const app = await application;
-    mounted?.destroy();
-    const host = document.createElement('div');
-    host.style.cssText = 'position: fixed; top: 0; left: 0; width: 390px; height: 640px;';
-    document.body.replaceChildren(host);
-    mounted = createComponent(CodeEditorComponent, {
-      environmentInjector: app.injector,
-      hostElement: host,
-    });
-    mounted.setInput('defaultCode', solution(lines));
-    app.injector.get(ApplicationRef).attachView(mounted.hostView);
-    mounted.changeDetectorRef.detectChanges();
-    original = textarea().value;
-    const middle = original.split('\n').slice(0, Math.ceil(lines / 2));
-    caret = middle.join('\n').length;
-    // The editor's listeners come first: these run once it has dealt with the key. A rule's own edit of the text
-    // area sends an input event while the key is still being handled; the key's typing comes after that.
-    textarea().addEventListener('keydown', (event) => {
-      inKeyDown = false;
-      if (event.defaultPrevented) finish();
-    });
-    textarea().addEventListener('input', () => inKeyDown || finish());
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  },
+/** The text after the key at the caret, and the lines around the caret then. */
+function afterKey(key: string, kind: Kind): { text: string; around: string } {
+  const lineStart = original.lastIndexOf('\n', caret - 1) + 1;
+  const indent = /^ */.exec(original.slice(lineStart))![0];
+  const inserted =
+    key === 'Enter'
+      ? kind === 'editor'
+        ? '\n' + indent
+        : '\n'
+      : key === '(' && kind === 'editor'
+        ? '()'
+        : key;
+  const text = original.slice(0, caret) + inserted + original.slice(caret);
+  const from = text.lastIndexOf('\n', lineStart - 2) + 1;
+  let to = text.indexOf('\n', caret + inserted.length);
+  if (to !== -1) to = text.indexOf('\n', to + 1);
+  return { text, around: text.slice(from, to === -1 ? text.length : to) };
+}
 
-  /** Puts the starting text and caret back, and waits for the next key press to be measured. */
-  prepare(): Promise<void> {
-    const area = textarea();
+/** Puts the starting text back the way typing would, and the caret at the end of the middle line, in view. */
+function restore(target: Mounted): void {
+  const area = target.textarea;
+  area.focus();
+  if (area.value !== original) {
+    let from = 0;
+    while (area.value[from] === original[from]) from++;
+    area.setSelectionRange(from, from + area.value.length - original.length);
+    document.execCommand('delete');
     if (area.value !== original) {
       area.value = original;
       area.dispatchEvent(new Event('input'));
     }
-    area.focus();
-    area.setSelectionRange(caret, caret);
-    return new Promise((resolve) =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          result = new Promise((measured) => (pending = measured));
-          resolve();
-        }),
-      ),
-    );
+  }
+  area.setSelectionRange(caret, caret);
+  const line = original.slice(0, caret).split('\n').length - 1;
+  const top = Math.max(0, line * LINE_HEIGHT - area.clientHeight / 2);
+  if (area.scrollTop !== top) area.scrollTop = top;
+}
+
+const editor = {
+  /** Opens an editor and a bare text area with a solution of that many lines; the caret goes to its middle line. */
+  async mount(lines: number): Promise<void> {
+    const app = await application;
+    editorRef?.destroy();
+    document.body.replaceChildren();
+    original = solution(lines);
+    caret = original
+      .split('\n')
+      .slice(0, Math.ceil(lines / 2))
+      .join('\n').length;
+
+    const editorHost = document.createElement('div');
+    editorHost.style.cssText = BOX;
+    document.body.appendChild(editorHost);
+    editorRef = createComponent(CodeEditorComponent, {
+      environmentInjector: app.injector,
+      hostElement: editorHost,
+    });
+    editorRef.setInput('defaultCode', original);
+    app.injector.get(ApplicationRef).attachView(editorRef.hostView);
+    editorRef.changeDetectorRef.detectChanges();
+    const editorArea = editorHost.querySelector('textarea') as HTMLTextAreaElement;
+    mounted.editor = {
+      host: editorHost,
+      textarea: editorArea,
+      code: editorHost.querySelector('code') as HTMLElement,
+    };
+
+    // The bare text area takes the editor's text area's place, font and spacing, and shows its text itself.
+    const box = editorArea.getBoundingClientRect();
+    const style = getComputedStyle(editorArea);
+    const bareHost = document.createElement('div');
+    bareHost.style.cssText = BOX;
+    const bare = document.createElement('textarea');
+    bare.wrap = 'off';
+    bare.spellcheck = false;
+    bare.style.cssText = `position: absolute; top: ${box.top}px; left: ${box.left}px; width: ${box.width}px;
+      height: ${box.height}px; box-sizing: border-box; margin: 0; border: 0; resize: none; outline: none;
+      padding: ${style.padding}; font: ${style.font}; white-space: pre; color: #4f559c; background: #fff;`;
+    bare.value = original;
+    bareHost.appendChild(bare);
+    document.body.appendChild(bareHost);
+    mounted.bare = { host: bareHost, textarea: bare };
+    this.use('editor');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  },
+
+  /** Shows one of the two and keeps the other out of layout and paint. */
+  use(kind: Kind): void {
+    active = kind;
+    for (const [name, target] of Object.entries(mounted)) {
+      target.host.style.cssText = BOX + (name === kind ? '' : IDLE);
+    }
+  },
+
+  /**
+   * Puts the starting text and caret back, arms the measurement of the next key press, and settles at a random
+   * moment within a frame, so that presses do not all land just after one.
+   */
+  async prepare(key: string): Promise<void> {
+    const target = mounted[active] as Mounted;
+    restore(target);
+    await endOfFrame();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await endOfFrame();
+    if (target.textarea.value !== original) throw new Error('The starting text was not put back');
+    expected = afterKey(key, active);
+    measured = new Promise((resolve) => (settle = resolve));
+    await new Promise((resolve) => setTimeout(resolve, Math.random() * FRAME_MS));
   },
 
   /** Settles with the figures of the key press that followed `prepare`. */
   sample(): Promise<KeySample> | undefined {
-    return result;
+    return measured;
   },
 };
 

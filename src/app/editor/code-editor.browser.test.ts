@@ -33,10 +33,28 @@ function mountSized(inputs: Parameters<typeof mountCodeEditor>[0]): MountedCodeE
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
-/** The box of one character of the code view, found through its text nodes. */
-function codeViewBox(code: HTMLElement, index: number): DOMRect {
-  const walker = document.createTreeWalker(code, NodeFilter.SHOW_TEXT);
-  let rest = index;
+/** The row of the code view that shows the line holding the character, if that line is drawn. */
+function rowOf(editor: MountedCodeEditor, index: number): Element | undefined {
+  const text = editor.textarea().value;
+  const start = text.lastIndexOf('\n', index - 1) + 1;
+  const end = text.indexOf('\n', index);
+  const line = text.slice(start, end === -1 ? text.length : end);
+  const code = editor.host.querySelector('code') as HTMLElement;
+  return [...code.children].find((row) => row.textContent?.replace(/\n$/, '') === line);
+}
+
+/**
+ * The box of the glyph that the code view shows for one character of the text. Only the lines near the visible
+ * ones are drawn, so the character's line is found among the drawn rows by its text (each line of these texts is
+ * told apart by its number); undefined when that line is not drawn.
+ */
+function codeViewBox(editor: MountedCodeEditor, index: number): DOMRect | undefined {
+  const text = editor.textarea().value;
+  const start = text.lastIndexOf('\n', index - 1) + 1;
+  const row = rowOf(editor, index);
+  if (!row) return undefined;
+  const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+  let rest = index - start;
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const length = node.textContent?.length ?? 0;
     if (rest < length) {
@@ -47,7 +65,7 @@ function codeViewBox(code: HTMLElement, index: number): DOMRect {
     }
     rest -= length;
   }
-  throw new Error(`No character ${index} in the code view`);
+  return undefined;
 }
 
 /**
@@ -57,10 +75,13 @@ function codeViewBox(code: HTMLElement, index: number): DOMRect {
  */
 function misplaced(editor: MountedCodeEditor, indices: number[]): string[] {
   const textarea = editor.textarea();
-  const code = editor.host.querySelector('code') as HTMLElement;
   const found: string[] = [];
   for (const index of indices) {
-    const box = codeViewBox(code, index);
+    const box = codeViewBox(editor, index);
+    if (!box) {
+      found.push(`${index} not drawn`);
+      continue;
+    }
     for (const y of [box.top + 2, box.top + box.height / 2, box.bottom - 2]) {
       const position = document.caretPositionFromPoint(box.left + box.width / 4, y);
       const offset = position?.offsetNode === textarea ? position.offset : undefined;
@@ -82,59 +103,112 @@ function probesOf(text: string, line: number): number[] {
 /** Scrolls the text area so that the character is in view, as the user would, and lets the code view follow. */
 async function scrollTo(editor: MountedCodeEditor, index: number): Promise<void> {
   const textarea = editor.textarea();
-  const code = editor.host.querySelector('code') as HTMLElement;
-  const box = codeViewBox(code, index);
+  if (!codeViewBox(editor, index)) {
+    // Far away: first near its line, which all lines of 20 px put at a known height.
+    const line = textarea.value.slice(0, index).split('\n').length;
+    textarea.scrollTop = (line - 1) * 20 - textarea.clientHeight / 2;
+    await frame();
+  }
+  const box = codeViewBox(editor, index) as DOMRect;
   const area = textarea.getBoundingClientRect();
   textarea.scrollTop += box.top - area.top - area.height / 2;
   textarea.scrollLeft += box.left - area.left - area.width / 2;
   await frame();
 }
 
+/** The numbers in view that do not stand at the height of the first row of their text line. */
+function numbersOffTheirLines(editor: MountedCodeEditor): string[] {
+  const text = editor.textarea().value;
+  const area = editor.textarea().getBoundingClientRect();
+  const numbers = [...editor.host.querySelectorAll('.scrivane__lines__line')].filter((number) => {
+    const box = number.getBoundingClientRect();
+    return box.top >= area.top && box.bottom <= area.bottom;
+  });
+  if (numbers.length < 5) return [`only ${numbers.length} numbers in view`];
+  const off: string[] = [];
+  for (const number of numbers) {
+    const line = Number(number.textContent);
+    const start = lineStart(text, line);
+    const indent = text.slice(start).search(/\S/);
+    if (indent === -1 || text.slice(start, start + indent).includes('\n')) continue;
+    const glyph = codeViewBox(editor, start + indent);
+    const range = document.createRange();
+    range.selectNodeContents(number);
+    const shown = range.getClientRects()[0];
+    if (!glyph || Math.abs(glyph.top - shown.top) > 1)
+      off.push(`${line}: ${shown.top} vs ${glyph?.top}`);
+  }
+  return off;
+}
+
 describe('app-code-editor in Chromium', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('the code view lies exactly under the text area', () => {
+    // 230 lines are all drawn; of 5000, only those near the visible ones. Each probe line is scrolled to in turn,
+    // and typing at the end of the last one shows the new tokens under the typed characters.
     it.each([
-      [false, true],
-      [false, false],
-      [true, true],
-      [true, false],
-    ])('with word wrap %s and line numbers %s, at line 1 and line 200', async (wrap, numbers) => {
-      const text = solution(230);
+      [230, false, true, [1, 200, 151]],
+      [230, false, false, [1, 200, 151]],
+      [230, true, true, [1, 200, 151]],
+      [230, true, false, [1, 200, 151]],
+      [5000, false, true, [1, 200, 4998, 2501]],
+      [5000, false, false, [4998, 1, 2501]],
+      [5000, true, true, [1, 200, 4998, 2501]],
+      [5000, true, false, [4998, 200, 2501]],
+    ])(
+      '%i lines, with word wrap %s and line numbers %s, at lines %j',
+      async (lines, wrap, numbers, probeLines) => {
+        const text = solution(lines);
+        const editor = mountSized({ defaultCode: text });
+        if (wrap) {
+          editor.click('Menu');
+          editor.click('Word wrap');
+        }
+        if (!numbers) {
+          editor.click('Menu');
+          editor.click('Line numbers');
+        }
+        const gutter = editor.host.querySelector('.scrivane__lines') as HTMLElement;
+        expect(getComputedStyle(gutter).display === 'none').toBe(!numbers);
+        await frame();
+
+        for (const line of probeLines) {
+          for (const index of probesOf(text, line)) {
+            await scrollTo(editor, index);
+            expect(misplaced(editor, [index])).toEqual([]);
+          }
+        }
+
+        const typedLine = probeLines[probeLines.length - 1];
+        const end = text.indexOf('\n', lineStart(text, typedLine));
+        const textarea = editor.textarea();
+        textarea.focus();
+        textarea.setSelectionRange(end, end);
+        await userEvent.keyboard(' let typed = f(42');
+        await frame();
+        const typedAt = end + ' let typed = f('.length;
+        expect(textarea.value.slice(end, typedAt + 3)).toBe(' let typed = f(42)');
+        const number = [...(rowOf(editor, end)?.querySelectorAll('.token.number') ?? [])].find(
+          (token) => token.textContent === '42',
+        );
+        expect(number).toBeDefined();
+        expect(misplaced(editor, [end + 1, end + 5, typedAt, typedAt + 1, typedAt + 2])).toEqual(
+          [],
+        );
+      },
+    );
+
+    it.each([
+      ['many tokens, at column 16000', 'a+1;'.repeat(4100), 16000],
+      ['a thousand columns, at its end', 'a+1;'.repeat(249) + 'a+1', 998],
+    ])('on a line of %s', async (_, line, column) => {
+      const text = `let first = 1;\n${line}\nlet last = 2;`;
       const editor = mountSized({ defaultCode: text });
-      if (wrap) {
-        editor.click('Menu');
-        editor.click('Word wrap');
-      }
-      if (!numbers) {
-        editor.click('Menu');
-        editor.click('Line numbers');
-      }
-      const gutter = editor.host.querySelector('.scrivane__lines') as HTMLElement;
-      expect(getComputedStyle(gutter).display === 'none').toBe(!numbers);
       await frame();
-
-      expect(misplaced(editor, probesOf(text, 1))).toEqual([]);
-      for (const index of probesOf(text, 200)) {
-        await scrollTo(editor, index);
-        expect(misplaced(editor, [index])).toEqual([]);
-      }
-
-      // Typing at the end of line 200 shows the new tokens under the typed characters.
-      const end = text.indexOf('\n', lineStart(text, 200));
-      const textarea = editor.textarea();
-      textarea.focus();
-      textarea.setSelectionRange(end, end);
-      await userEvent.keyboard(' let typed = f(42');
-      await frame();
-      const typedAt = end + ' let typed = f('.length;
-      expect(textarea.value.slice(end, typedAt + 3)).toBe(' let typed = f(42)');
-      const code = editor.host.querySelector('code') as HTMLElement;
-      const number = [...code.querySelectorAll('.token.number')].find(
-        (token) => token.textContent === '42',
-      );
-      expect(number).toBeDefined();
-      expect(misplaced(editor, [end + 1, end + 5, typedAt, typedAt + 1, typedAt + 2])).toEqual([]);
+      const index = text.indexOf('\n') + 1 + column;
+      await scrollTo(editor, index);
+      expect(misplaced(editor, [index - 1, index])).toEqual([]);
     });
 
     it('is noticed by the measurement when the code view is off by a few pixels', async () => {
@@ -147,6 +221,38 @@ describe('app-code-editor in Chromium', () => {
       code.style.transform = 'translate(0, 5px)';
       expect(misplaced(editor, probesOf(text, 1))).not.toEqual([]);
     });
+  });
+
+  describe('line numbers with word wrap', () => {
+    // Every seventh line wraps over several rows.
+    it.each([
+      ['the solution editor', false, 230, 150],
+      ['the read-only viewer', true, 230, 150],
+      ['the solution editor on a long text', false, 5000, 2800],
+    ])(
+      'in %s, stand at the top of their text lines, also after scrolling and typing',
+      async (_, readonly, lines, middle) => {
+        const text = solution(lines);
+        const editor = mountSized({ defaultCode: text, readonly, wordWrap: readonly });
+        if (!readonly) editor.click('Menu');
+        editor.click('Word wrap');
+        await frame();
+        expect(numbersOffTheirLines(editor)).toEqual([]);
+
+        await scrollTo(editor, lineStart(text, middle) + 2);
+        expect(numbersOffTheirLines(editor)).toEqual([]);
+        if (readonly) return;
+        // Splits a line that wraps, in the middle of the view.
+        const long = lineStart(text, Math.ceil(middle / 7) * 7) + 40;
+        const textarea = editor.textarea();
+        textarea.focus();
+        textarea.setSelectionRange(long, long);
+        await userEvent.keyboard('{Enter}');
+        await frame();
+        expect(textarea.value.length).toBeGreaterThan(text.length);
+        expect(numbersOffTheirLines(editor)).toEqual([]);
+      },
+    );
   });
 
   describe('drop-downs', () => {

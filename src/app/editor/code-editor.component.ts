@@ -200,8 +200,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
 
   protected wordWrapAction(): void {
     this.showToolbar.set(false);
-    this.surface?.elPre.classList.toggle('pre-word-wrap');
-    this.surface?.elTextarea.classList.toggle('pre-word-wrap');
+    this.surface?.setWordWrap(!this.surface.wordWrap);
   }
 
   protected toggleLineNumbersAction(): void {

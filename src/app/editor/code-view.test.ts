@@ -20,6 +20,26 @@ function freshlyMarked(text: string, language = 'js'): string {
   return element.innerHTML;
 }
 
+/** A seeded source of whole numbers below a bound, the same on every run. */
+function seededRandom(seed: number): (below: number) => number {
+  return (below) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % below;
+  };
+}
+
+/** The text with one of the pieces put somewhere, now and then over up to `longestCut` characters. */
+function randomEdit(
+  text: string,
+  random: (below: number) => number,
+  pieces: string[],
+  longestCut: number,
+): string {
+  const from = random(text.length + 1);
+  const to = Math.min(text.length, from + (random(4) === 0 ? random(longestCut) : 0));
+  return text.slice(0, from) + pieces[random(pieces.length)] + text.slice(to);
+}
+
 describe('CodeView', () => {
   it('shows one block per line holding exactly the text, with tokens that never cross a line', () => {
     const element = document.createElement('code');
@@ -111,11 +131,7 @@ describe('CodeView', () => {
   it.each([7, 1234, 99991])(
     'keeps matching a whole mark-up over random edits (seed %i)',
     (start) => {
-      let seed = start;
-      const random = (below: number) => {
-        seed = (seed * 1103515245 + 12345) % 2147483648;
-        return seed % below;
-      };
+      const random = seededRandom(start);
       const pieces = [
         'x',
         ' ',
@@ -140,15 +156,46 @@ describe('CodeView', () => {
       view.show(text, 'js');
       const mismatches: string[] = [];
       for (let step = 0; step < 600; step++) {
-        const from = random(text.length + 1);
-        const to = Math.min(text.length, from + (random(4) === 0 ? random(30) : 0));
-        text = text.slice(0, from) + pieces[random(pieces.length)] + text.slice(to);
+        text = randomEdit(text, random, pieces, 30);
         view.show(text, 'js');
         if (element.innerHTML !== freshlyMarked(text)) mismatches.push(JSON.stringify(text));
       }
       expect(mismatches).toEqual([]);
     },
   );
+
+  it('in a long text of which only a moving part is drawn, draws what marking up the whole text shows', () => {
+    const random = seededRandom(4242);
+    const pieces = ['x', '\n', '(', '}', '"', '`', '/*', '*/', '//', 'let ', '\n\n\n'];
+    let from = 0;
+    const element = document.createElement('code');
+    const view = new CodeView(element, (count) => {
+      const first = Math.min(from, count);
+      const last = Math.min(count, first + 40);
+      return { first, last, before: first * 20, after: (count - last) * 20 };
+    });
+    let text = Array.from({ length: 40 }, () => BASE).join('\n');
+    view.show(text, 'js');
+    const mismatches: string[] = [];
+    for (let step = 0; step < 300; step++) {
+      text = randomEdit(text, random, pieces, 200);
+      if (step % 3 === 0) from = random(text.split('\n').length);
+      view.show(text, 'js');
+      if (step % 3 === 1) view.redraw();
+      const whole = freshlyMarked(text).split('</div>');
+      const { first, rows } = view.drawnRows;
+      const drawn = element.innerHTML.split('</div>');
+      const expected = whole.slice(first, first + rows.length);
+      if (drawn.slice(0, -1).join() !== expected.join()) mismatches.push(`step ${step}`);
+      expect(rows).toEqual([...element.children]);
+      const count = text.split('\n').length;
+      const after = (count - first - rows.length) * 20;
+      expect([element.style.paddingTop, element.style.paddingBottom]).toEqual(
+        first || after ? [`${first * 20}px`, `${after}px`] : ['', ''],
+      );
+    }
+    expect(mismatches).toEqual([]);
+  });
 
   it('shows a text without a grammar escaped, and starts afresh when the grammar changes', () => {
     const element = document.createElement('code');

@@ -3,12 +3,28 @@ import { commonEnds } from './common-ends';
 
 const LINE_CLASS = 'scrivane__code__line';
 
+/** The lines to draw, [first, last), and the room in pixels that stands for the lines before and after them. */
+export interface LineWindow {
+  readonly first: number;
+  readonly last: number;
+  readonly before: number;
+  readonly after: number;
+}
+
+/** Which lines of a text of `count` lines to draw. */
+export type WindowPolicy = (count: number) => LineWindow;
+
+export const WHOLE_TEXT: WindowPolicy = (count) => ({ first: 0, last: count, before: 0, after: 0 });
+
+/** Where each drawn row of the last view went in the new text, or -1 for a row whose line is gone. */
+type RowMap = (index: number) => number;
+
 /**
- * The highlighted text inside the code element, one block per text line. A change marks up again only a window
- * around it, from a line that starts outside every token to another, taking in the nearest line with text on each
- * side, since some token kinds depend on what stands there (a name followed by "= (a) =>" on the next line is a
- * function). Only the lines whose mark-up changed are replaced, so typing costs about the same in a long text as
- * in a short one.
+ * The highlighted text inside the code element, one block per text line, of which only the lines that the window
+ * policy names are drawn; padding stands for the others. A change marks up again only a window around it, from a
+ * line that starts outside every token to another, taking in the nearest line with text on each side, since some
+ * token kinds depend on what stands there (a name followed by "= (a) =>" on the next line is a function). Only the
+ * drawn rows whose mark-up changed are replaced, so typing costs about the same in a long text as in a short one.
  */
 export class CodeView {
   private lines: string[] = [];
@@ -16,12 +32,32 @@ export class CodeView {
   private clean: boolean[] = [];
   private stray: boolean[] = [];
   private language = '';
+  private marked = false;
+  // The drawn rows: lines [first, first + rows.length), each with the mark-up it shows.
+  private first = 0;
+  private rows: HTMLElement[] = [];
+  private shown: string[] = [];
+  private padding = '';
 
-  constructor(private readonly element: HTMLElement) {}
+  /** `drawn` hears of every row that is added to or taken from the element. */
+  constructor(
+    private readonly element: HTMLElement,
+    private readonly policy: WindowPolicy = WHOLE_TEXT,
+    private readonly drawn?: (added: HTMLElement[], removed: HTMLElement[]) => void,
+  ) {}
+
+  /** The drawn rows, in order, and the index of the line that the first one shows. */
+  get drawnRows(): { readonly first: number; readonly rows: readonly HTMLElement[] } {
+    return { first: this.first, rows: this.rows };
+  }
+
+  get lineCount(): number {
+    return this.html.length;
+  }
 
   show(text: string, language: string): void {
     const lines = text.split('\n');
-    if (language !== this.language || !this.html.length) this.showAll(lines, language);
+    if (language !== this.language || !this.marked) this.showAll(lines, language);
     else this.showChange(lines);
   }
 
@@ -29,11 +65,17 @@ export class CodeView {
   showAll(lines: string[], language: string): void {
     const marked = this.mark(lines, 0, lines.length, language);
     this.language = language;
+    this.marked = true;
     this.lines = lines;
     this.html = marked.html;
     this.clean = marked.clean;
     this.stray = marked.stray;
-    this.element.innerHTML = this.html.map((_, index) => this.row(index)).join('');
+    this.draw(() => -1);
+  }
+
+  /** Draws the lines that the window policy names now, keeping the rows already drawn. */
+  redraw(): void {
+    this.draw((index) => index);
   }
 
   private showChange(lines: string[]): void {
@@ -61,16 +103,18 @@ export class CodeView {
       marked = this.mark(lines, start, end + shift, this.language);
     }
 
-    const before = this.html
-      .slice(start, end)
-      .map((html, offset) => (start + offset < old.length - 1 ? html + '\n' : html));
     this.lines = lines;
     this.html.splice(start, end - start, ...marked.html);
     this.clean.splice(start, end - start, ...marked.clean);
     this.stray.splice(start, end - start, ...marked.stray);
-    this.patch(start, before, marked.html.length, prefix - start, end - (old.length - suffix));
-    // A line left at the end of the text loses its line feed.
-    if (lines.length - 1 < start) this.replaceRow(lines.length - 1);
+    // Rows of unchanged lines move with their lines; the changed lines take the rows of the old ones in order.
+    const changedAfter = lines.length - prefix - suffix;
+    const tail = old.length - suffix;
+    this.draw((index) => {
+      if (index < prefix) return index;
+      if (index >= tail) return index + shift;
+      return index - prefix < changedAfter ? index : -1;
+    });
   }
 
   /** Marks up new lines [from, to); `closed` tells whether nothing in them can reach past `to`. */
@@ -97,41 +141,66 @@ export class CodeView {
     };
   }
 
-  // Rows [start, start + before.length) showed `before` (with their line feeds) and now show `count` lines of the
-  // new mark-up. Their first `same` and last `tail` rows hold the same text as before; the rows between changed.
-  private patch(start: number, before: string[], count: number, same: number, tail: number): void {
-    const rows = this.element.children;
-    const changedBefore = before.length - same - tail;
-    const changedAfter = count - same - tail;
-    const kept = Math.min(changedBefore, changedAfter);
-    const at = start + same + kept;
-    if (changedAfter > changedBefore) {
-      const added: string[] = [];
-      for (let index = at; index < at + changedAfter - changedBefore; index++)
-        added.push(this.row(index));
-      const next = rows[at];
-      if (next) next.insertAdjacentHTML('beforebegin', added.join(''));
-      else this.element.insertAdjacentHTML('beforeend', added.join(''));
-    } else {
-      for (let count = changedBefore - changedAfter; count > 0; count--) rows[at].remove();
+  // Draws the window's lines. A drawn row that `moved` places on a line of the window is kept (and its mark-up
+  // replaced if it changed); the others leave, and new rows are made for the lines that have none.
+  private draw(moved: RowMap): void {
+    const { first, last, before, after } = this.policy(this.html.length);
+    const kept = new Map<number, { row: HTMLElement; shown: string }>();
+    const removed: HTMLElement[] = [];
+    this.rows.forEach((row, offset) => {
+      const index = moved(this.first + offset);
+      if (index >= first && index < last && !kept.has(index)) {
+        kept.set(index, { row, shown: this.shown[offset] });
+      } else {
+        row.remove();
+        removed.push(row);
+      }
+    });
+
+    const rows: HTMLElement[] = [];
+    const shown: string[] = [];
+    const made: number[] = [];
+    for (let index = first; index < last; index++) {
+      const content = this.content(index);
+      const old = kept.get(index);
+      if (old && old.shown !== content) old.row.innerHTML = content;
+      if (!old) made.push(index - first);
+      rows.push(old?.row as HTMLElement);
+      shown.push(content);
     }
-    // Rows are now numbered as the new lines; those that were there before are replaced only if they changed.
-    for (let offset = 0; offset < count; offset++) {
-      let shown: string | undefined;
-      if (offset < same + kept) shown = before[offset];
-      else if (offset >= same + changedAfter) shown = before[offset - changedAfter + changedBefore];
-      else continue;
-      if (shown !== this.content(start + offset)) this.replaceRow(start + offset);
+    const added = this.make(made.map((offset) => shown[offset]));
+    made.forEach((offset, at) => (rows[offset] = added[at]));
+
+    // The kept rows are already in order; the new ones go in between.
+    let next = this.element.firstElementChild;
+    let waiting: HTMLElement[] = [];
+    for (const row of rows) {
+      if (row === next) {
+        if (waiting.length) row.before(...waiting);
+        waiting = [];
+        next = row.nextElementSibling;
+      } else waiting.push(row);
     }
+    if (waiting.length) this.element.append(...waiting);
+
+    this.first = first;
+    this.rows = rows;
+    this.shown = shown;
+    const padding = `${before}px 0 ${after}px`;
+    if (padding !== this.padding) {
+      this.element.style.padding = before || after ? padding : '';
+      this.padding = padding;
+    }
+    if (added.length || removed.length) this.drawn?.(added, removed);
   }
 
-  private replaceRow(index: number): void {
-    const row = this.element.children[index];
-    if (row) row.innerHTML = this.content(index);
-  }
-
-  private row(index: number): string {
-    return `<div class="${LINE_CLASS}">${this.content(index)}</div>`;
+  private make(contents: string[]): HTMLElement[] {
+    if (!contents.length) return [];
+    const template = document.createElement('template');
+    template.innerHTML = contents
+      .map((html) => `<div class="${LINE_CLASS}">${html}</div>`)
+      .join('');
+    return [...template.content.children] as HTMLElement[];
   }
 
   private content(index: number): string {

@@ -19,7 +19,8 @@ const CLOSER_OF: Readonly<Record<string, string>> = {
 const CLOSERS = new Set([')', ']', '}', '>']);
 const QUOTES = new Set(["'", '"']);
 
-function isPairCharacter(character: string): boolean {
+/** Whether the closing-pair rule acts on this character. */
+export function isPairCharacter(character: string): boolean {
   return character in CLOSER_OF || CLOSERS.has(character);
 }
 

@@ -57,6 +57,15 @@ export const SCRIVANE_BASE_CSS = `
   overflow: visible;
   pointer-events: none;
 }
+.scrivane__probe {
+  position: absolute;
+  top: 0;
+  left: 0;
+  visibility: hidden;
+  white-space: pre;
+  letter-spacing: normal;
+  pointer-events: none;
+}
 .scrivane__code {
   display: block;
   margin: 0;

@@ -53,6 +53,8 @@ describe('Scrivane in Chromium', () => {
       ['x = |;', "'", "x = '|';"],
       ['a|b', '<', 'a<|>b'],
       ['    x|', '{Enter}', '    x\n    |'],
+      ['  a|\n  b', '{Enter}', '  a\n  |\n  b'],
+      ['  a|  \n  b', '{Enter}', '  a\n  |  \n  b'],
       ['ab|', '{Tab}', 'ab  |'],
       ['«ab\ncd»', '{Tab}', '  «ab\n  cd»'],
       ['«  ab\n  cd»', '{Shift>}{Tab}{/Shift}', '«ab\ncd»'],

@@ -1,4 +1,5 @@
 import { Scrivane, ScrivaneOptions } from './scrivane';
+import { parseFixture, renderFixture } from './testing/edit-fixture';
 
 function makeHost(content = ''): HTMLDivElement {
   const host = document.createElement('div');
@@ -129,6 +130,29 @@ describe('Scrivane', () => {
       );
     });
 
+    it.each([
+      ['a\r\nb', 'a\nb'],
+      ['a\rb\rc', 'a\nb\nc'],
+      ['a\r\n\r\nb\r', 'a\n\nb\n'],
+    ])(
+      'takes %j in with line feeds only, the same in text, view, gutter and report',
+      (text, kept) => {
+        vi.useFakeTimers();
+        const surface = new Scrivane(makeHost(), { language: 'js', lineNumbers: true });
+        vi.advanceTimersByTime(1);
+        const reports: string[] = [];
+        surface.onUpdate((code) => reports.push(code));
+        surface.updateCode(text);
+        vi.advanceTimersByTime(1);
+        expect(surface.getCode()).toBe(kept);
+        expect(surface.elTextarea.value).toBe(kept);
+        expect(surface.elCode.textContent).toBe(kept);
+        expect(surface.lineNumber).toBe(kept.split('\n').length);
+        expect(surface.elLineNumbers!.children).toHaveLength(kept.split('\n').length);
+        expect(reports).toEqual([kept]);
+      },
+    );
+
     it('shows a text without a registered grammar as plain text', () => {
       const surface = new Scrivane(makeHost(), { language: 'html' });
       surface.updateCode('<p>a & b</p>');
@@ -230,12 +254,28 @@ describe('Scrivane', () => {
       expect(surface.elTextarea.selectionStart).toBe(9);
     });
 
-    it('a closing pair is rewritten without keeping the typed character from the text area', () => {
-      const surface = surfaceWith('f', 1, 1);
-      expect(keyDown(surface, { key: '(' }).defaultPrevented).toBe(false);
-      expect(surface.getCode()).toBe('f)');
-      expect([surface.elTextarea.selectionStart, surface.elTextarea.selectionEnd]).toEqual([1, 1]);
-    });
+    it.each([
+      ['f|', '(', 'f(|)'],
+      ['f(|)', ')', 'f()|'],
+      ['f|x', ')', 'f)|x'],
+    ])(
+      'a closing pair in %j and the typed %s go in as one edit, in place of the typing',
+      (before, key, after) => {
+        const { text, start } = parseFixture(before);
+        const surface = surfaceWith(text, start, start);
+        expect(keyDown(surface, { key }).defaultPrevented).toBe(true);
+        const { value, selectionStart, selectionEnd } = surface.elTextarea;
+        expect(
+          renderFixture({
+            text: value,
+            start: selectionStart,
+            end: selectionEnd,
+            direction: 'none',
+          }),
+        ).toBe(after);
+        expect(surface.getCode()).toBe(value);
+      },
+    );
 
     it('keeps the direction of an indented selection', () => {
       const surface = surfaceWith('ab\ncd', 0, 5);
@@ -262,8 +302,7 @@ describe('Scrivane', () => {
         expect(keyDown(surface, { key }).defaultPrevented).toBe(false);
         expect(surface.getCode()).toBe('f()');
         surface.disableReadonlyMode();
-        keyDown(surface, { key });
-        expect(surface.getCode()).not.toBe('f()');
+        expect(keyDown(surface, { key }).defaultPrevented).toBe(true);
       },
     );
 

@@ -1,15 +1,16 @@
-import { CodeView } from './code-view';
+import { CodeView, LineWindow, WHOLE_TEXT } from './code-view';
 import { addGrammar, Grammar } from './highlighter';
 import {
   closingPairRule,
   EditState,
+  isPairCharacter,
   newLineRule,
   SelectionDirection,
   tabRule,
   typeText,
 } from './key-rules';
 import { SCRIVANE_BASE_CSS, SCRIVANE_DEFAULT_THEME_CSS } from './scrivane-styles';
-import { commonEnds } from './common-ends';
+import { commonTextEnds } from './common-ends';
 
 export interface ScrivaneOptions {
   /** Grammar name of the highlighter; "html" when not given. */
@@ -39,6 +40,16 @@ export type UpdateCallback = (code: string) => void;
 const REPORT_DELAY_MS = 1;
 const BASE_STYLE_ID = 'scrivane-base';
 const DEFAULT_THEME_STYLE_ID = 'theme-default';
+const WORD_WRAP_CLASS = 'pre-word-wrap';
+// Lines drawn beyond each edge of the visible ones: a scroll redraws in the same frame as it moves the code view,
+// so the margin only spares redraws while scrolling, and every drawn row below a new line moves with it.
+const MARGIN_LINES = 10;
+// Until the first measurement: the app's line height and a phone's screen.
+const GUESSED_LINE_HEIGHT = 20;
+const GUESSED_VIEW_HEIGHT = 900;
+const PROBE_LENGTH = 1000;
+// The gutter's own padding above and below its numbers in the base style sheet.
+const GUTTER_PADDING = 10;
 
 function countLines(text: string): number {
   let lines = 1;
@@ -77,6 +88,22 @@ export class Scrivane {
   // Set while a key rule edits the text area itself; the input events of that edit are its own.
   private editing = false;
   private readonly view: CodeView;
+  // Without layout (as in a document that is never drawn) every line is drawn; otherwise only those near the
+  // visible ones, from sizes measured after layout, so that a key press never waits for a layout read.
+  private readonly measured = typeof ResizeObserver !== 'undefined';
+  private lineHeight = GUESSED_LINE_HEIGHT;
+  private viewHeight = GUESSED_VIEW_HEIGHT;
+  private scrollTop = 0;
+  private wrapped = false;
+  private gutterFirst = 0;
+  private gutterPadding = '';
+  // With word wrap, a line's number takes the height of the line's rows in the code view.
+  private rowObserver?: ResizeObserver;
+  private readonly rowHeights = new WeakMap<Element, number>();
+  private readonly numberHeights = new WeakMap<Element, number>();
+  // A run of characters whose width gives the font's advance, and the letter spacing that rounds it.
+  private readonly probe?: HTMLSpanElement;
+  private spacing = 0;
 
   /** Fails with an error when the host or the options are missing or the style sheet cannot be installed. */
   constructor(root: Element | string | null | undefined, options: ScrivaneOptions | undefined) {
@@ -119,18 +146,33 @@ export class Scrivane {
     this.elPre = element('pre', 'scrivane__pre', 'scrivane__flatten');
     this.elCode = element('code', 'scrivane__code', `language-${this.opts.language}`);
     this.elPre.appendChild(this.elCode);
-    this.view = new CodeView(this.elCode);
+    this.view = new CodeView(
+      this.elCode,
+      (count) => this.lineWindow(count),
+      (added, removed) => this.rowsDrawn(added, removed),
+    );
     this.elWrapper.append(this.elTextarea, this.elPre);
 
     this.runOptions();
     this.listenTextarea();
     this.updateCode(this.code);
+    if (this.measured) {
+      const probe = element('span', 'scrivane__probe');
+      probe.setAttribute('aria-hidden', 'true');
+      probe.textContent = 'x'.repeat(PROBE_LENGTH);
+      this.elPre.appendChild(probe);
+      this.probe = probe;
+      const observer = new ResizeObserver(() => this.measure());
+      observer.observe(this.elTextarea);
+      observer.observe(probe);
+    }
   }
 
   /** Replaces the whole text; the code view and the gutter follow at once, the change report 1 ms later. */
   updateCode(code: string): void {
-    this.code = code;
-    this.elTextarea.value = code;
+    // Text from outside may end its lines in any way; the text area holds line feeds only.
+    this.code = code.replace(/\r\n?/g, '\n');
+    this.elTextarea.value = this.code;
     this.showCode();
     this.setLineNumber();
     setTimeout(() => this.runUpdate(), REPORT_DELAY_MS);
@@ -168,7 +210,32 @@ export class Scrivane {
   }
 
   highlight(): void {
-    this.view.showAll((this.elCode.textContent ?? '').split('\n'), this.opts.language);
+    this.view.showAll(this.code.split('\n'), this.opts.language);
+    this.syncNumberHeights();
+  }
+
+  /** Wraps long lines at the surface's width (marker class "pre-word-wrap") or lets them run on sideways. */
+  setWordWrap(wrap: boolean): void {
+    if (wrap === this.wrapped) return;
+    this.wrapped = wrap;
+    this.elPre.classList.toggle(WORD_WRAP_CLASS, wrap);
+    this.elTextarea.classList.toggle(WORD_WRAP_CLASS, wrap);
+    if (wrap && this.measured)
+      this.rowObserver = new ResizeObserver((entries) => this.rowsResized(entries));
+    else {
+      this.rowObserver?.disconnect();
+      this.rowObserver = undefined;
+      for (const number of this.elLineNumbers?.children ?? []) {
+        (number as HTMLElement).style.height = '';
+        this.numberHeights.delete(number);
+      }
+    }
+    this.redraw();
+    for (const row of this.view.drawnRows.rows) this.rowObserver?.observe(row);
+  }
+
+  get wordWrap(): boolean {
+    return this.wrapped;
   }
 
   runUpdate(): void {
@@ -180,22 +247,120 @@ export class Scrivane {
     if (this.opts.lineNumbers) this.updateLineNumbersCount();
   }
 
+  /** Puts into the gutter the numbers of the lines that the code view draws, with room for the others. */
   updateLineNumbersCount(): void {
     const gutter = this.elLineNumbers;
     if (!gutter) return;
-    // The gutter always holds the numbers from 1 to its count, so only its end needs to change.
-    const shown = gutter.children.length;
-    let added = '';
-    for (let line = shown + 1; line <= this.lineNumber; line++) {
-      added += `<div class="scrivane__lines__line">${line}</div>`;
+    const { first, last, before, after } = this.lineWindow(this.lineNumber);
+    // The gutter holds the numbers from gutterFirst + 1 on, so only its ends need to change.
+    let shownFirst = this.gutterFirst;
+    let shownLast = shownFirst + gutter.children.length;
+    if (shownFirst >= last || shownLast <= first) {
+      gutter.replaceChildren();
+      shownFirst = shownLast = first;
     }
-    if (added) gutter.insertAdjacentHTML('beforeend', added);
-    for (let line = shown; line > this.lineNumber; line--) gutter.lastElementChild?.remove();
+    for (; shownFirst < first; shownFirst++) gutter.firstElementChild?.remove();
+    for (; shownLast > last; shownLast--) gutter.lastElementChild?.remove();
+    const numbers = (from: number, to: number) => {
+      let html = '';
+      for (let line = from + 1; line <= to; line++)
+        html += `<div class="scrivane__lines__line">${line}</div>`;
+      return html;
+    };
+    if (first < shownFirst) gutter.insertAdjacentHTML('afterbegin', numbers(first, shownFirst));
+    if (shownLast < last) gutter.insertAdjacentHTML('beforeend', numbers(shownLast, last));
+    this.gutterFirst = first;
+    const padding = `${before}px ${after}px`;
+    if (padding !== this.gutterPadding) {
+      // Set on the gutter itself, not as inherited values, so that its numbers need no new style.
+      gutter.style.paddingTop = before ? `${before + GUTTER_PADDING}px` : '';
+      gutter.style.paddingBottom = after ? `${after + GUTTER_PADDING}px` : '';
+      this.gutterPadding = padding;
+    }
+    this.syncNumberHeights();
   }
 
   // The escaped text with the highlighter's mark-up, in one step: the same as escaping and then highlighting.
   private showCode(): void {
     this.view.show(this.code, this.opts.language);
+    this.syncNumberHeights();
+  }
+
+  private redraw(): void {
+    this.view.redraw();
+    this.updateLineNumbersCount();
+  }
+
+  // The lines to draw: all of them with word wrap (their heights differ and are known only once drawn), else the
+  // visible ones and a margin on each side. The window drawn now is kept while it still covers the visible lines.
+  private lineWindow(count: number): LineWindow {
+    if (!this.measured || this.wrapped) return WHOLE_TEXT(count);
+    const height = this.lineHeight;
+    const top = Math.min(count, Math.floor(this.scrollTop / height));
+    const visible = Math.ceil(this.viewHeight / height) + 1;
+    const bottom = Math.min(count, top + visible);
+    const margin = MARGIN_LINES;
+    const drawn = this.view.drawnRows;
+    let first = drawn.first;
+    let last = Math.min(count, first + drawn.rows.length);
+    if (first > top || last < bottom || last - first > visible + 3 * margin) {
+      first = Math.max(0, top - margin);
+      last = Math.min(count, bottom + margin);
+    }
+    return { first, last, before: first * height, after: (count - last) * height };
+  }
+
+  // Runs after layout, when the text area's box or the font changed: sizes read here cost no layout of their own.
+  private measure(): void {
+    const textarea = this.elTextarea;
+    // Glyph positions are sums of advances, rounded differently in the text area's unbroken text and in the code
+    // view's token spans; advances in whole 64ths of a pixel (the unit of layout) add up exactly in both, so the
+    // two stay aligned however long the line. The spacing that this takes is under 1/128 px.
+    const advance = (this.probe?.getBoundingClientRect().width ?? 0) / PROBE_LENGTH;
+    const spacing = advance > 0 ? Math.round(advance * 64) / 64 - advance : 0;
+    if (spacing !== this.spacing) {
+      this.spacing = spacing;
+      textarea.style.letterSpacing = this.elPre.style.letterSpacing = spacing ? `${spacing}px` : '';
+    }
+    const style = parseFloat(getComputedStyle(this.elCode).lineHeight);
+    const row = this.view.drawnRows.rows[0];
+    const lineHeight =
+      style > 0 ? style : row && !this.wrapped ? row.getBoundingClientRect().height : 0;
+    const before = [this.lineHeight, this.viewHeight, this.scrollTop].join();
+    if (lineHeight > 0) this.lineHeight = lineHeight;
+    this.viewHeight = textarea.clientHeight;
+    this.scrollTop = textarea.scrollTop;
+    if (before !== [this.lineHeight, this.viewHeight, this.scrollTop].join()) this.redraw();
+  }
+
+  private rowsDrawn(added: HTMLElement[], removed: HTMLElement[]): void {
+    const observer = this.rowObserver;
+    if (!observer) return;
+    for (const row of removed) observer.unobserve(row);
+    for (const row of added) observer.observe(row);
+  }
+
+  private rowsResized(entries: ResizeObserverEntry[]): void {
+    for (const entry of entries) {
+      const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      this.rowHeights.set(entry.target, size);
+    }
+    this.syncNumberHeights();
+  }
+
+  // With word wrap, each number takes the height of its line's rows, so that it stands at the line's top.
+  private syncNumberHeights(): void {
+    const gutter = this.elLineNumbers;
+    if (!this.rowObserver || !gutter) return;
+    const { first, rows } = this.view.drawnRows;
+    const numbers = gutter.children;
+    rows.forEach((row, offset) => {
+      const number = numbers[first + offset - this.gutterFirst] as HTMLElement | undefined;
+      const height = this.rowHeights.get(row);
+      if (!number || height === undefined || this.numberHeights.get(number) === height) return;
+      number.style.height = `${height}px`;
+      this.numberHeights.set(number, height);
+    });
   }
 
   private installStyle(id: string, css: string): void {
@@ -254,6 +419,12 @@ export class Scrivane {
     const { scrollLeft, scrollTop } = this.elTextarea;
     this.elPre.style.transform = `translate(${-scrollLeft}px, ${-scrollTop}px)`;
     if (this.elLineNumbers) this.elLineNumbers.style.transform = `translateY(${-scrollTop}px)`;
+    this.scrollTop = scrollTop;
+    const drawn = this.view.drawnRows;
+    const wanted = this.lineWindow(this.view.lineCount);
+    if (wanted.first !== drawn.first || wanted.last !== drawn.first + drawn.rows.length) {
+      this.redraw();
+    }
   }
 
   private keyDown(event: KeyboardEvent): void {
@@ -262,18 +433,23 @@ export class Scrivane {
     if (this.elTextarea.readOnly || event.isComposing) return;
     const { handleTabs, handleSelfClosingCharacters, handleNewLineIndentation, tabSize } =
       this.opts;
-    if (handleTabs && event.key === 'Tab') {
+    const { key } = event;
+    // Other keys are left alone without reading the text area: reading its selection costs a layout.
+    if (handleTabs && key === 'Tab') {
       event.preventDefault();
-      this.apply(tabRule(this.selection(), event.shiftKey, tabSize));
-    }
-    if (handleSelfClosingCharacters) {
-      // The typed character itself is then inserted by the text area at the caret that the rewrite leaves.
-      const rewrite = closingPairRule(this.selection(), event.key);
-      if (rewrite) this.apply(rewrite);
-    }
-    if (handleNewLineIndentation && event.key === 'Enter') {
+      const before = this.selection();
+      this.apply(tabRule(before, event.shiftKey, tabSize), before);
+    } else if (handleSelfClosingCharacters && isPairCharacter(key)) {
+      const before = this.selection();
+      const rewrite = closingPairRule(before, key);
+      if (!rewrite) return;
+      // The rewrite and the typed character in one edit, as one change of the text area to lay out and undo.
       event.preventDefault();
-      this.apply(newLineRule(this.selection()));
+      this.apply(typeText(rewrite, key), before);
+    } else if (handleNewLineIndentation && key === 'Enter') {
+      event.preventDefault();
+      const before = this.selection();
+      this.apply(newLineRule(before), before);
     }
   }
 
@@ -290,12 +466,14 @@ export class Scrivane {
       (inputType === 'insertText' && data === '\n');
     if (lineBreak && this.opts.handleNewLineIndentation) {
       event.preventDefault();
-      this.apply(newLineRule(this.selection()));
+      const before = this.selection();
+      this.apply(newLineRule(before), before);
     } else if (inputType === 'insertText' && data && this.opts.handleSelfClosingCharacters) {
-      const rewrite = closingPairRule(this.selection(), data);
+      const before = this.selection();
+      const rewrite = closingPairRule(before, data);
       if (!rewrite) return;
       event.preventDefault();
-      this.apply(typeText(rewrite, data));
+      this.apply(typeText(rewrite, data), before);
     }
   }
 
@@ -309,37 +487,49 @@ export class Scrivane {
     };
   }
 
-  private apply(state: EditState): void {
+  // `before` is the text area as the rule found it.
+  private apply(state: EditState, before: EditState): void {
     const textarea = this.elTextarea;
-    if (this.editInPlace(state.text)) {
-      this.code = state.text;
-      this.showCode();
-      this.setLineNumber();
-      setTimeout(() => this.runUpdate(), REPORT_DELAY_MS);
-    } else {
+    const caret = this.editInPlace(state.text, before);
+    if (caret === undefined) {
       const { scrollLeft, scrollTop } = textarea;
-      this.updateCode(state.text);
+      textarea.value = state.text;
       // Replacing the value may move the text area's scroll position; the view stays where the user was.
       textarea.scrollLeft = scrollLeft;
       textarea.scrollTop = scrollTop;
     }
-    textarea.setSelectionRange(state.start, state.end, state.direction);
+    // The selection comes before the code view changes: setting it lays out what changed, only the text area now.
+    if (caret !== state.start || caret !== state.end) {
+      textarea.setSelectionRange(state.start, state.end, state.direction);
+    }
+    this.code = state.text;
+    this.showCode();
+    this.setLineNumber();
+    setTimeout(() => this.runUpdate(), REPORT_DELAY_MS);
   }
 
   // Replaces only the part of the text that differs, the way typing does: the browser then lays out only that
-  // part instead of the whole text, and the text area's own undo keeps working. False where that is not possible.
-  private editInPlace(text: string): boolean {
+  // part instead of the whole text, and the text area's own undo keeps working. Gives the caret after the
+  // inserted part, or undefined where that is not possible.
+  private editInPlace(text: string, before: EditState): number | undefined {
     const textarea = this.elTextarea;
-    if (document.activeElement !== textarea) return false;
-    const old = textarea.value;
-    const { prefix: from, suffix: tail } = commonEnds(old, text);
-    textarea.setSelectionRange(from, old.length - tail);
+    if (document.activeElement !== textarea) return undefined;
+    const old = before.text;
+    // Nothing to replace (a closer stepped over): only the selection moves.
+    if (old === text) return -1;
+    // Where a rule's new text could also be read as changed elsewhere (a new line and its indentation before a
+    // line with the same indentation), the selection is taken as the place of the change: it is already there.
+    const ends = commonTextEnds(old, text, before.start);
+    const from = ends.prefix;
+    const tail = Math.min(ends.suffix, old.length - before.end);
+    const to = old.length - tail;
+    if (from !== before.start || to !== before.end) textarea.setSelectionRange(from, to);
     this.editing = true;
     try {
       document.execCommand('insertText', false, text.slice(from, text.length - tail));
     } finally {
       this.editing = false;
     }
-    return textarea.value === text;
+    return textarea.value === text ? text.length - tail : undefined;
   }
 }
