@@ -27,10 +27,19 @@ async function seriousFindings(page: Page): Promise<string[]> {
     );
 }
 
+// A question's address loaded before the bank has arrived leads to the list, so the question is opened from
+// the list, as a learner does.
 const openQuestion = async (page: Page) => {
   await page.goto(DEV_URL + '/question');
-  await page.getByRole('link', { name: /Fibonacci/ }).click();
-  await expect(page.locator('app-question app-code-editor')).toBeVisible();
+  await page.getByRole('button', { name: 'RECURSION' }).click();
+  await page.locator('a.entry', { hasText: 'Fibonacci' }).click();
+  await expect(page.locator('app-question .pane--editor textarea')).toBeVisible();
+};
+
+const showSolution = async (page: Page) => {
+  await openQuestion(page);
+  await page.getByRole('button', { name: 'SOLUTION' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
 };
 
 const screens: [string, (page: Page) => Promise<void>][] = [
@@ -38,57 +47,60 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'home screen, grouped',
     async (page) => {
       await page.goto(DEV_URL + '/question');
-      await expect(page.getByRole('link', { name: /Fibonacci/ })).toBeVisible();
+      await page.getByRole('button', { name: 'RECURSION' }).click();
+      await expect(page.locator('a.entry').first()).toBeVisible();
     },
   ],
   [
     'home screen, flat',
     async (page) => {
       await page.goto(DEV_URL + '/question');
-      await expect(page.getByRole('link', { name: /Fibonacci/ })).toBeVisible();
-      await page
-        .locator(
-          'app-questions-browse .chip, app-questions-browse [role="switch"], app-questions-browse button',
-        )
-        .first()
-        .click();
+      await page.getByRole('button', { name: 'CATEGORY', exact: true }).click();
+      await expect(page.locator('a.entry', { hasText: 'Fibonacci' })).toBeVisible();
     },
   ],
   [
     'a question with results open',
     async (page) => {
       await openQuestion(page);
-      await page.getByRole('button', { name: /RUN/ }).click();
-      const first = page.locator('app-results app-accordion button').first();
-      await first.click();
+      // Passes the first two tests and fails the others, so both verdict colours are measured.
+      await page
+        .locator('app-question .pane--editor textarea')
+        .fill('function fibonacci(n) { return n; }');
+      await page.getByRole('button', { name: 'RUN' }).click();
+      await page.getByRole('button', { name: /^Test: 1\s+Passed/ }).click();
+      await page.getByRole('button', { name: /^Test: 3\s+Failed/ }).click();
+      await expect(page.locator('app-results pre')).not.toHaveCount(0);
     },
   ],
   [
-    'the solution dialog',
+    'a question whose run failed with an error',
     async (page) => {
       await openQuestion(page);
-      await page.getByRole('button', { name: 'SOLUTION' }).click();
-      await expect(page.getByRole('dialog')).toBeVisible();
+      await page
+        .locator('app-question .pane--editor textarea')
+        .fill('function fibonacci(n) { throw new Error("no"); }');
+      await page.getByRole('button', { name: 'RUN' }).click();
+      await expect(page.locator('app-results .error')).toBeVisible();
     },
   ],
+  ['the solution dialog', showSolution],
   [
     'the solution pane',
     async (page) => {
-      await openQuestion(page);
-      await page.getByRole('button', { name: 'SOLUTION' }).click();
+      await showSolution(page);
       await page.getByRole('button', { name: 'Okay' }).click();
-      await expect(page.getByRole('tab', { name: /Solution/ }).first()).toBeVisible({
-        timeout: 15000,
-      });
+      // The development build simulates the rewarded ad in two steps of two seconds.
+      await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 10_000 });
     },
   ],
   [
     'playground with output',
     async (page) => {
       await page.goto(DEV_URL + '/playground');
-      await page.locator('app-playground textarea').first().fill('console.log("hi"); 42');
-      await page.getByRole('button', { name: /RUN/ }).click();
-      await expect(page.locator('app-console').getByText('42')).toBeVisible();
+      await page.locator('app-playground textarea').fill('console.log("hi"); return 42;');
+      await page.getByRole('button', { name: 'RUN' }).click();
+      await expect(page.locator('app-console pre')).toHaveCount(2);
     },
   ],
   ['settings', async (page) => void (await page.goto(DEV_URL + '/settings'))],
@@ -97,8 +109,9 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'glossary with a search',
     async (page) => {
       await page.goto(DEV_URL + '/glossary');
-      await page.getByLabel(/Search/).fill('tree');
-      await expect(page.getByRole('heading', { name: /Tree/i }).first()).toBeVisible();
+      await page.getByLabel('Search:').fill('tree');
+      await expect(page.getByRole('heading', { name: 'Binary Search Tree' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Stack' })).toHaveCount(0);
     },
   ],
 ];

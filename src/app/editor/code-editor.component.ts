@@ -124,6 +124,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
       defaultTheme: false,
     });
     this.surface = surface;
+    surface.elTextarea.setAttribute('aria-label', this.title());
     this.subsHandler.subs = this.defaultCodeSubject.subscribe((text) =>
       surface.updateCode(text.replace(/\t/g, '  ')),
     );

@@ -73,7 +73,7 @@ let nextId = 0;
       cursor: pointer;
     }
     .header:focus-visible {
-      outline: 2px solid var(--color-border-highlight);
+      outline: 2px solid var(--color-focus);
       outline-offset: 2px;
     }
     .heading {

@@ -98,7 +98,7 @@ import { SettingInput, settingRows, settingsAfterChange } from './setting-change
       border: 1px solid var(--color-gray);
       border-radius: 4px;
       background: var(--background-primary-contrast);
-      color: var(--color-primary);
+      color: var(--color-primary-text);
       text-align: right;
     }
     :host-context(.code-dark) input {
@@ -116,7 +116,7 @@ import { SettingInput, settingRows, settingsAfterChange } from './setting-change
     }
     input:focus-visible,
     .btn:focus-visible {
-      outline: 2px solid var(--color-border-highlight);
+      outline: 2px solid var(--color-focus);
       outline-offset: 2px;
     }
     .about {

@@ -81,7 +81,7 @@ const BACK_NAVIGATION = Symbol('back navigation');
       font-size: 1.3rem;
       font-weight: 600;
       text-align: center;
-      color: var(--color-primary);
+      color: var(--color-primary-text);
     }
     .icon-btn {
       width: 48px;
@@ -104,7 +104,7 @@ const BACK_NAVIGATION = Symbol('back navigation');
     }
     .menu a {
       padding: 14px 16px;
-      color: var(--color-primary);
+      color: var(--color-primary-text);
       font-weight: 600;
       text-decoration: none;
       letter-spacing: 0.05em;
