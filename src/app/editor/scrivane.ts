@@ -74,6 +74,8 @@ export class Scrivane {
   // A key press that a soft keyboard sent as "Unidentified": its rules are applied from the following beforeinput.
   private phoneKeyPending = false;
   private composing = false;
+  // Escape hands the next Tab back to the browser, so a keyboard alone can leave the text area.
+  private tabReleased = false;
   // Set while a key rule edits the text area itself; the input events of that edit are its own.
   private editing = false;
   private readonly view: CodeView;
@@ -258,11 +260,13 @@ export class Scrivane {
 
   private keyDown(event: KeyboardEvent): void {
     this.phoneKeyPending = event.key === 'Unidentified' || event.keyCode === 229;
+    const tabReleased = this.tabReleased;
+    if (event.key !== 'Shift') this.tabReleased = event.key === 'Escape';
     // A viewer's text is not rewritten, and keys that finish an IME composition belong to the IME.
     if (this.elTextarea.readOnly || event.isComposing) return;
     const { handleTabs, handleSelfClosingCharacters, handleNewLineIndentation, tabSize } =
       this.opts;
-    if (handleTabs && event.key === 'Tab') {
+    if (handleTabs && event.key === 'Tab' && !tabReleased) {
       event.preventDefault();
       this.apply(tabRule(this.selection(), event.shiftKey, tabSize));
     }
