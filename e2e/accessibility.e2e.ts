@@ -136,19 +136,17 @@ for (const dark of [false, true]) {
   }
 }
 
-/** Whether the focused element, or for the editor's text area the frame around it, draws a ring. */
+/** Whether the focused element draws a ring; the editor's text area has a frame laid over it instead. */
 function focusRing(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const focused = document.activeElement;
     if (!(focused instanceof HTMLElement) || focused === document.body) return 'nothing focused';
-    const ringed = focused.matches('.scrivane__textarea')
-      ? focused.closest('.editor-body')
-      : focused;
-    const style = getComputedStyle(ringed ?? focused);
-    const drawn =
-      style.outlineStyle !== 'none' &&
-      parseFloat(style.outlineWidth) >= 2 &&
-      style.outlineColor !== 'rgba(0, 0, 0, 0)';
+    const frame = focused.matches('.scrivane__textarea') && focused.closest('.editor-body');
+    const style = frame ? getComputedStyle(frame, '::after') : getComputedStyle(focused);
+    const [kind, width, colour] = frame
+      ? [style.borderTopStyle, style.borderTopWidth, style.borderTopColor]
+      : [style.outlineStyle, style.outlineWidth, style.outlineColor];
+    const drawn = kind !== 'none' && parseFloat(width) >= 2 && colour !== 'rgba(0, 0, 0, 0)';
     return drawn ? null : `no ring on ${focused.outerHTML.slice(0, 80)}`;
   });
 }
