@@ -218,6 +218,17 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(solution).toBeFocused();
+
+    // After the ad the solutions take the focus, and give it back when they close.
+    await page.keyboard.press('Enter');
+    await tabTo(page, dialog.getByRole('button', { name: 'Okay' }));
+    await page.keyboard.press('Enter');
+    // The development build simulates the rewarded ad in two steps of two seconds.
+    await expect(main.getByRole('tab').first()).toBeFocused({ timeout: 10_000 });
+    await tabTo(page, main.getByRole('button', { name: 'Close solution' }));
+    await page.keyboard.press('Enter');
+    await expect(main.getByRole('tab')).toHaveCount(0);
+    await expect(solution).toBeFocused();
   });
 
   test('the menu opens from its button, closes on Escape and gives the focus back', async ({

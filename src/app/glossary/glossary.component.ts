@@ -86,10 +86,6 @@ export const SEARCH_DEBOUNCE_MS = 500;
     :host-context(.code-dark) input {
       color-scheme: dark;
     }
-    input:focus-visible {
-      outline: 2px solid var(--color-focus);
-      outline-offset: 2px;
-    }
     .entries {
       margin: 0;
       padding: 0;

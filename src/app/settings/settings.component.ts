@@ -114,11 +114,6 @@ import { SettingInput, settingRows, settingsAfterChange } from './setting-change
       min-width: 5.5rem;
       padding: 6px 12px;
     }
-    input:focus-visible,
-    .btn:focus-visible {
-      outline: 2px solid var(--color-focus);
-      outline-offset: 2px;
-    }
     .about {
       margin: 24px 0 0;
       text-align: center;
