@@ -65,7 +65,7 @@ import { ModalService } from './modal.service';
       padding: 16px;
       border-radius: 8px;
       background: var(--background-primary-contrast);
-      color: var(--color-primary);
+      color: var(--color-primary-text);
       box-shadow: var(--shadow-grid-item);
       animation: slide-in 0.5s ease-out;
     }
