@@ -3,7 +3,7 @@
 // then the longest task on the page while huge output comes back. Each timed run follows a quiet pause, as a learner's
 // runs do, at full speed and with the CPU slowed four times.
 import { readFileSync } from 'node:fs';
-import { percentiles, throttleCpu, withHarnessBuild } from './harness.mjs';
+import { percentiles, recordFigure, throttleCpu, withHarnessBuild } from './harness.mjs';
 
 const RATES = [1, 4];
 const IDLE_MS = 100;
@@ -91,6 +91,7 @@ export default async function run() {
       console.log(
         `${label.padEnd(40)} ${shown.padStart(16)}   goal under ${goal} ms: ${value < goal ? 'met' : 'NOT met'}`,
       );
+      recordFigure(`runner: ${label}`, shown, `< ${goal} ms`, value < goal);
     }
   });
 }

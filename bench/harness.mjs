@@ -57,3 +57,37 @@ export async function throttleCpu(page, rate) {
   await session.send('Emulation.setCPUThrottlingRate', { rate });
   return session;
 }
+
+const goals = [];
+
+/**
+ * Records one figure for the summary that `npm run bench` prints at the end: what was measured, the value as
+ * shown, the goal as text, and whether the goal holds (null for a figure without a goal).
+ */
+export function recordFigure(figure, value, goal = '', holds = null) {
+  goals.push({ figure, value, goal, holds });
+}
+
+/** Prints every recorded figure as one table, its goals and whether they hold. */
+export function printSummary() {
+  if (!goals.length) return;
+  const rows = goals.map(({ figure, value, goal, holds }) => [
+    figure,
+    value,
+    goal,
+    holds === null ? '' : holds ? 'holds' : 'MISSED',
+  ]);
+  const header = ['figure', 'value', 'goal', ''];
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...rows].map((row) => row[column].length)),
+  );
+  const line = (row) =>
+    row
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join(' | ')
+      .trimEnd();
+  console.log('\n=== summary ===');
+  console.log(line(header));
+  console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
+  for (const row of rows) console.log(line(row));
+}

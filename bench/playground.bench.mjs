@@ -1,7 +1,7 @@
 // The playground's hard inputs in the production build, phone-sized: how long each run takes from RUN to
 // the last block drawn, the longest task of the page meanwhile (goal: none over 200 ms), what the console
 // ends with, and whether RUN works again afterwards.
-import { throttleCpu, withProductionBuild } from './harness.mjs';
+import { recordFigure, throttleCpu, withProductionBuild } from './harness.mjs';
 
 const CASES = [
   ['a million logs (limit 100)', 100, 'for (let i = 0; i < 1e6; i++) console.log(i); return 1;'],
@@ -110,6 +110,12 @@ async function measure(browser, url, slowdown, label, limit, code) {
     `${label.padEnd(36)} ${outcome.ms.toFixed(0).padStart(6)} ms  longest task ${outcome.longest.toFixed(0).padStart(4)} ms (${outcome.count} over 50 ms)  ` +
       `${outcome.blocks} blocks, first ${short(outcome.first)}, last ${short(outcome.last)}${outcome.more ? `, "${outcome.more}"` : ''}  ` +
       `RUN again: ${again.last === '1:\n2' ? 'works' : `FAILS (${short(again.last)})`} in ${again.ms.toFixed(0)} ms`,
+  );
+  recordFigure(
+    `playground, ${label}: longest task (${slowdown}x CPU)`,
+    `${outcome.longest.toFixed(0)} ms`,
+    '< 200 ms',
+    outcome.longest < 200,
   );
   await page.close();
 }

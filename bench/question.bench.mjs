@@ -2,7 +2,7 @@
 // section of the run, for each shipped question's model solution, warm (after one run), at 1x and 4x CPU; beside
 // it the floor, an empty message's round trip to a worker, and the page's long tasks during the runs.
 import { readFileSync } from 'node:fs';
-import { percentiles, throttleCpu, withProductionBuild } from './harness.mjs';
+import { percentiles, recordFigure, throttleCpu, withProductionBuild } from './harness.mjs';
 
 const RATES = [1, 4];
 const RUNS_PER_QUESTION = 5;
@@ -185,6 +185,20 @@ export default async function run() {
       // The browser reports only tasks over 50 ms as long tasks.
       console.log(
         `${rate}x CPU  long tasks (over ${LONG_TASK_MS} ms) during runs: ${longTasks.length}${longTasks.length ? `, longest ${Math.max(...longTasks).toFixed(0)} ms` : ''} (goal: none)`,
+      );
+      if (rate === 1) {
+        recordFigure(
+          'RUN to results painted, above the floor, median (1x CPU)',
+          `${above.toFixed(1)} ms`,
+          `<= ${FRAME_MS} ms`,
+          above <= FRAME_MS,
+        );
+      }
+      recordFigure(
+        `long tasks over ${LONG_TASK_MS} ms during runs (${rate}x CPU)`,
+        String(longTasks.length),
+        'none',
+        longTasks.length === 0,
       );
       slowest.sort((a, b) => b[1] - a[1]);
       console.log(

@@ -2,7 +2,7 @@
 // (4x CPU slowdown), with the shipped bank and with 2,000 questions, and the time from a chip's click to the
 // painted frame (1x CPU) with 2,000 questions.
 import { readFileSync } from 'node:fs';
-import { percentiles, throttleCpu, withProductionBuild } from './harness.mjs';
+import { percentiles, recordFigure, throttleCpu, withProductionBuild } from './harness.mjs';
 
 const RUNS = 10;
 const TOGGLES = 10;
@@ -182,9 +182,23 @@ export default async function run() {
       console.log(
         `"/question" painted at ${CPU_SLOWDOWN}x CPU, ${label}: first entry ${ms(first)}; entering again ${ms(again)} (goal < 100 ms for the shipped bank)`,
       );
+      if (questions === shipped) {
+        recordFigure(
+          `home list painted, shipped bank, median (${CPU_SLOWDOWN}x CPU)`,
+          `${first.median.toFixed(1)} ms`,
+          '< 100 ms',
+          first.median < 100,
+        );
+      }
     }
     for (const [label, figure] of await timeToggles(browser, url, generated)) {
       console.log(`chip toggle at 1x CPU, 2,000 questions, ${label}: ${ms(figure)} (goal < 16 ms)`);
+      recordFigure(
+        `chip ${label}, 2,000 questions, median (1x CPU)`,
+        `${figure.median.toFixed(1)} ms`,
+        '< 16 ms',
+        figure.median < 16,
+      );
     }
   });
 }

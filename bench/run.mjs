@@ -2,6 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { printSummary } from './harness.mjs';
 
 const folder = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
@@ -15,3 +16,4 @@ for (const name of files) {
   const { default: run } = await import(pathToFileURL(join(folder, name)).href);
   await run();
 }
+printSummary();

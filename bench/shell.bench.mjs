@@ -1,28 +1,56 @@
-// The shell's start-up in the production build: when it is first painted on a slowed CPU, and how much
-// JavaScript the first screen needs.
+// The app's start in the production build on a slowed CPU at a phone's viewport, as a learner who has used
+// the app this week meets it (the bank saved on the device): when the first pixels and the home screen's
+// list are drawn, and how much JavaScript arrived before the list was drawn.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { percentiles, throttleCpu, withProductionBuild } from './harness.mjs';
+import { percentiles, recordFigure, throttleCpu, withProductionBuild } from './harness.mjs';
 
-const RUNS = 10;
+const RUNS = 30;
 const CPU_SLOWDOWN = 4;
 const BUILD = 'dist/bench/browser';
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
+// Time for the lazily loaded parts that come after the first screen (the hosted-database client).
+const SETTLE_MS = 3000;
 
-// Records the first frame painted after the header's title is in the page.
-const MARK_SHELL_PAINT = () => {
+const shipped = JSON.parse(readFileSync('assets/db.json', 'utf8'));
+
+// A saved bank with no time of a hosted read stays in use in a production build: nothing is fetched.
+function savedRecord() {
+  const now = Date.now();
+  return JSON.stringify({
+    questions: shipped.questions,
+    glossary: shipped.glossary,
+    hasUsedApp: true,
+    timestamps: { lastUsed: now, ratingRequest: now, reviewRequest: now, lastDataUpdate: null },
+  });
+}
+
+// Marks the end of the first frame drawn after the home screen holds its sections (or, in the flat form,
+// its entries): the frame callback runs before that frame's layout and paint, a message posted from it
+// runs after them.
+const MARK_LIST_DRAWN = () => {
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('app-header .title')) return;
+    if (!document.querySelector('app-questions-browse :is(app-accordion, a[href^="/question/"])'))
+      return;
     observer.disconnect();
-    // The callback of the next frame runs before that frame is painted; a task queued there runs after it.
-    requestAnimationFrame(() => setTimeout(() => (window.__shellPaint = performance.now())));
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.__listDrawn = performance.now());
+      channel.port2.postMessage(null);
+    });
   });
   observer.observe(document, { childList: true, subtree: true });
 };
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-function sizes(files) {
+function gzipSize(files) {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -30,34 +58,42 @@ function sizes(files) {
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
   }
-  return `${kb(raw)} raw, ${kb(gzip)} gzip`;
+  return { raw, gzip, text: `${kb(raw)} raw, ${kb(gzip)} gzip` };
+}
+
+/** The app's own scripts the page had received by `until` (ms since navigation start), by file name. */
+function scriptsReceived(until) {
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= until)
+    .map((entry) => new URL(entry.name).pathname.slice(1));
 }
 
 export default async function run() {
   await withProductionBuild(async ({ url, browser }) => {
-    const paints = [];
-    const contentfulPaints = [];
-    let fetchedScripts = new Set();
+    const firstPaints = [];
+    const listDrawn = [];
+    let beforeList = [];
+    let wholeStart = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext();
+      const context = await browser.newContext(PHONE);
       const page = await context.newPage();
-      await page.addInitScript(MARK_SHELL_PAINT);
+      await page.addInitScript(MARK_LIST_DRAWN);
+      await page.addInitScript((record) => {
+        localStorage.setItem('CapacitorStorage.APP_DATA_KEY', record);
+      }, savedRecord());
       await throttleCpu(page, CPU_SLOWDOWN);
-      const scripts = new Set();
-      page.on('response', (response) => {
-        const path = new URL(response.url()).pathname;
-        if (path.endsWith('.js')) scripts.add(path.slice(1));
-      });
       await page.goto(url + '/');
-      await page.waitForFunction(() => window.__shellPaint !== undefined);
-      await page.waitForURL('**/question');
-      paints.push(await page.evaluate(() => window.__shellPaint));
-      contentfulPaints.push(
+      await page.waitForFunction(() => window.__listDrawn !== undefined, null, { timeout: 30000 });
+      listDrawn.push(await page.evaluate(() => window.__listDrawn));
+      firstPaints.push(
         await page.evaluate(
           () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
         ),
       );
-      fetchedScripts = scripts;
+      beforeList = await page.evaluate(scriptsReceived, listDrawn.at(-1));
+      await page.waitForTimeout(SETTLE_MS);
+      wholeStart = await page.evaluate(scriptsReceived, Infinity);
       await context.close();
     }
 
@@ -67,19 +103,39 @@ export default async function run() {
         /<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g,
       ),
     ].map((match) => match[1]);
-    const shell = percentiles(paints);
-    const fcp = percentiles(contentfulPaints);
+    const paint = percentiles(firstPaints);
+    const list = percentiles(listDrawn);
+    const initialSize = gzipSize(initial);
+    const beforeListSize = gzipSize(beforeList);
+    const wholeSize = gzipSize(wholeStart);
+    const at = `${CPU_SLOWDOWN}x CPU, 390x844 @3x, ${RUNS} cold loads`;
     console.log(
-      `shell painted at ${CPU_SLOWDOWN}x CPU slowdown (${RUNS} cold loads): median ${shell.median.toFixed(0)} ms, p95 ${shell.p95.toFixed(0)} ms (goal < 1000 ms)`,
+      `first paint (${at}): median ${paint.median.toFixed(0)} ms, p95 ${paint.p95.toFixed(0)} ms`,
     );
     console.log(
-      `first contentful paint: median ${fcp.median.toFixed(0)} ms, p95 ${fcp.p95.toFixed(0)} ms`,
+      `home screen's list drawn: median ${list.median.toFixed(0)} ms, p95 ${list.p95.toFixed(0)} ms (goal < 1000 ms)`,
     );
     console.log(
-      `initial JavaScript (${initial.length} files in index.html): ${sizes(initial)} (goal < 150 KB gzip)`,
+      `initial JavaScript (${initial.length} files in index.html): ${initialSize.text} (goal < 150 KB gzip)`,
     );
     console.log(
-      `JavaScript fetched to show "/question" (${fetchedScripts.size} files): ${sizes(fetchedScripts)}`,
+      `JavaScript received before the list was drawn (${beforeList.length} files): ${beforeListSize.text}`,
     );
+    console.log(`JavaScript of the whole start (${wholeStart.length} files): ${wholeSize.text}`);
+    recordFigure('start: first paint, median (4x CPU)', `${paint.median.toFixed(0)} ms`);
+    recordFigure(
+      'start: home list drawn, p95 (4x CPU)',
+      `${list.p95.toFixed(0)} ms`,
+      '< 1000 ms',
+      list.p95 < 1000,
+    );
+    recordFigure(
+      'start: initial JavaScript',
+      kb(initialSize.gzip) + ' gzip',
+      '< 150 KB gzip',
+      initialSize.gzip < 150 * 1024,
+    );
+    recordFigure('start: JavaScript before the list', kb(beforeListSize.gzip) + ' gzip');
+    recordFigure('start: JavaScript of the whole start', kb(wholeSize.gzip) + ' gzip');
   });
 }

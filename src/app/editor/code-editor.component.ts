@@ -31,6 +31,8 @@ const SNIPPET_SELECTION_DELAY_MS = 250;
 
 type Timer = ReturnType<typeof setTimeout>;
 
+let nextId = 0;
+
 /**
  * A framed code editor with a snippet drop-down, a menu of commands and an undo history.
  * `code` is sent after every change of the text, with the text current when the surface reports it.
@@ -68,6 +70,8 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   readonly codeBlur = output<void>();
 
   protected readonly theme = signal('code-noon');
+  protected readonly titleId = `code-editor-title-${nextId}`;
+  protected readonly keysHintId = `code-editor-keys-${nextId++}`;
   protected readonly showToolbar = signal(false);
   protected readonly showClipBoard = signal(false);
   protected readonly userIsEditing = signal(false);
@@ -122,8 +126,10 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
       lineNumbers: true,
       readonly: this.readonly(),
       defaultTheme: false,
+      ariaLabelledby: this.titleId,
     });
     this.surface = surface;
+    if (!this.readonly()) surface.elTextarea.setAttribute('aria-describedby', this.keysHintId);
     this.subsHandler.subs = this.defaultCodeSubject.subscribe((text) =>
       surface.updateCode(text.replace(/\t/g, '  ')),
     );

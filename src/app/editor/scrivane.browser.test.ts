@@ -74,6 +74,25 @@ describe('Scrivane in Chromium', () => {
       expect(document.activeElement).toBe(surface.elTextarea);
     });
 
+    it.each(['{Tab}', '{Shift>}{Tab}{/Shift}'])(
+      'lets %s after Escape move the focus on, and indents again on the next visit',
+      async (keys) => {
+        const surface = mount('ab|');
+        const before = document.createElement('button');
+        const after = document.createElement('button');
+        document.body.prepend(before);
+        document.body.append(after);
+        await userEvent.keyboard('{Escape}' + keys);
+        expect(document.activeElement).toBe(keys === '{Tab}' ? after : before);
+        expect(surface.getCode()).toBe('ab');
+
+        surface.elTextarea.focus();
+        await userEvent.keyboard('{Tab}');
+        expect(document.activeElement).toBe(surface.elTextarea);
+        expect(surface.getCode()).toBe('ab  ');
+      },
+    );
+
     it("leaves the text area's own undo working after a rule's edit", async () => {
       const surface = mount('  if (x|');
       await userEvent.keyboard('{Enter}');

@@ -85,6 +85,8 @@ export class Scrivane {
   // A key press that a soft keyboard sent as "Unidentified": its rules are applied from the following beforeinput.
   private phoneKeyPending = false;
   private composing = false;
+  // Escape hands the next Tab back to the browser, so a keyboard alone can leave the text area.
+  private tabReleased = false;
   // Set while a key rule edits the text area itself; the input events of that edit are its own.
   private editing = false;
   private readonly view: CodeView;
@@ -429,13 +431,15 @@ export class Scrivane {
 
   private keyDown(event: KeyboardEvent): void {
     this.phoneKeyPending = event.key === 'Unidentified' || event.keyCode === 229;
+    const tabReleased = this.tabReleased;
+    if (event.key !== 'Shift') this.tabReleased = event.key === 'Escape';
     // A viewer's text is not rewritten, and keys that finish an IME composition belong to the IME.
     if (this.elTextarea.readOnly || event.isComposing) return;
     const { handleTabs, handleSelfClosingCharacters, handleNewLineIndentation, tabSize } =
       this.opts;
     const { key } = event;
     // Other keys are left alone without reading the text area: reading its selection costs a layout.
-    if (handleTabs && key === 'Tab') {
+    if (handleTabs && key === 'Tab' && !tabReleased) {
       event.preventDefault();
       const before = this.selection();
       this.apply(tabRule(before, event.shiftKey, tabSize), before);

@@ -81,14 +81,10 @@ export const SEARCH_DEBOUNCE_MS = 500;
       border: 1px solid var(--color-gray);
       border-radius: 4px;
       background: var(--background-primary-contrast);
-      color: var(--color-primary);
+      color: var(--color-primary-text);
     }
     :host-context(.code-dark) input {
       color-scheme: dark;
-    }
-    input:focus-visible {
-      outline: 2px solid var(--color-border-highlight);
-      outline-offset: 2px;
     }
     .entries {
       margin: 0;

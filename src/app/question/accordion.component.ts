@@ -72,10 +72,6 @@ let nextId = 0;
       text-align: start;
       cursor: pointer;
     }
-    .header:focus-visible {
-      outline: 2px solid var(--color-border-highlight);
-      outline-offset: 2px;
-    }
     .heading {
       overflow-wrap: anywhere;
     }

@@ -244,10 +244,16 @@ describe('app-results', () => {
     await show(ResultState.result, [passed, failed]);
 
     expect(headings(element)).toEqual(['Test: 1\tPassed', 'Test: 2\tFailed']);
-    const colours = [...element.querySelectorAll('app-accordion')].map(
-      (a) => getComputedStyle(a).color,
-    );
-    expect(colours).toEqual(['rgb(7, 177, 7)', 'rgb(255, 0, 0)']);
+    const colours = () =>
+      [...element.querySelectorAll('app-accordion')].map((a) => getComputedStyle(a).color);
+    // The green and the red in the shades that read as text on each theme's section background.
+    expect(colours()).toEqual(['rgb(5, 129, 5)', 'rgb(223, 0, 0)']);
+    document.documentElement.classList.add('code-dark');
+    try {
+      expect(colours()).toEqual(['rgb(7, 177, 7)', 'rgb(255, 92, 92)']);
+    } finally {
+      document.documentElement.classList.remove('code-dark');
+    }
     expect(announced()).toBe('1 of 2 tests passed');
 
     await openAll(element, fixture);

@@ -1,9 +1,11 @@
 import {
+  afterRenderEffect,
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   computed,
   DOCUMENT,
+  ElementRef,
   inject,
   OnDestroy,
   OnInit,
@@ -81,6 +83,8 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
   protected readonly selectedSolution = signal(0);
   private mainContainer: HTMLElement | null = null;
   private readonly footer = viewChild.required<TemplateRef<unknown>>('footer');
+  private readonly solutionTab = viewChild<ElementRef<HTMLElement>>('solutionTab');
+  private readonly solutionButton = viewChild<ElementRef<HTMLElement>>('solutionButton');
   private readonly subsHandler = new SubsHandler();
   /** The reward waits of the current visit. */
   private readonly visitSubs = new SubsHandler();
@@ -103,6 +107,19 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
 
   private closed = false;
   private scrollTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    // The pane takes the focus when it opens; when it closes with the focus inside it, the focus goes back
+    // to "SOLUTION" instead of the top of the page.
+    let paneShown = false;
+    afterRenderEffect(() => {
+      const tab = this.solutionTab()?.nativeElement;
+      if (tab && !paneShown) tab.focus();
+      const focusLost = this.document.activeElement === this.document.body;
+      if (!tab && paneShown && focusLost) this.solutionButton()?.nativeElement.focus();
+      paneShown = tab !== undefined;
+    });
+  }
 
   ngOnInit(): void {
     // The app is not stable until the screen has its question.

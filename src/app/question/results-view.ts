@@ -4,8 +4,9 @@ import type { TestResult } from '../execution/test-result';
 import { toJsonDisplay } from './json-display';
 import { NumberedEntry, numberEntries } from './log-numbering';
 
-export const PASSED_COLOR = '#07b107';
-export const FAILED_COLOR = '#F00';
+/** Green and red of the verdicts, each in the current theme's shade that reads on the section's background. */
+export const PASSED_COLOR = 'var(--color-passed-text)';
+export const FAILED_COLOR = 'var(--color-failed-text)';
 
 /** What one result section shows. */
 export interface ResultSection {

@@ -63,7 +63,7 @@ import { resultAnnouncement, resultSections } from './results-view';
       position: relative;
     }
     .error {
-      color: var(--color-danger);
+      color: var(--color-danger-text);
       font: inherit;
     }
     .prompt {

@@ -98,7 +98,7 @@ import { SettingInput, settingRows, settingsAfterChange } from './setting-change
       border: 1px solid var(--color-gray);
       border-radius: 4px;
       background: var(--background-primary-contrast);
-      color: var(--color-primary);
+      color: var(--color-primary-text);
       text-align: right;
     }
     :host-context(.code-dark) input {
@@ -113,11 +113,6 @@ import { SettingInput, settingRows, settingsAfterChange } from './setting-change
     .btn.small {
       min-width: 5.5rem;
       padding: 6px 12px;
-    }
-    input:focus-visible,
-    .btn:focus-visible {
-      outline: 2px solid var(--color-border-highlight);
-      outline-offset: 2px;
     }
     .about {
       margin: 24px 0 0;

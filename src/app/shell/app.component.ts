@@ -1,6 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, OnDestroy } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  viewChild,
+} from '@angular/core';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { filter, skip } from 'rxjs';
 import { BUILD_SETTINGS } from '../core/build-settings';
 import { Theme } from '../core/enums';
 import { StoreService } from '../core/store.service';
@@ -20,8 +28,8 @@ const DARK_CLASS = 'code-dark';
   template: `
     <app-header />
     <!-- Any tap closes the menu and still reaches the control under it; keyboards use the Menu button. -->
-    <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
-    <main id="main-container" (click)="touchedAction()">
+    <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events -->
+    <main #main id="main-container" tabindex="-1" (click)="touchedAction()">
       <router-outlet />
     </main>
     <app-footer />
@@ -39,6 +47,7 @@ const DARK_CLASS = 'code-dark';
       background: var(--background-primary-contrast);
     }
     main {
+      outline: none;
       overflow-x: hidden;
       overflow-y: auto;
     }
@@ -50,7 +59,9 @@ export class AppComponent implements OnDestroy {
   private readonly store = inject(StoreService);
   private readonly ads = inject(IAdsService);
   private readonly statusBar = inject(STATUS_BAR);
-  private readonly root = inject(DOCUMENT).documentElement;
+  private readonly document = inject(DOCUMENT);
+  private readonly root = this.document.documentElement;
+  private readonly main = viewChild.required<ElementRef<HTMLElement>>('main');
   private readonly subs = new SubsHandler();
 
   constructor() {
@@ -62,6 +73,17 @@ export class AppComponent implements OnDestroy {
     this.subs.subs = this.store.state$.appSettings.subscribe((settings) =>
       this.applyTheme(settings.theme.value === Theme.DARK),
     );
+    // The link or button that led to a new screen has usually gone with the old one; the keyboard and the
+    // screen reader then carry on from the new screen's content instead of the top of the page.
+    this.subs.subs = inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        skip(1),
+      )
+      .subscribe(() => {
+        const active = this.document.activeElement;
+        if (!active || active === this.document.body) this.main().nativeElement.focus();
+      });
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink, RouterLinkActive } from '@angular/router';
 import { combineLatest, filter, map, pairwise, skip } from 'rxjs';
@@ -26,6 +33,7 @@ const BACK_NAVIGATION = Symbol('back navigation');
         <h1 class="title">Quorvale</h1>
         <div class="end">
           <button
+            #menuButton
             type="button"
             class="icon-btn"
             aria-label="Menu"
@@ -38,13 +46,8 @@ const BACK_NAVIGATION = Symbol('back navigation');
       </header>
       @if (vm().expandMenu) {
         <!-- A tap anywhere on the panel closes it; a link also navigates. Its links take the focus. -->
-        <!-- eslint-disable-next-line @angular-eslint/template/interactive-supports-focus -->
-        <nav
-          class="menu"
-          animate.enter="menu-enter"
-          (click)="toggleMenuAction()"
-          (keydown.escape)="toggleMenuAction()"
-        >
+        <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
+        <nav class="menu" animate.enter="menu-enter" (click)="toggleMenuAction()">
           <a
             routerLink="/question"
             routerLinkActive="current"
@@ -81,7 +84,7 @@ const BACK_NAVIGATION = Symbol('back navigation');
       font-size: 1.3rem;
       font-weight: 600;
       text-align: center;
-      color: var(--color-primary);
+      color: var(--color-primary-text);
     }
     .icon-btn {
       width: 48px;
@@ -104,7 +107,7 @@ const BACK_NAVIGATION = Symbol('back navigation');
     }
     .menu a {
       padding: 14px 16px;
-      color: var(--color-primary);
+      color: var(--color-primary-text);
       font-weight: 600;
       text-decoration: none;
       letter-spacing: 0.05em;
@@ -114,6 +117,11 @@ const BACK_NAVIGATION = Symbol('back navigation');
     }
     .menu-enter {
       animation: slide-down 0.25s ease-out;
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .menu-enter {
+        animation-duration: 0.01s;
+      }
     }
     @keyframes slide-down {
       from {
@@ -126,6 +134,10 @@ const BACK_NAVIGATION = Symbol('back navigation');
       }
     }
   `,
+  host: {
+    '(keydown.escape)': 'closeMenuAction(true)',
+    '(focusout)': 'focusLeftAction($event)',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderComponent implements OnDestroy {
@@ -134,6 +146,8 @@ export class HeaderComponent implements OnDestroy {
   private readonly review = inject(ReviewService);
   private readonly subs = new SubsHandler();
   private readonly local = new Store({ expandMenu: false });
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly menuButton = viewChild<ElementRef<HTMLButtonElement>>('menuButton');
 
   /** URLs in the order visited, as navigated to (before redirects); the back button pops from here. */
   readonly preUrl: string[] = [];
@@ -166,6 +180,19 @@ export class HeaderComponent implements OnDestroy {
 
   protected toggleMenuAction(): void {
     this.local.state.expandMenu = !this.local.state.expandMenu;
+  }
+
+  /** Escape closes the open menu and hands the focus back to its button. */
+  protected closeMenuAction(focusButton = false): void {
+    if (!this.local.state.expandMenu) return;
+    this.local.state.expandMenu = false;
+    if (focusButton) this.menuButton()?.nativeElement.focus();
+  }
+
+  // The open menu covers the screen's top: once the keyboard moves on past it, it closes.
+  protected focusLeftAction(event: FocusEvent): void {
+    const next = event.relatedTarget;
+    if (next instanceof Node && !this.host.contains(next)) this.closeMenuAction();
   }
 
   protected backAction(): void {

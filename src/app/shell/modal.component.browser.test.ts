@@ -62,4 +62,57 @@ describe('app-modal in Chromium', () => {
     cancel.click();
     await expect(answer).resolves.toBe(false);
   });
+
+  describe('keyboard', () => {
+    const press = (key: string, shiftKey = false) =>
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }),
+      );
+
+    it('takes the focus into the dialog, keeps Tab inside it and gives the focus back on closing', async () => {
+      const opener = document.createElement('button');
+      document.body.append(opener);
+      opener.focus();
+      const answer = modal.showModal({
+        title: 'T',
+        message: 'M',
+        confirmText: 'Yes',
+        cancelText: 'No',
+      });
+      await fixture.whenStable();
+      const [cancel, confirm] = buttons();
+      expect(document.activeElement).toBe(cancel);
+
+      press('Tab', true);
+      expect(document.activeElement).toBe(confirm);
+      press('Tab');
+      expect(document.activeElement).toBe(cancel);
+
+      confirm.click();
+      await expect(answer).resolves.toBe(true);
+      await fixture.whenStable();
+      expect(document.activeElement).toBe(opener);
+      opener.remove();
+    });
+
+    it('answers Escape as cancel only where the dialog has a cancel button', async () => {
+      const notice = modal.showModal({ title: 'T', message: 'M', confirmText: 'OK' });
+      await fixture.whenStable();
+      press('Escape');
+      expect(host.querySelector('.layer')).not.toBeNull();
+      buttons()[0].click();
+      await notice;
+      await fixture.whenStable();
+
+      const question = modal.showModal({
+        title: 'T',
+        message: 'M',
+        confirmText: 'Yes',
+        cancelText: 'No',
+      });
+      await fixture.whenStable();
+      press('Escape');
+      await expect(question).resolves.toBe(false);
+    });
+  });
 });
