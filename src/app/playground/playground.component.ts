@@ -20,6 +20,7 @@ import { PlaygroundService } from '../execution/playground.service';
 import { WAKE_LOCK } from '../platform/wake-lock';
 import { FooterService } from '../shell/footer.service';
 import { ConsoleComponent, type ConsoleOutcome } from './console.component';
+import { MainContainerScroll } from '../shell/main-container-scroll';
 
 const ROUTE = 'playground';
 const SCROLL_DELAY_MS = 200;
@@ -58,7 +59,7 @@ export class PlaygroundComponent implements AfterViewInit, OnDestroy {
   /** The editor's latest text; undefined until the editor has reported once. */
   code?: string;
   readonly console = signal<ConsoleOutcome | undefined>(undefined);
-  mainContainer: HTMLElement | null = null;
+  mainContainer: MainContainerScroll | null = null;
 
   protected readonly footer = viewChild.required<TemplateRef<unknown>>('footer');
   protected readonly vm = signal<PlaygroundViewModel | undefined>(undefined);
@@ -71,7 +72,6 @@ export class PlaygroundComponent implements AfterViewInit, OnDestroy {
 
   private edited = false;
   private closed = false;
-  private scrollTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     void this.open();
@@ -79,15 +79,15 @@ export class PlaygroundComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.footerService.setFooter({ route: ROUTE, template: this.footer() });
-    this.mainContainer = this.document.getElementById('main-container');
-    if (this.mainContainer) this.mainContainer.scrollTop = 0;
+    this.mainContainer = new MainContainerScroll(this.document);
+    this.mainContainer.toTop();
     void this.ads.showInterstitial();
   }
 
   ngOnDestroy(): void {
     this.closed = true;
     this.subsHandler.unsubscribe();
-    clearTimeout(this.scrollTimer);
+    this.mainContainer?.cancel();
     // Leaving while the keyboard is up must not leave the other screens without a header.
     if (this.userIsEditing()) this.store.updateHeaderVisibility(true);
     void this.close();
@@ -106,13 +106,7 @@ export class PlaygroundComponent implements AfterViewInit, OnDestroy {
   /** Runs the editor's text; RUN stays disabled until the run settles. Never fails. */
   async submitAction(): Promise<void> {
     this.expand.set(ExpandState.default);
-    const container = this.mainContainer;
-    if (container) {
-      clearTimeout(this.scrollTimer);
-      this.scrollTimer = setTimeout(() => {
-        container.scrollTop = container.scrollHeight;
-      }, SCROLL_DELAY_MS);
-    }
+    this.mainContainer?.toBottomAfter(SCROLL_DELAY_MS);
     this.disabled.set(true);
     this.state.set(ResultState.pending);
     const code = this.code ?? this.startText() ?? '';

@@ -35,6 +35,7 @@ import { QUESTION_DATA_KEY } from './question.resolver';
 import { nextReward } from './reward-wait';
 import { solutionTabLabels } from './solution-tabs';
 import { TestsComponent } from './tests.component';
+import { MainContainerScroll } from '../shell/main-container-scroll';
 
 const ROUTE = 'question';
 const SCROLL_TO_RESULTS_MS = 200;
@@ -81,7 +82,7 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
   protected readonly disabled = signal(false);
   protected readonly showSolution = signal(false);
   protected readonly selectedSolution = signal(0);
-  private mainContainer: HTMLElement | null = null;
+  private mainContainer: MainContainerScroll | null = null;
   private readonly footer = viewChild.required<TemplateRef<unknown>>('footer');
   private readonly solutionTab = viewChild<ElementRef<HTMLElement>>('solutionTab');
   private readonly solutionButton = viewChild<ElementRef<HTMLElement>>('solutionButton');
@@ -106,7 +107,6 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
   );
 
   private closed = false;
-  private scrollTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     // The pane takes the focus when it opens; when it closes with the focus inside it, the focus goes back
@@ -128,14 +128,14 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.footerService.setFooter({ route: ROUTE, template: this.footer() });
-    this.mainContainer = this.document.getElementById('main-container');
-    if (this.mainContainer) this.mainContainer.scrollTop = 0;
+    this.mainContainer = new MainContainerScroll(this.document);
+    this.mainContainer.toTop();
     void this.ads.showInterstitial();
   }
 
   ngOnDestroy(): void {
     this.closed = true;
-    clearTimeout(this.scrollTimer);
+    this.mainContainer?.cancel();
     // A header hidden for editing would otherwise stay hidden on the next screen.
     if (this.userIsEditing()) this.store.updateHeaderVisibility(true);
     void this.close();
@@ -171,13 +171,7 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
     const { question } = visit;
     this.showSolution.set(false);
     this.expand.set(ExpandState.default);
-    const container = this.mainContainer;
-    if (container) {
-      clearTimeout(this.scrollTimer);
-      this.scrollTimer = setTimeout(() => {
-        container.scrollTop = container.scrollHeight;
-      }, SCROLL_TO_RESULTS_MS);
-    }
+    this.mainContainer?.toBottomAfter(SCROLL_TO_RESULTS_MS);
     this.disabled.set(true);
     const code = this.currentCode(visit);
     const payload = {
