@@ -28,7 +28,7 @@ export class QuestionsBrowseComponent {
       this.local.state$.order,
     ]).pipe(
       map(([questions, settings, order]) => ({
-        ...browseLists(questions, order),
+        lists: browseLists(questions, order),
         order,
         theme: settings.theme.value as Theme,
       })),
