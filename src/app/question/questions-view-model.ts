@@ -61,6 +61,20 @@ export function browseLists(questions: readonly Question[], order: BrowseOrder):
   };
 }
 
+/**
+ * `browseLists` for one delivery of the store's questions, each combination of the filter and the order
+ * worked out once: going back to an option already seen costs no sorting. A new delivery needs a new one.
+ */
+export function browseListsOf(questions: readonly Question[]): (order: BrowseOrder) => BrowseLists {
+  const known = new Map<string, BrowseLists>();
+  return (order) => {
+    const key = `${order.todo} ${order.difficulty}`;
+    let lists = known.get(key);
+    if (!lists) known.set(key, (lists = browseLists(questions, order)));
+    return lists;
+  };
+}
+
 function byCategory(
   questions: readonly Question[],
   hardestFirst: boolean,
