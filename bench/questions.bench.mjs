@@ -20,11 +20,17 @@ const CATEGORIES = [
 
 const shipped = JSON.parse(readFileSync('assets/db.json', 'utf8')).questions;
 
+// Each generated question copies the smallest shipped one: 2,000 copies of the larger ones would overflow
+// local storage, and the app would then start without the saved bank.
+const smallest = shipped.reduce((a, b) =>
+  JSON.stringify(b).length < JSON.stringify(a).length ? b : a,
+);
+
 function generatedBank(count) {
   let seed = 7;
   const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   return Array.from({ length: count }, (_, i) => ({
-    ...shipped[i % shipped.length],
+    ...smallest,
     title: `Generated question ${i + 1}`,
     category: CATEGORIES[i % CATEGORIES.length],
     difficulty: Math.round(random() * 100) / 100,
@@ -80,6 +86,13 @@ async function openApp(browser, url, questions) {
   const page = await context.newPage();
   await page.goto(url + '/settings');
   await page.waitForFunction(() => document.querySelector('app-header .title'));
+  const held = await page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('CapacitorStorage.APP_DATA_KEY') ?? 'null')?.questions
+        ?.length,
+  );
+  if (held !== questions.length)
+    throw new Error(`The saved bank holds ${held}, not ${questions.length}`);
   return { context, page };
 }
 

@@ -119,6 +119,7 @@ test.describe('questions browser on the shipped bank', () => {
     await page.goto(DEV_URL + '/question');
     await chip(page, 'CATEGORY').click();
     await chip(page, 'DIFFICULTY').click();
+    await scrollToEnd(page);
     await main(page)
       .getByRole('link', { name: /Reverse a linked list/ })
       .click();

@@ -26,7 +26,8 @@ import { categoryLabel, categoryName, ENTRIES_PAGE } from './questions-view-mode
   imports: [RouterLink, PercentageComponent],
   template: `
     <ul class="entries">
-      @for (question of shown(); track question; let last = $last) {
+      <!-- Tracked by place: a new order or filter refills the drawn entries instead of rebuilding them. -->
+      @for (question of shown(); track $index; let last = $last) {
         <li>
           <!-- The router splits only its first command at slashes, so a title with one stays one segment. -->
           <a class="entry" [routerLink]="['.', question.title]">

@@ -6,7 +6,7 @@ import { Store } from '../core/store';
 import { StoreService } from '../core/store.service';
 import { AccordionBodyDirective, AccordionComponent } from './accordion.component';
 import { QuestionEntriesComponent } from './question-entries.component';
-import { BrowseOrder, browseLists, INITIAL_ORDER } from './questions-view-model';
+import { BrowseOrder, browseListsOf, INITIAL_ORDER } from './questions-view-model';
 
 /** The home screen: every question, grouped by category or flat, easiest or hardest first, all or to do. */
 @Component({
@@ -23,12 +23,12 @@ export class QuestionsBrowseComponent {
 
   protected readonly vm = toSignal(
     combineLatest([
-      this.store.state$.questions,
+      this.store.state$.questions.pipe(map(browseListsOf)),
       this.store.state$.appSettings,
       this.local.state$.order,
     ]).pipe(
-      map(([questions, settings, order]) => ({
-        ...browseLists(questions, order),
+      map(([listsFor, settings, order]) => ({
+        lists: listsFor(order),
         order,
         theme: settings.theme.value as Theme,
       })),

@@ -11,8 +11,11 @@ export interface BrowseOrder {
   todo: boolean;
 }
 
-/** How many entries are drawn at first, and added each time the end of the drawn part nears the screen. */
-export const ENTRIES_PAGE = 20;
+/**
+ * How many entries are drawn at first, and added each time the end of the drawn part nears the screen:
+ * more than a phone screen holds, few enough that a new order or filter is drawn within a frame.
+ */
+export const ENTRIES_PAGE = 10;
 
 export const INITIAL_ORDER: BrowseOrder = { groupBy: true, difficulty: false, todo: false };
 
@@ -34,13 +37,50 @@ export interface BrowseLists {
   readonly sections: readonly CategorySection[];
 }
 
-/** Filters, groups and orders the store's questions; the store's own list is never changed. */
+/**
+ * Filters, groups and orders the store's questions; the store's own list is never changed. Each form is
+ * worked out when first read, as the screen shows one of them at a time.
+ */
 export function browseLists(questions: readonly Question[], order: BrowseOrder): BrowseLists {
   const remaining = order.todo
     ? questions.filter((question) => question.completed !== true)
     : questions;
+  let flat: readonly Question[] | undefined;
+  let grouped: Pick<BrowseLists, 'groupedQuestions' | 'sections'> | undefined;
+  const groups = () => (grouped ??= byCategory(remaining, order.difficulty));
+  return {
+    get questions() {
+      return (flat ??= byDifficulty(remaining, order.difficulty));
+    },
+    get groupedQuestions() {
+      return groups().groupedQuestions;
+    },
+    get sections() {
+      return groups().sections;
+    },
+  };
+}
+
+/**
+ * `browseLists` for one delivery of the store's questions, each combination of the filter and the order
+ * worked out once: going back to an option already seen costs no sorting. A new delivery needs a new one.
+ */
+export function browseListsOf(questions: readonly Question[]): (order: BrowseOrder) => BrowseLists {
+  const known = new Map<string, BrowseLists>();
+  return (order) => {
+    const key = `${order.todo} ${order.difficulty}`;
+    let lists = known.get(key);
+    if (!lists) known.set(key, (lists = browseLists(questions, order)));
+    return lists;
+  };
+}
+
+function byCategory(
+  questions: readonly Question[],
+  hardestFirst: boolean,
+): Pick<BrowseLists, 'groupedQuestions' | 'sections'> {
   const groups = new Map<string, Question[]>();
-  for (const question of remaining) {
+  for (const question of questions) {
     const name = categoryName(question);
     const group = groups.get(name);
     if (group) group.push(question);
@@ -49,11 +89,11 @@ export function browseLists(questions: readonly Question[], order: BrowseOrder):
   const groupedQuestions: Record<string, readonly Question[]> = {};
   const sections: CategorySection[] = [];
   for (const name of [...groups.keys()].sort(byCharacterCode)) {
-    const ordered = byDifficulty(groups.get(name) ?? [], order.difficulty);
+    const ordered = byDifficulty(groups.get(name) ?? [], hardestFirst);
     groupedQuestions[name] = ordered;
     sections.push({ name, heading: categoryHeading(name), questions: ordered });
   }
-  return { questions: byDifficulty(remaining, order.difficulty), groupedQuestions, sections };
+  return { groupedQuestions, sections };
 }
 
 /**
