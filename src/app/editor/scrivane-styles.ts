@@ -46,6 +46,7 @@ export const SCRIVANE_BASE_CSS = `
   color: transparent;
   -webkit-text-fill-color: transparent;
   caret-color: #4f559c;
+  contain: strict;
 }
 .scrivane__textarea::selection {
   color: transparent;
@@ -54,6 +55,8 @@ export const SCRIVANE_BASE_CSS = `
 }
 .scrivane__pre {
   width: 100%;
+  height: 100%;
+  contain: size layout style;
   overflow: visible;
   pointer-events: none;
 }
@@ -77,6 +80,14 @@ export const SCRIVANE_BASE_CSS = `
   white-space: inherit;
   overflow-wrap: inherit;
   word-break: inherit;
+}
+.scrivane__code__line {
+  contain: layout paint;
+  width: max-content;
+  min-width: 100%;
+}
+.pre-word-wrap .scrivane__code__line {
+  width: auto;
 }
 .scrivane--has-line-numbers .scrivane__flatten {
   padding-left: 50px;
