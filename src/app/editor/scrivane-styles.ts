@@ -3,6 +3,9 @@
 // The text area lies on top with transparent text; the code view shows through and follows its scroll offsets.
 // Long lines run on past the code block's edge instead of widening it, so that typing in one line lays out only
 // that line.
+// The text area, the code block and each code row are contained: a change in one is laid out and painted without
+// the others, and rows that a new line moves down keep their painting. A row is as wide as its text, since its
+// paint containment clips what runs past its box.
 export const SCRIVANE_BASE_CSS = `
 .scrivane {
   position: relative;
