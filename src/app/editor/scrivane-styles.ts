@@ -3,6 +3,9 @@
 // The text area lies on top with transparent text; the code view shows through and follows its scroll offsets.
 // Long lines run on past the code block's edge instead of widening it, so that typing in one line lays out only
 // that line.
+// The text area, the code block and each code row are contained: a change in one is laid out and painted without
+// the others, and rows that a new line moves down keep their painting. A row is as wide as its text, since its
+// paint containment clips what runs past its box.
 export const SCRIVANE_BASE_CSS = `
 .scrivane {
   position: relative;
@@ -46,6 +49,7 @@ export const SCRIVANE_BASE_CSS = `
   color: transparent;
   -webkit-text-fill-color: transparent;
   caret-color: #4f559c;
+  contain: strict;
 }
 .scrivane__textarea::selection {
   color: transparent;
@@ -54,6 +58,8 @@ export const SCRIVANE_BASE_CSS = `
 }
 .scrivane__pre {
   width: 100%;
+  height: 100%;
+  contain: size layout style;
   overflow: visible;
   pointer-events: none;
 }
@@ -77,6 +83,14 @@ export const SCRIVANE_BASE_CSS = `
   white-space: inherit;
   overflow-wrap: inherit;
   word-break: inherit;
+}
+.scrivane__code__line {
+  contain: layout paint;
+  width: max-content;
+  min-width: 100%;
+}
+.pre-word-wrap .scrivane__code__line {
+  width: auto;
 }
 .scrivane--has-line-numbers .scrivane__flatten {
   padding-left: 50px;

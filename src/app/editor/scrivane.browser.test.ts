@@ -93,14 +93,24 @@ describe('Scrivane in Chromium', () => {
       },
     );
 
-    it("leaves the text area's own undo working after a rule's edit", async () => {
-      const surface = mount('  if (x|');
-      await userEvent.keyboard('{Enter}');
-      expect(surface.getCode()).toBe('  if (x\n  ');
-      await userEvent.keyboard('{Control>}z{/Control}');
-      expect(state(surface)).toBe('  if (x|');
-      expect(surface.elCode.textContent).toBe('  if (x');
-    });
+    // Undo brings back the text from before the rule only where the rule edited the text area in place.
+    it.each([
+      ['  if (x|', '{Enter}', '  if (x\n  ', 1],
+      ['|', '{Enter}', '\n', 1],
+      ['  a|\n\n  b', '{Enter}{Enter}', '  a\n  \n  \n\n  b', 2],
+      ['«a\n<&b»', '{Tab}', '  a\n  <&b', 1],
+      ['x«a\n  <b>»', '(', 'x(a\n  <b>)', 1],
+    ])(
+      "leaves the text area's own undo working after %j + %s",
+      async (before, keys, after, undos) => {
+        const surface = mount(before);
+        await userEvent.keyboard(keys);
+        expect(surface.getCode()).toBe(after);
+        for (let step = 0; step < undos; step++) await userEvent.keyboard('{Control>}z{/Control}');
+        expect(surface.elTextarea.value).toBe(parseFixture(before).text);
+        expect(surface.elCode.textContent).toBe(parseFixture(before).text);
+      },
+    );
 
     it('in read-only mode types nothing and rewrites nothing', async () => {
       const surface = mount('f(|)', { readonly: true });

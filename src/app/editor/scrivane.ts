@@ -1,5 +1,5 @@
 import { CodeView, LineWindow, WHOLE_TEXT } from './code-view';
-import { addGrammar, Grammar } from './highlighter';
+import { addGrammar, escapeHtml, Grammar } from './highlighter';
 import {
   closingPairRule,
   EditState,
@@ -530,7 +530,11 @@ export class Scrivane {
     if (from !== before.start || to !== before.end) textarea.setSelectionRange(from, to);
     this.editing = true;
     try {
-      document.execCommand('insertText', false, text.slice(from, text.length - tail));
+      const inserted = text.slice(from, text.length - tail);
+      // Chromium types a text with line feeds as one edit per line, each laying out and syncing the selection
+      // again; the same text inserted as mark-up is one edit.
+      if (inserted.includes('\n')) document.execCommand('insertHTML', false, escapeHtml(inserted));
+      else document.execCommand('insertText', false, inserted);
     } finally {
       this.editing = false;
     }
