@@ -2,7 +2,7 @@
 // area and the highlighted view both show the change, in a phone-sized box at device pixel ratio 3, at full speed and
 // with the CPU slowed four times. Beside each editor figure, a bare text area with the same text in the same box,
 // measured in the same run, in alternating rounds so that both see the same load on the machine.
-import { percentiles, throttleCpu, withHarnessBuild } from './harness.mjs';
+import { percentiles, recordFigure, throttleCpu, withHarnessBuild } from './harness.mjs';
 
 const SIZES = [30, 300, 1000, 5000];
 const RATES = [1, 4];
@@ -68,7 +68,15 @@ export default async function run() {
     }
 
     console.log('\n  lines  CPU  key       editor median (p95)   bare median (p95)   ratio');
-    for (const row of rows) console.log(format(row));
+    for (const row of rows) {
+      console.log(format(row));
+      recordFigure(
+        `editor key to drawn frame, ${row.lines} lines, ${row.label} (${row.rate}x CPU)`,
+        `${row.ratio.toFixed(2)}x the bare text area`,
+        `<= ${GOAL_RATIO}x`,
+        row.ratio <= GOAL_RATIO,
+      );
+    }
     const missed = rows.filter((row) => !(row.ratio <= GOAL_RATIO));
     console.log(
       missed.length
