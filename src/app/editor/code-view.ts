@@ -1,5 +1,6 @@
 import { escapeHtml, markLines } from './highlighter';
 import { commonEnds } from './common-ends';
+import { patchRow } from './row-patch';
 
 const LINE_CLASS = 'scrivane__code__line';
 
@@ -11,8 +12,14 @@ export interface LineWindow {
   readonly after: number;
 }
 
-/** Which lines of a text of `count` lines to draw. */
-export type WindowPolicy = (count: number) => LineWindow;
+/** Lines [first, last) of a text. */
+export interface LineRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** Which lines of a text of `count` lines to draw, given the lines that the drawn rows show in that text. */
+export type WindowPolicy = (count: number, drawn: LineRange) => LineWindow;
 
 export const WHOLE_TEXT: WindowPolicy = (count) => ({ first: 0, last: count, before: 0, after: 0 });
 
@@ -70,12 +77,12 @@ export class CodeView {
     this.html = marked.html;
     this.clean = marked.clean;
     this.stray = marked.stray;
-    this.draw(() => -1);
+    this.draw(() => -1, { first: 0, last: 0 });
   }
 
   /** Draws the lines that the window policy names now, keeping the rows already drawn. */
   redraw(): void {
-    this.draw((index) => index);
+    this.draw((index) => index, { first: this.first, last: this.first + this.rows.length });
   }
 
   private showChange(lines: string[]): void {
@@ -110,11 +117,18 @@ export class CodeView {
     // Rows of unchanged lines move with their lines; the changed lines take the rows of the old ones in order.
     const changedAfter = lines.length - prefix - suffix;
     const tail = old.length - suffix;
+    // The drawn lines in the new text: a new line among them widens them instead of pushing one out.
+    const drawnFrom = this.first;
+    const drawnTo = this.first + this.rows.length;
+    const drawn = {
+      first: drawnFrom <= prefix ? drawnFrom : drawnFrom >= tail ? drawnFrom + shift : prefix,
+      last: drawnTo <= prefix ? drawnTo : drawnTo >= tail ? drawnTo + shift : prefix + changedAfter,
+    };
     this.draw((index) => {
       if (index < prefix) return index;
       if (index >= tail) return index + shift;
       return index - prefix < changedAfter ? index : -1;
-    });
+    }, drawn);
   }
 
   /** Marks up new lines [from, to); `closed` tells whether nothing in them can reach past `to`. */
@@ -142,46 +156,46 @@ export class CodeView {
   }
 
   // Draws the window's lines. A drawn row that `moved` places on a line of the window is kept (and its mark-up
-  // replaced if it changed); the others leave, and new rows are made for the lines that have none.
-  private draw(moved: RowMap): void {
-    const { first, last, before, after } = this.policy(this.html.length);
-    const kept = new Map<number, { row: HTMLElement; shown: string }>();
+  // brought up to date); the others leave, and new rows are made for the lines that have none.
+  private draw(moved: RowMap, drawn: LineRange): void {
+    const { first, last, before, after } = this.policy(this.html.length, drawn);
+    const rows: HTMLElement[] = new Array(last - first);
+    const shown: string[] = new Array(last - first);
     const removed: HTMLElement[] = [];
     this.rows.forEach((row, offset) => {
-      const index = moved(this.first + offset);
-      if (index >= first && index < last && !kept.has(index)) {
-        kept.set(index, { row, shown: this.shown[offset] });
+      const at = moved(this.first + offset) - first;
+      if (at >= 0 && at < rows.length && !rows[at]) {
+        rows[at] = row;
+        shown[at] = this.shown[offset];
       } else {
         row.remove();
         removed.push(row);
       }
     });
 
-    const rows: HTMLElement[] = [];
-    const shown: string[] = [];
     const made: number[] = [];
-    for (let index = first; index < last; index++) {
-      const content = this.content(index);
-      const old = kept.get(index);
-      if (old && old.shown !== content) old.row.innerHTML = content;
-      if (!old) made.push(index - first);
-      rows.push(old?.row as HTMLElement);
-      shown.push(content);
+    for (let at = 0; at < rows.length; at++) {
+      const content = this.content(first + at);
+      if (rows[at]) patchRow(rows[at], shown[at], content);
+      else made.push(at);
+      shown[at] = content;
     }
-    const added = this.make(made.map((offset) => shown[offset]));
-    made.forEach((offset, at) => (rows[offset] = added[at]));
+    const added = this.make(made.map((at) => shown[at]));
+    made.forEach((at, index) => (rows[at] = added[index]));
 
-    // The kept rows are already in order; the new ones go in between.
-    let next = this.element.firstElementChild;
-    let waiting: HTMLElement[] = [];
-    for (const row of rows) {
-      if (row === next) {
-        if (waiting.length) row.before(...waiting);
-        waiting = [];
-        next = row.nextElementSibling;
-      } else waiting.push(row);
+    if (added.length) {
+      // The kept rows are already in order; the new ones go in between.
+      let next = this.element.firstElementChild;
+      let waiting: HTMLElement[] = [];
+      for (const row of rows) {
+        if (row === next) {
+          if (waiting.length) row.before(...waiting);
+          waiting = [];
+          next = row.nextElementSibling;
+        } else waiting.push(row);
+      }
+      if (waiting.length) this.element.append(...waiting);
     }
-    if (waiting.length) this.element.append(...waiting);
 
     this.first = first;
     this.rows = rows;

@@ -1,4 +1,4 @@
-import { CodeView, LineWindow, WHOLE_TEXT } from './code-view';
+import { CodeView, LineRange, LineWindow, WHOLE_TEXT } from './code-view';
 import { addGrammar, escapeHtml, Grammar } from './highlighter';
 import {
   closingPairRule,
@@ -150,7 +150,7 @@ export class Scrivane {
     this.elPre.appendChild(this.elCode);
     this.view = new CodeView(
       this.elCode,
-      (count) => this.lineWindow(count),
+      (count, drawn) => this.lineWindow(count, drawn),
       (added, removed) => this.rowsDrawn(added, removed),
     );
     this.elWrapper.append(this.elTextarea, this.elPre);
@@ -295,21 +295,25 @@ export class Scrivane {
 
   // The lines to draw: all of them with word wrap (their heights differ and are known only once drawn), else the
   // visible ones and a margin on each side. The window drawn now is kept while it still covers the visible lines.
-  private lineWindow(count: number): LineWindow {
-    if (!this.measured || this.wrapped) return WHOLE_TEXT(count);
+  private lineWindow(count: number, drawn: LineRange = this.drawnLines()): LineWindow {
+    if (!this.measured || this.wrapped) return WHOLE_TEXT(count, drawn);
     const height = this.lineHeight;
     const top = Math.min(count, Math.floor(this.scrollTop / height));
     const visible = Math.ceil(this.viewHeight / height) + 1;
     const bottom = Math.min(count, top + visible);
     const margin = MARGIN_LINES;
-    const drawn = this.view.drawnRows;
     let first = drawn.first;
-    let last = Math.min(count, first + drawn.rows.length);
+    let last = Math.min(count, drawn.last);
     if (first > top || last < bottom || last - first > visible + 3 * margin) {
       first = Math.max(0, top - margin);
       last = Math.min(count, bottom + margin);
     }
     return { first, last, before: first * height, after: (count - last) * height };
+  }
+
+  private drawnLines(): LineRange {
+    const { first, rows } = this.view.drawnRows;
+    return { first, last: first + rows.length };
   }
 
   // Runs after layout, when the text area's box or the font changed: sizes read here cost no layout of their own.
@@ -422,9 +426,9 @@ export class Scrivane {
     this.elPre.style.transform = `translate(${-scrollLeft}px, ${-scrollTop}px)`;
     if (this.elLineNumbers) this.elLineNumbers.style.transform = `translateY(${-scrollTop}px)`;
     this.scrollTop = scrollTop;
-    const drawn = this.view.drawnRows;
-    const wanted = this.lineWindow(this.view.lineCount);
-    if (wanted.first !== drawn.first || wanted.last !== drawn.first + drawn.rows.length) {
+    const drawn = this.drawnLines();
+    const wanted = this.lineWindow(this.view.lineCount, drawn);
+    if (wanted.first !== drawn.first || wanted.last !== drawn.last) {
       this.redraw();
     }
   }

@@ -1,0 +1,61 @@
+const ENTITY = /&(amp|lt|gt);/g;
+const CHARACTERS: Record<string, string> = { amp: '&', lt: '<', gt: '>' };
+
+/**
+ * Makes a row that shows the mark-up `shown` show `markup` instead. Where the two differ only inside one run of
+ * text between tags, as when a letter is typed into a name, only that text node changes: the row keeps its
+ * elements, and the browser lays out and paints the one text instead of building the row again. Mark-up is the
+ * highlighter's: escaped text and span tags.
+ */
+export function patchRow(row: Element, shown: string, markup: string): void {
+  if (shown === markup) return;
+  const text = changedText(shown, markup);
+  const node = text && nthTextNode(row, text.index);
+  if (text && node) node.data = text.data;
+  else row.innerHTML = markup;
+}
+
+// The one run of text that holds every difference: its place among the runs of text and its new content.
+function changedText(shown: string, markup: string): { index: number; data: string } | undefined {
+  let prefix = 0;
+  const shorter = Math.min(shown.length, markup.length);
+  while (prefix < shorter && shown[prefix] === markup[prefix]) prefix++;
+  let suffix = 0;
+  while (
+    suffix < shorter - prefix &&
+    shown[shown.length - 1 - suffix] === markup[markup.length - 1 - suffix]
+  )
+    suffix++;
+  // The run of text around the change in the old mark-up; the change must lie inside it.
+  const start = Math.max(shown.lastIndexOf('>', prefix - 1), shown.lastIndexOf('<', prefix - 1)) + 1;
+  if (start > 0 && shown[start - 1] === '<') return undefined;
+  const changedEnd = shown.length - suffix;
+  const tag = shown.slice(changedEnd).search(/[<>]/);
+  const end = tag === -1 ? shown.length : changedEnd + tag;
+  if (tag !== -1 && shown[end] === '>') return undefined;
+  const before = shown.slice(start, end);
+  const after = markup.slice(start, end + markup.length - shown.length);
+  // An empty run has no text node of its own, and text that gained a tag is no longer one run.
+  if (!before || !after || /[<>]/.test(before) || /[<>]/.test(after)) return undefined;
+  let index = 0;
+  let inTag = false;
+  let run = 0;
+  for (let at = 0; at < start; at++) {
+    const character = shown[at];
+    if (character === '<') {
+      if (run) index++;
+      run = 0;
+      inTag = true;
+    } else if (character === '>') inTag = false;
+    else if (!inTag) run++;
+  }
+  if (run) index++;
+  return { index, data: after.replace(ENTITY, (_, name: string) => CHARACTERS[name]) };
+}
+
+function nthTextNode(row: Element, index: number): Text | undefined {
+  const walker = row.ownerDocument.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+  let node = walker.nextNode();
+  for (let count = 0; node && count < index; count++) node = walker.nextNode();
+  return (node as Text | null) ?? undefined;
+}
