@@ -1,6 +1,6 @@
 import { escapeHtml, markLines } from './highlighter';
 import { commonEnds } from './common-ends';
-import { patchRow } from './row-patch';
+import { patchRow, setRowMarkup } from './row-markup';
 
 const LINE_CLASS = 'scrivane__code__line';
 
@@ -35,6 +35,7 @@ type RowMap = (index: number) => number;
  */
 export class CodeView {
   private lines: string[] = [];
+  // Each line's mark-up followed by a line feed: a row shows it without the feed only on the last line.
   private html: string[] = [];
   private clean: boolean[] = [];
   private stray: boolean[] = [];
@@ -144,11 +145,12 @@ export class CodeView {
     const marked = markLines(part.join('\n') + (open ? '\n' : ''), language);
     if (!marked) {
       const none = part.map(() => false);
-      return { html: part.map(escapeHtml), clean: part.map(() => true), stray: none, closed: true };
+      const html = part.map((line) => escapeHtml(line) + '\n');
+      return { html, clean: part.map(() => true), stray: none, closed: true };
     }
     const stray = marked.stray.slice(0, part.length);
     return {
-      html: marked.html.slice(0, part.length),
+      html: marked.html.slice(0, part.length).map((line) => line + '\n'),
       clean: marked.clean.slice(0, part.length),
       stray,
       closed: !open || (marked.clean[part.length] && !stray.includes(true)),
@@ -209,15 +211,16 @@ export class CodeView {
   }
 
   private make(contents: string[]): HTMLElement[] {
-    if (!contents.length) return [];
-    const template = document.createElement('template');
-    template.innerHTML = contents
-      .map((html) => `<div class="${LINE_CLASS}">${html}</div>`)
-      .join('');
-    return [...template.content.children] as HTMLElement[];
+    return contents.map((markup) => {
+      const row = this.element.ownerDocument.createElement('div');
+      row.className = LINE_CLASS;
+      setRowMarkup(row, markup);
+      return row;
+    });
   }
 
   private content(index: number): string {
-    return this.html[index] + (index < this.html.length - 1 ? '\n' : '');
+    const html = this.html[index];
+    return index < this.html.length - 1 ? html : html.slice(0, -1);
   }
 }

@@ -1,5 +1,45 @@
 const ENTITY = /&(amp|lt|gt);/g;
 const CHARACTERS: Record<string, string> = { amp: '&', lt: '<', gt: '>' };
+// The highlighter's mark-up: an opening span with its classes, a closing span, or escaped text.
+const PART = /<span class="([^"<>]*)">|<\/span>|[^<>]+/y;
+
+function unescape(text: string): string {
+  return text.includes('&') ? text.replace(ENTITY, (_, name: string) => CHARACTERS[name]) : text;
+}
+
+/**
+ * Puts the nodes of the highlighter's mark-up into a row in place of its children. Built directly, since the
+ * HTML parser costs more to start than a line takes to build; other mark-up goes through the parser.
+ */
+export function setRowMarkup(row: Element, markup: string): void {
+  const built = buildMarkup(row.ownerDocument, markup);
+  if (built) row.replaceChildren(built);
+  else row.innerHTML = markup;
+}
+
+function buildMarkup(document: Document, markup: string): DocumentFragment | undefined {
+  const built = document.createDocumentFragment();
+  const open: ParentNode[] = [];
+  let parent: ParentNode = built;
+  PART.lastIndex = 0;
+  while (PART.lastIndex < markup.length) {
+    const at = PART.lastIndex;
+    const part = PART.exec(markup);
+    if (!part) return undefined;
+    if (part[1] !== undefined) {
+      const span = document.createElement('span');
+      span.className = part[1];
+      parent.appendChild(span);
+      open.push(parent);
+      parent = span;
+    } else if (markup[at] === '<') {
+      const outer = open.pop();
+      if (!outer) return undefined;
+      parent = outer;
+    } else parent.appendChild(document.createTextNode(unescape(part[0])));
+  }
+  return open.length ? undefined : built;
+}
 
 /**
  * Makes a row that shows the mark-up `shown` show `markup` instead. Where the two differ only inside one run of
@@ -12,7 +52,7 @@ export function patchRow(row: Element, shown: string, markup: string): void {
   const text = changedText(shown, markup);
   const node = text && nthTextNode(row, text.index);
   if (text && node) node.data = text.data;
-  else row.innerHTML = markup;
+  else setRowMarkup(row, markup);
 }
 
 // The one run of text that holds every difference: its place among the runs of text and its new content.
@@ -50,7 +90,7 @@ function changedText(shown: string, markup: string): { index: number; data: stri
     else if (!inTag) run++;
   }
   if (run) index++;
-  return { index, data: after.replace(ENTITY, (_, name: string) => CHARACTERS[name]) };
+  return { index, data: unescape(after) };
 }
 
 function nthTextNode(row: Element, index: number): Text | undefined {

@@ -1,4 +1,4 @@
-import { patchRow } from './row-patch';
+import { patchRow, setRowMarkup } from './row-markup';
 
 const punctuation = (text: string) => `<span class="token punctuation">${text}</span>`;
 const string = (text: string) => `<span class="token string">${text}</span>`;
@@ -10,6 +10,22 @@ function row(markup: string): HTMLElement {
   element.innerHTML = markup;
   return element;
 }
+
+describe('setRowMarkup', () => {
+  it.each([
+    ['', 'nothing'],
+    ['  plain text\n', 'text alone'],
+    [`const ${punctuation('(')}a &lt; b &amp;&amp; c &gt; d${punctuation(')')}\n`, 'tokens and escaped text'],
+    [`${template('one')} b`, 'nested tokens'],
+    ['<b>bold</b> x', 'other mark-up'],
+    ['a</span> b', 'a closing tag too many'],
+    ['<span class="token">a', 'an open tag'],
+  ])('builds %j as the parser does (%s)', (markup) => {
+    const element = row('old <span>text</span>');
+    setRowMarkup(element, markup);
+    expect(element.innerHTML).toBe(row(markup).innerHTML);
+  });
+});
 
 describe('patchRow', () => {
   it.each([
