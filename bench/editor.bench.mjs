@@ -31,8 +31,8 @@ export default async function run() {
     const isolated = await page.evaluate(() => crossOriginIsolated);
     if (!isolated) console.log('note: the page is not cross-origin isolated; times tick in 0.1 ms');
 
-    const press = async (key) => {
-      await page.evaluate((k) => window.bench.editor.prepare(k), key);
+    const press = async (key, offset = Math.random()) => {
+      await page.evaluate(([k, at]) => window.bench.editor.prepare(k, at), [key, offset]);
       await page.keyboard.press(key);
       return page.evaluate(() => window.bench.editor.sample());
     };
@@ -45,10 +45,11 @@ export default async function run() {
         for (const [label, key] of KEYS) {
           const samples = { editor: [], bare: [] };
           for (let round = 0; round < ROUNDS; round++) {
+            const offsets = spreadOffsets(PER_ROUND);
             for (const kind of ['bare', 'editor']) {
               await page.evaluate((k) => window.bench.editor.use(k), kind);
               for (let index = 0; index < WARM_UP; index++) await press(key);
-              for (let index = 0; index < PER_ROUND; index++) samples[kind].push(await press(key));
+              for (const offset of offsets) samples[kind].push(await press(key, offset));
             }
           }
           const row = { lines, rate, label };
@@ -84,6 +85,17 @@ export default async function run() {
         : `goal: editor within ${GOAL_RATIO}x of the bare text area: met in all ${rows.length} cells`,
     );
   });
+}
+
+// Offsets within a frame, one at random in each of `count` equal parts of it, in random order: both pieces get the
+// same ones, so that neither is favoured by where its presses happened to land.
+function spreadOffsets(count) {
+  const offsets = Array.from({ length: count }, (_, part) => (part + Math.random()) / count);
+  for (let index = count - 1; index > 0; index--) {
+    const other = Math.floor(Math.random() * (index + 1));
+    [offsets[index], offsets[other]] = [offsets[other], offsets[index]];
+  }
+  return offsets;
 }
 
 function format({ lines, rate, label, editor, bare, ratio, editorFrames }) {

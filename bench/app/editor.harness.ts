@@ -193,10 +193,10 @@ const editor = {
   },
 
   /**
-   * Puts the starting text and caret back, arms the measurement of the next key press, and settles at a random
-   * moment within a frame, so that presses do not all land just after one.
+   * Puts the starting text and caret back, arms the measurement of the next key press, and settles `offset` (a
+   * fraction, at random when not given) of a frame after one, so that presses do not all land just after a frame.
    */
-  async prepare(key: string): Promise<void> {
+  async prepare(key: string, offset = Math.random()): Promise<void> {
     const target = mounted[active] as Mounted;
     restore(target);
     await endOfFrame();
@@ -205,7 +205,7 @@ const editor = {
     if (target.textarea.value !== original) throw new Error('The starting text was not put back');
     expected = afterKey(key, active);
     measured = new Promise((resolve) => (settle = resolve));
-    await new Promise((resolve) => setTimeout(resolve, Math.random() * FRAME_MS));
+    await new Promise((resolve) => setTimeout(resolve, offset * FRAME_MS));
   },
 
   /** Settles with the figures of the key press that followed `prepare`. */
