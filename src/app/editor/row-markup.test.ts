@@ -15,7 +15,10 @@ describe('setRowMarkup', () => {
   it.each([
     ['', 'nothing'],
     ['  plain text\n', 'text alone'],
-    [`const ${punctuation('(')}a &lt; b &amp;&amp; c &gt; d${punctuation(')')}\n`, 'tokens and escaped text'],
+    [
+      `const ${punctuation('(')}a &lt; b &amp;&amp; c &gt; d${punctuation(')')}\n`,
+      'tokens and escaped text',
+    ],
     [`${template('one')} b`, 'nested tokens'],
     ['<b>bold</b> x', 'other mark-up'],
     ['a</span> b', 'a closing tag too many'],
@@ -47,8 +50,16 @@ describe('patchRow', () => {
   it.each([
     ['a new token', `  ${punctuation('}')}\n`, `  ${punctuation('}')}${punctuation('(')}\n`],
     ['another kind of token', `a ${string('x')}`, `a <span class="token number">x</span>`],
-    ['text that empties a run', `${punctuation('(')}x${punctuation(')')}`, `${punctuation('(')}${punctuation(')')}`],
-    ['text where there was none', `${punctuation('(')}${punctuation(')')}`, `${punctuation('(')}x${punctuation(')')}`],
+    [
+      'text that empties a run',
+      `${punctuation('(')}x${punctuation(')')}`,
+      `${punctuation('(')}${punctuation(')')}`,
+    ],
+    [
+      'text where there was none',
+      `${punctuation('(')}${punctuation(')')}`,
+      `${punctuation('(')}x${punctuation(')')}`,
+    ],
     ['a change across a tag', `ab${punctuation('.')}cd`, `aX${punctuation('.')}Xd`],
     ['the whole row', 'one', `${punctuation('{')}`],
   ])('builds the row again for %s', (_, shown, markup) => {

@@ -67,7 +67,8 @@ function changedText(shown: string, markup: string): { index: number; data: stri
   )
     suffix++;
   // The run of text around the change in the old mark-up; the change must lie inside it.
-  const start = Math.max(shown.lastIndexOf('>', prefix - 1), shown.lastIndexOf('<', prefix - 1)) + 1;
+  const start =
+    Math.max(shown.lastIndexOf('>', prefix - 1), shown.lastIndexOf('<', prefix - 1)) + 1;
   if (start > 0 && shown[start - 1] === '<') return undefined;
   const changedEnd = shown.length - suffix;
   const tag = shown.slice(changedEnd).search(/[<>]/);
@@ -89,7 +90,6 @@ function changedText(shown: string, markup: string): { index: number; data: stri
     } else if (character === '>') inTag = false;
     else if (!inTag) run++;
   }
-  if (run) index++;
   return { index, data: unescape(after) };
 }
 
