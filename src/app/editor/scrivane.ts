@@ -498,8 +498,7 @@ export class Scrivane {
   // `before` is the text area as the rule found it.
   private apply(state: EditState, before: EditState): void {
     const textarea = this.elTextarea;
-    const caret = this.editInPlace(state.text, before);
-    if (caret === undefined) {
+    if (!this.editInPlace(state.text, before)) {
       const { scrollLeft, scrollTop } = textarea;
       textarea.value = state.text;
       // Replacing the value may move the text area's scroll position; the view stays where the user was.
@@ -507,7 +506,9 @@ export class Scrivane {
       textarea.scrollTop = scrollTop;
     }
     // The selection comes before the code view changes: setting it lays out what changed, only the text area now.
-    if (caret !== state.start || caret !== state.end) {
+    // It is read back rather than assumed: after a line feed inserted at the very end, Chromium leaves the caret
+    // before it.
+    if (textarea.selectionStart !== state.start || textarea.selectionEnd !== state.end) {
       textarea.setSelectionRange(state.start, state.end, state.direction);
     }
     this.code = state.text;
@@ -517,14 +518,14 @@ export class Scrivane {
   }
 
   // Replaces only the part of the text that differs, the way typing does: the browser then lays out only that
-  // part instead of the whole text, and the text area's own undo keeps working. Gives the caret after the
-  // inserted part, or undefined where that is not possible.
-  private editInPlace(text: string, before: EditState): number | undefined {
+  // part instead of the whole text, and the text area's own undo keeps working. Tells whether the text area now
+  // holds the text.
+  private editInPlace(text: string, before: EditState): boolean {
     const textarea = this.elTextarea;
-    if (document.activeElement !== textarea) return undefined;
+    if (document.activeElement !== textarea) return false;
     const old = before.text;
     // Nothing to replace (a closer stepped over): only the selection moves.
-    if (old === text) return -1;
+    if (old === text) return true;
     // Where a rule's new text could also be read as changed elsewhere (a new line and its indentation before a
     // line with the same indentation), the selection is taken as the place of the change: it is already there.
     const ends = commonTextEnds(old, text, before.start);
@@ -542,6 +543,6 @@ export class Scrivane {
     } finally {
       this.editing = false;
     }
-    return textarea.value === text ? text.length - tail : undefined;
+    return textarea.value === text;
   }
 }
