@@ -197,6 +197,20 @@ describe('CodeView', () => {
     expect(mismatches).toEqual([]);
   });
 
+  // More lines than a call takes arguments (about 150,000 in V8).
+  it.each([
+    ['drawn whole', undefined],
+    ['drawn in part', (count: number) => ({ first: 0, last: Math.min(count, 10), before: 0, after: 0 })],
+  ])('takes a paste of 160,000 lines, %s', (_, policy) => {
+    const element = document.createElement('code');
+    const view = new CodeView(element, policy);
+    view.show('let a;', 'js');
+    const text = Array.from({ length: 160_000 }, (_, line) => `x${line}`).join('\n');
+    view.show(text, 'js');
+    expect(view.lineCount).toBe(160_000);
+    expect(element.lastElementChild?.textContent).toBe(policy ? 'x9\n' : 'x159999');
+  });
+
   it('shows a text without a grammar escaped, and starts afresh when the grammar changes', () => {
     const element = document.createElement('code');
     const view = new CodeView(element);

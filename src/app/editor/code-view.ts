@@ -23,6 +23,18 @@ export type WindowPolicy = (count: number, drawn: LineRange) => LineWindow;
 
 export const WHOLE_TEXT: WindowPolicy = (count) => ({ first: 0, last: count, before: 0, after: 0 });
 
+// Splices spread arguments, of which a call takes only so many; a pasted text can bring more lines.
+const MOST_SPREAD = 10_000;
+
+/** The list with items [start, end) replaced by `items`: the same list where it can be, else a new one. */
+function replaced<T>(list: T[], start: number, end: number, items: T[]): T[] {
+  if (items.length <= MOST_SPREAD) {
+    list.splice(start, end - start, ...items);
+    return list;
+  }
+  return list.slice(0, start).concat(items, list.slice(end));
+}
+
 /** Where each drawn row of the last view went in the new text, or -1 for a row whose line is gone. */
 type RowMap = (index: number) => number;
 
@@ -112,9 +124,9 @@ export class CodeView {
     }
 
     this.lines = lines;
-    this.html.splice(start, end - start, ...marked.html);
-    this.clean.splice(start, end - start, ...marked.clean);
-    this.stray.splice(start, end - start, ...marked.stray);
+    this.html = replaced(this.html, start, end, marked.html);
+    this.clean = replaced(this.clean, start, end, marked.clean);
+    this.stray = replaced(this.stray, start, end, marked.stray);
     // Rows of unchanged lines move with their lines; the changed lines take the rows of the old ones in order.
     const changedAfter = lines.length - prefix - suffix;
     const tail = old.length - suffix;
@@ -187,16 +199,16 @@ export class CodeView {
 
     if (added.length) {
       // The kept rows are already in order; the new ones go in between.
+      // A fragment rather than spread arguments: a long text drawn whole has more rows than a call takes.
       let next = this.element.firstElementChild;
-      let waiting: HTMLElement[] = [];
+      const waiting = this.element.ownerDocument.createDocumentFragment();
       for (const row of rows) {
         if (row === next) {
-          if (waiting.length) row.before(...waiting);
-          waiting = [];
+          if (waiting.firstChild) row.before(waiting);
           next = row.nextElementSibling;
-        } else waiting.push(row);
+        } else waiting.appendChild(row);
       }
-      if (waiting.length) this.element.append(...waiting);
+      if (waiting.firstChild) this.element.append(waiting);
     }
 
     this.first = first;
