@@ -290,9 +290,9 @@ describe('app-code-editor in Chromium', () => {
 
   describe('themes', () => {
     it.each([
-      [Theme.DEFAULT, 'code-noon', 'rgb(255, 255, 255)', 'rgb(133, 0, 255)'],
-      [Theme.DARK, 'code-dark', 'rgb(0, 51, 85)', 'rgb(249, 38, 114)'],
-    ])('theme %s draws %s', async (themeEnum, name, background, keyword) => {
+      [Theme.DEFAULT, 'code-noon', 'rgb(255, 255, 255)', 'rgb(133, 0, 255)', 'rgb(238, 238, 238)'],
+      [Theme.DARK, 'code-dark', 'rgb(0, 51, 85)', 'rgb(249, 38, 114)', 'rgb(0, 61, 118)'],
+    ])('theme %s draws %s', async (themeEnum, name, background, keyword, gutter) => {
       // The app switches its own colours with the same setting.
       document.documentElement.classList.toggle('code-dark', themeEnum === Theme.DARK);
       onTestFinished(() => document.documentElement.classList.remove('code-dark'));
@@ -306,6 +306,14 @@ describe('app-code-editor in Chromium', () => {
       expect(getComputedStyle(body).backgroundColor).toBe(background);
       const keywordToken = body.querySelector('.token.keyword') as HTMLElement;
       expect(getComputedStyle(keywordToken).color).toBe(keyword);
+      // The gutter's colour stands still and fills its column however far the numbers scroll.
+      const wrapper = body.querySelector('.scrivane') as HTMLElement;
+      const column = getComputedStyle(wrapper, '::before');
+      expect([column.backgroundColor, column.top, column.height]).toEqual([
+        gutter,
+        '0px',
+        `${wrapper.clientHeight}px`,
+      ]);
       editor.click('Menu');
       await document.fonts.ready;
       await frame();

@@ -5,7 +5,9 @@
 // that line.
 // The text area, the code block and each code row are contained: a change in one is laid out and painted without
 // the others, and rows that a new line moves down keep their painting. A row is as wide as its text, since its
-// paint containment clips what runs past its box.
+// paint containment clips what runs past its box. The gutter is contained as well, so that a new number lays out
+// only the gutter; being no taller than the view then, it leaves its column's colour to the wrapper's ::before,
+// which stays put while the numbers scroll.
 export const SCRIVANE_BASE_CSS = `
 .scrivane {
   position: relative;
@@ -95,6 +97,7 @@ export const SCRIVANE_BASE_CSS = `
 .scrivane--has-line-numbers .scrivane__flatten {
   padding-left: 50px;
 }
+.scrivane--has-line-numbers::before,
 .scrivane__lines {
   position: absolute;
   top: 0;
@@ -102,13 +105,19 @@ export const SCRIVANE_BASE_CSS = `
   z-index: 2;
   box-sizing: border-box;
   width: 40px;
-  min-height: 100%;
+  pointer-events: none;
+}
+.scrivane--has-line-numbers::before {
+  content: '';
+  bottom: 0;
+}
+.scrivane__lines {
   padding: 10px 8px 10px 0;
   font: inherit;
   text-align: right;
   white-space: nowrap;
-  pointer-events: none;
   user-select: none;
+  contain: size layout style;
 }
 `;
 

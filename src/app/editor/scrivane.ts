@@ -48,7 +48,7 @@ const MARGIN_LINES = 10;
 const GUESSED_LINE_HEIGHT = 20;
 const GUESSED_VIEW_HEIGHT = 900;
 const PROBE_LENGTH = 1000;
-// The gutter's own padding above and below its numbers in the base style sheet.
+// The gutter's own padding above its numbers in the base style sheet.
 const GUTTER_PADDING = 10;
 
 function countLines(text: string): number {
@@ -98,7 +98,7 @@ export class Scrivane {
   private scrollTop = 0;
   private wrapped = false;
   private gutterFirst = 0;
-  private gutterPadding = '';
+  private gutterTop = '';
   // With word wrap, a line's number takes the height of the line's rows in the code view.
   private rowObserver?: ResizeObserver;
   private readonly rowHeights = new WeakMap<Element, number>();
@@ -253,7 +253,7 @@ export class Scrivane {
   updateLineNumbersCount(): void {
     const gutter = this.elLineNumbers;
     if (!gutter) return;
-    const { first, last, before, after } = this.lineWindow(this.lineNumber);
+    const { first, last, before } = this.lineWindow(this.lineNumber);
     // The gutter holds the numbers from gutterFirst + 1 on, so only its ends need to change.
     let shownFirst = this.gutterFirst;
     let shownLast = shownFirst + gutter.children.length;
@@ -264,20 +264,21 @@ export class Scrivane {
     for (; shownFirst < first; shownFirst++) gutter.firstElementChild?.remove();
     for (; shownLast > last; shownLast--) gutter.lastElementChild?.remove();
     const numbers = (from: number, to: number) => {
-      let html = '';
-      for (let line = from + 1; line <= to; line++)
-        html += `<div class="scrivane__lines__line">${line}</div>`;
-      return html;
+      const made = document.createDocumentFragment();
+      for (let line = from + 1; line <= to; line++) {
+        made.appendChild(element('div', 'scrivane__lines__line')).textContent = String(line);
+      }
+      return made;
     };
-    if (first < shownFirst) gutter.insertAdjacentHTML('afterbegin', numbers(first, shownFirst));
-    if (shownLast < last) gutter.insertAdjacentHTML('beforeend', numbers(shownLast, last));
+    if (first < shownFirst) gutter.prepend(numbers(first, shownFirst));
+    if (shownLast < last) gutter.append(numbers(shownLast, last));
     this.gutterFirst = first;
-    const padding = `${before}px ${after}px`;
-    if (padding !== this.gutterPadding) {
-      // Set on the gutter itself, not as inherited values, so that its numbers need no new style.
-      gutter.style.paddingTop = before ? `${before + GUTTER_PADDING}px` : '';
-      gutter.style.paddingBottom = after ? `${after + GUTTER_PADDING}px` : '';
-      this.gutterPadding = padding;
+    // Only the room above matters: the gutter's size is contained, so nothing below its numbers is drawn.
+    const top = before ? `${before + GUTTER_PADDING}px` : '';
+    if (top !== this.gutterTop) {
+      // Set on the gutter itself, not as an inherited value, so that its numbers need no new style.
+      gutter.style.paddingTop = top;
+      this.gutterTop = top;
     }
     this.syncNumberHeights();
   }
