@@ -23,7 +23,7 @@ export type WindowPolicy = (count: number, drawn: LineRange) => LineWindow;
 
 export const WHOLE_TEXT: WindowPolicy = (count) => ({ first: 0, last: count, before: 0, after: 0 });
 
-// Splices spread arguments, of which a call takes only so many; a pasted text can bring more lines.
+// A call takes only so many spread arguments (about 150,000 in V8), and a pasted text can bring more lines.
 const MOST_SPREAD = 10_000;
 
 /** The list with items [start, end) replaced by `items`: the same list where it can be, else a new one. */
@@ -198,8 +198,8 @@ export class CodeView {
     made.forEach((at, index) => (rows[at] = added[index]));
 
     if (added.length) {
-      // The kept rows are already in order; the new ones go in between.
-      // A fragment rather than spread arguments: a long text drawn whole has more rows than a call takes.
+      // The kept rows are already in order; the new ones go in between, gathered in a fragment rather than passed
+      // as arguments, since a long text drawn whole has more rows than a call takes.
       let next = this.element.firstElementChild;
       const waiting = this.element.ownerDocument.createDocumentFragment();
       for (const row of rows) {
