@@ -71,6 +71,11 @@ export class CodeView {
     return { first: this.first, rows: this.rows };
   }
 
+  /** The lines that the drawn rows show. */
+  get drawnLines(): LineRange {
+    return { first: this.first, last: this.first + this.rows.length };
+  }
+
   get lineCount(): number {
     return this.html.length;
   }
@@ -95,7 +100,7 @@ export class CodeView {
 
   /** Draws the lines that the window policy names now, keeping the rows already drawn. */
   redraw(): void {
-    this.draw((index) => index, { first: this.first, last: this.first + this.rows.length });
+    this.draw((index) => index, this.drawnLines);
   }
 
   private showChange(lines: string[]): void {
@@ -131,8 +136,7 @@ export class CodeView {
     const changedAfter = lines.length - prefix - suffix;
     const tail = old.length - suffix;
     // The drawn lines in the new text: a new line among them widens them instead of pushing one out.
-    const drawnFrom = this.first;
-    const drawnTo = this.first + this.rows.length;
+    const { first: drawnFrom, last: drawnTo } = this.drawnLines;
     const drawn = {
       first: drawnFrom <= prefix ? drawnFrom : drawnFrom >= tail ? drawnFrom + shift : prefix,
       last: drawnTo <= prefix ? drawnTo : drawnTo >= tail ? drawnTo + shift : prefix + changedAfter,

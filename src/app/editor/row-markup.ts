@@ -1,3 +1,5 @@
+import { commonEnds } from './common-ends';
+
 const ENTITY = /&(amp|lt|gt);/g;
 const CHARACTERS: Record<string, string> = { amp: '&', lt: '<', gt: '>' };
 // The highlighter's mark-up: an opening span with its classes, a closing span, or escaped text.
@@ -57,15 +59,7 @@ export function patchRow(row: Element, shown: string, markup: string): void {
 
 // The one run of text that holds every difference: its place among the runs of text and its new content.
 function changedText(shown: string, markup: string): { index: number; data: string } | undefined {
-  let prefix = 0;
-  const shorter = Math.min(shown.length, markup.length);
-  while (prefix < shorter && shown[prefix] === markup[prefix]) prefix++;
-  let suffix = 0;
-  while (
-    suffix < shorter - prefix &&
-    shown[shown.length - 1 - suffix] === markup[markup.length - 1 - suffix]
-  )
-    suffix++;
+  const { prefix, suffix } = commonEnds(shown, markup);
   // The run of text around the change in the old mark-up; the change must lie inside it.
   const start =
     Math.max(shown.lastIndexOf('>', prefix - 1), shown.lastIndexOf('<', prefix - 1)) + 1;

@@ -296,7 +296,7 @@ export class Scrivane {
 
   // The lines to draw: all of them with word wrap (their heights differ and are known only once drawn), else the
   // visible ones and a margin on each side. The window drawn now is kept while it still covers the visible lines.
-  private lineWindow(count: number, drawn: LineRange = this.drawnLines()): LineWindow {
+  private lineWindow(count: number, drawn: LineRange = this.view.drawnLines): LineWindow {
     if (!this.measured || this.wrapped) return WHOLE_TEXT(count, drawn);
     const height = this.lineHeight;
     const top = Math.min(count, Math.floor(this.scrollTop / height));
@@ -310,11 +310,6 @@ export class Scrivane {
       last = Math.min(count, bottom + margin);
     }
     return { first, last, before: first * height, after: (count - last) * height };
-  }
-
-  private drawnLines(): LineRange {
-    const { first, rows } = this.view.drawnRows;
-    return { first, last: first + rows.length };
   }
 
   // Runs after layout, when the text area's box or the font changed: sizes read here cost no layout of their own.
@@ -427,7 +422,7 @@ export class Scrivane {
     this.elPre.style.transform = `translate(${-scrollLeft}px, ${-scrollTop}px)`;
     if (this.elLineNumbers) this.elLineNumbers.style.transform = `translateY(${-scrollTop}px)`;
     this.scrollTop = scrollTop;
-    const drawn = this.drawnLines();
+    const drawn = this.view.drawnLines;
     const wanted = this.lineWindow(this.view.lineCount, drawn);
     if (wanted.first !== drawn.first || wanted.last !== drawn.last) {
       this.redraw();
