@@ -68,6 +68,19 @@ function codeViewBox(editor: MountedCodeEditor, index: number): DOMRect | undefi
   return undefined;
 }
 
+/** The box between the code view's row and the editor body that clips the glyph out of sight, if any. */
+function clippingBox(editor: MountedCodeEditor, index: number, glyph: DOMRect): string | undefined {
+  const body = editor.host.querySelector('.editor-body');
+  for (let box = rowOf(editor, index)?.parentElement; box && box !== body; box = box.parentElement) {
+    if (getComputedStyle(box).overflow === 'visible') continue;
+    const clip = box.getBoundingClientRect();
+    const inside =
+      glyph.left < clip.right && glyph.right > clip.left && glyph.top < clip.bottom && glyph.bottom > clip.top;
+    if (!inside) return box.className;
+  }
+  return undefined;
+}
+
 /**
  * For each character, asks the text area which caret position lies near the top, the middle and the bottom of
  * the left part of the glyph that the code view shows there; all must be that character's own offset. A shift of
@@ -82,6 +95,8 @@ function misplaced(editor: MountedCodeEditor, indices: number[]): string[] {
       found.push(`${index} not drawn`);
       continue;
     }
+    const hiddenBy = clippingBox(editor, index, box);
+    if (hiddenBy) found.push(`${index} hidden by ${hiddenBy}`);
     for (const y of [box.top + 2, box.top + box.height / 2, box.bottom - 2]) {
       const position = document.caretPositionFromPoint(box.left + box.width / 4, y);
       const offset = position?.offsetNode === textarea ? position.offset : undefined;
