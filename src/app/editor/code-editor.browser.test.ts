@@ -71,11 +71,18 @@ function codeViewBox(editor: MountedCodeEditor, index: number): DOMRect | undefi
 /** The box between the code view's row and the editor body that clips the glyph out of sight, if any. */
 function clippingBox(editor: MountedCodeEditor, index: number, glyph: DOMRect): string | undefined {
   const body = editor.host.querySelector('.editor-body');
-  for (let box = rowOf(editor, index)?.parentElement; box && box !== body; box = box.parentElement) {
+  for (
+    let box = rowOf(editor, index)?.parentElement;
+    box && box !== body;
+    box = box.parentElement
+  ) {
     if (getComputedStyle(box).overflow === 'visible') continue;
     const clip = box.getBoundingClientRect();
     const inside =
-      glyph.left < clip.right && glyph.right > clip.left && glyph.top < clip.bottom && glyph.bottom > clip.top;
+      glyph.left < clip.right &&
+      glyph.right > clip.left &&
+      glyph.top < clip.bottom &&
+      glyph.bottom > clip.top;
     if (!inside) return box.className;
   }
   return undefined;
