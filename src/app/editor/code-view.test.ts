@@ -200,7 +200,10 @@ describe('CodeView', () => {
   // More lines than a call takes arguments (about 150,000 in V8).
   it.each([
     ['drawn whole', undefined],
-    ['drawn in part', (count: number) => ({ first: 0, last: Math.min(count, 10), before: 0, after: 0 })],
+    [
+      'drawn in part',
+      (count: number) => ({ first: 0, last: Math.min(count, 10), before: 0, after: 0 }),
+    ],
   ])('takes a paste of 160,000 lines, %s', (_, policy) => {
     const element = document.createElement('code');
     const view = new CodeView(element, policy);
