@@ -494,6 +494,11 @@ export class Scrivane {
   // `before` is the text area as the rule found it.
   private apply(state: EditState, before: EditState): void {
     const textarea = this.elTextarea;
+    // The code view and the gutter change first: the edit then lays them out together with the text area, in one
+    // pass, and leaves the frame nothing to lay out.
+    this.code = state.text;
+    this.showCode();
+    this.setLineNumber();
     if (!this.editInPlace(state.text, before)) {
       const { scrollLeft, scrollTop } = textarea;
       textarea.value = state.text;
@@ -501,15 +506,11 @@ export class Scrivane {
       textarea.scrollLeft = scrollLeft;
       textarea.scrollTop = scrollTop;
     }
-    // The selection comes before the code view changes: setting it lays out what changed, only the text area now.
-    // It is read back rather than assumed: after a line feed inserted at the very end, Chromium leaves the caret
-    // before it.
+    // The selection is read back rather than assumed: after a line feed inserted at the very end, Chromium leaves
+    // the caret before it.
     if (textarea.selectionStart !== state.start || textarea.selectionEnd !== state.end) {
       textarea.setSelectionRange(state.start, state.end, state.direction);
     }
-    this.code = state.text;
-    this.showCode();
-    this.setLineNumber();
     setTimeout(() => this.runUpdate(), REPORT_DELAY_MS);
   }
 
