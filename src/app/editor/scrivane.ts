@@ -494,8 +494,8 @@ export class Scrivane {
   // `before` is the text area as the rule found it.
   private apply(state: EditState, before: EditState): void {
     const textarea = this.elTextarea;
-    // The code view and the gutter change first: the edit then lays them out together with the text area, in one
-    // pass, and leaves the frame nothing to lay out.
+    // The code view and the gutter change first: the edit lays out what is pending before it edits, so their new
+    // rows are laid out here with the text area, and the frame, with no layout left to do, is cheaper.
     this.code = state.text;
     this.showCode();
     this.setLineNumber();
