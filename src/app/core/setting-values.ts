@@ -74,3 +74,25 @@ export function enforceUsableSettings(settings: AppSettings): void {
     setting.value = value ?? defaults[key].value;
   }
 }
+
+/** The settings as every reader uses them, already converted and made usable. */
+export interface SettingsInForce {
+  readonly maximumLogCount: number;
+  readonly showLogIndex: boolean;
+  /** The run time-out in ms. */
+  readonly codeTimeout: number;
+  readonly theme: Theme;
+}
+
+/** The values in force of a settings record: an unusable value reads as its default. */
+export function settingsInForce(settings: AppSettings): SettingsInForce {
+  const defaults = defaultAppSettings();
+  const value = <K extends keyof AppSettings>(key: K) =>
+    usableValue(key, settings[key]?.value) ?? defaults[key].value;
+  return {
+    maximumLogCount: Number(value('maximumLogCount')),
+    showLogIndex: value('showLogIndex') === true,
+    codeTimeout: Number(value('codeTimeout')),
+    theme: value('theme') as Theme,
+  };
+}

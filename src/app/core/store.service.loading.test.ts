@@ -3,7 +3,7 @@ import { Theme } from './enums';
 import type { PersistentData } from './persistent-data';
 import type { Question } from './question-bank';
 import { TestBed } from '@angular/core/testing';
-import { ModalService } from '../shell/modal.service';
+import { ModalService } from '../shared/modal.service';
 import { RUN_STOPPED_APP_NOTICE, type StoreService } from './store.service';
 import { HOSTED_READ_TIME_LIMITS } from './hosted-read-time-limit';
 import {

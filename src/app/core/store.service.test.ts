@@ -4,7 +4,7 @@ import { defaultAppSettings, type AppSettings, type AppState } from './app-state
 import { SettingType, Theme } from './enums';
 import type { PersistentData } from './persistent-data';
 import { RewardEvent } from '../engagement/reward-event';
-import { ModalService } from '../shell/modal.service';
+import { ModalService } from '../shared/modal.service';
 import { SAVE_REFUSED_NOTICE, RUN_STOPPED_APP_NOTICE, type StoreService } from './store.service';
 import {
   bank,

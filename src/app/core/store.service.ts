@@ -15,8 +15,8 @@ import { TestValueMapper } from './test-value';
 import type { RewardEvent } from '../engagement/reward-event';
 import { HOSTED_DATABASE, HostedDatabase } from '../platform/hosted-database';
 import { NETWORK_STATUS } from '../platform/network';
-import type { ModalRequest } from '../shell/modal-request';
-import { ModalService } from '../shell/modal.service';
+import type { ModalRequest } from '../shared/modal-request';
+import { ModalService } from '../shared/modal.service';
 
 /** Shown once at the start after a run that never settled: the page itself went down. */
 export const RUN_STOPPED_APP_NOTICE: ModalRequest = {

@@ -4,7 +4,7 @@ import { APP_REVIEW } from '../platform/app-review';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FakeAppReview } from '../platform/testing/fake-app-review';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
-import { ModalService } from '../shell/modal.service';
+import { ModalService } from '../shared/modal.service';
 import { ReviewService } from './review.service';
 
 const MINUTE = 60_000;

@@ -3,8 +3,8 @@ import { take } from 'rxjs';
 import { addWeek } from '../core/calendar';
 import { StoreService } from '../core/store.service';
 import { APP_REVIEW } from '../platform/app-review';
-import type { ModalRequest } from '../shell/modal-request';
-import { ModalService } from '../shell/modal.service';
+import type { ModalRequest } from '../shared/modal-request';
+import { ModalService } from '../shared/modal.service';
 
 const RATING_REQUEST: ModalRequest = {
   title: 'Store Rating Request',

@@ -1,7 +1,7 @@
 import { ResultState } from '../core/enums';
 import type { TestValue } from '../core/test-value';
-import { NumberedEntry, numberEntries } from '../question/log-numbering';
-import { resultAnnouncement } from '../question/results-view';
+import { NumberedEntry, numberEntries } from '../shared/log-numbering';
+import { resultAnnouncement } from '../shared/result-announcement';
 
 /** The two settings that decide which blocks carry a number. */
 export interface Numbering {

@@ -12,9 +12,9 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ResultState } from '../core/enums';
 import { StoreService } from '../core/store.service';
-import type { NumberedEntry } from '../question/log-numbering';
-import { PanelComponent } from '../question/panel.component';
-import { PendingRocketComponent } from '../question/pending-rocket.component';
+import type { NumberedEntry } from '../shared/log-numbering';
+import { PanelComponent } from '../shared/panel.component';
+import { PendingRocketComponent } from '../shared/pending-rocket.component';
 import {
   BATCH_LIMITS,
   Numbering,

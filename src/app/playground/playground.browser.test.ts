@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Theme } from '../core/enums';
 import { PlaygroundService } from '../execution/playground.service';
 import { FakeWakeLock } from '../platform/testing/fake-wake-lock';
-import { MAX_DISPLAY_CHARACTERS } from '../question/json-display';
+import { MAX_DISPLAY_CHARACTERS } from '../shared/json-display';
 import { PAGE_LIMITS } from './console-drawing';
 import { CONSOLE_DEFAULT_TEXT } from './console.component';
 import { mountPlayground, MountedPlayground } from './testing/mount-playground';

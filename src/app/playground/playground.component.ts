@@ -18,9 +18,9 @@ import { CodeEditorComponent } from '../editor/code-editor.component';
 import { IAdsService } from '../engagement/ads-service.token';
 import { PlaygroundService } from '../execution/playground.service';
 import { WAKE_LOCK } from '../platform/wake-lock';
-import { FooterService } from '../shell/footer.service';
+import { FooterService } from '../shared/footer.service';
 import { ConsoleComponent, type ConsoleOutcome } from './console.component';
-import { MainContainerScroll } from '../shell/main-container-scroll';
+import { MainContainerScroll } from '../shared/main-container-scroll';
 
 const ROUTE = 'playground';
 const SCROLL_DELAY_MS = 200;

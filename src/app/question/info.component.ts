@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { Question } from '../core/question-bank';
-import { AccordionComponent } from './accordion.component';
-import { PanelComponent } from './panel.component';
-import { PercentageComponent } from './percentage.component';
+import { AccordionComponent } from '../shared/accordion.component';
+import { PanelComponent } from '../shared/panel.component';
+import { PercentageComponent } from '../shared/percentage.component';
 
 /** The question's title, difficulty, description, complexity note, visualisation and hints. */
 @Component({

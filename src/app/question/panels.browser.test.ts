@@ -6,8 +6,8 @@ import { StoreService } from '../core/store.service';
 import { question } from '../core/testing/store-harness';
 import type { TestResult } from '../execution/test-result';
 import { InfoComponent } from './info.component';
-import { PENDING_PICTURE_DELAY, PendingRocketComponent } from './pending-rocket.component';
-import { PercentageComponent } from './percentage.component';
+import { PENDING_PICTURE_DELAY, PendingRocketComponent } from '../shared/pending-rocket.component';
+import { PercentageComponent } from '../shared/percentage.component';
 import { ResultsComponent } from './results.component';
 import { TestsComponent } from './tests.component';
 

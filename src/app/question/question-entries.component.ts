@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { Question } from '../core/question-bank';
-import { PercentageComponent } from './percentage.component';
+import { PercentageComponent } from '../shared/percentage.component';
 import { categoryLabel, categoryName, ENTRIES_PAGE } from './questions-view-model';
 
 /**

@@ -9,7 +9,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SOFT_KEYBOARD } from '../platform/keyboard';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { WAKE_LOCK, WakeLock } from '../platform/wake-lock';
-import { FooterService } from '../shell/footer.service';
+import { FooterService } from '../shared/footer.service';
 import { BUILD_VALUES } from '../../environments/build-values';
 import { QuestionComponent } from './question.component';
 

@@ -27,15 +27,15 @@ import type { TestResult } from '../execution/test-result';
 import { TestService } from '../execution/test.service';
 import { NETWORK_STATUS } from '../platform/network';
 import { WAKE_LOCK } from '../platform/wake-lock';
-import { FooterService } from '../shell/footer.service';
-import { ModalService } from '../shell/modal.service';
+import { FooterService } from '../shared/footer.service';
+import { ModalService } from '../shared/modal.service';
 import { InfoComponent } from './info.component';
 import { ResultsComponent } from './results.component';
 import { QUESTION_DATA_KEY } from './question.resolver';
 import { nextReward } from './reward-wait';
 import { solutionTabLabels } from './solution-tabs';
 import { TestsComponent } from './tests.component';
-import { MainContainerScroll } from '../shell/main-container-scroll';
+import { MainContainerScroll } from '../shared/main-container-scroll';
 
 const ROUTE = 'question';
 const SCROLL_TO_RESULTS_MS = 200;

@@ -4,7 +4,7 @@ import { combineLatest, map } from 'rxjs';
 import { Theme } from '../core/enums';
 import { Store } from '../core/store';
 import { StoreService } from '../core/store.service';
-import { AccordionBodyDirective, AccordionComponent } from './accordion.component';
+import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
 import { QuestionEntriesComponent } from './question-entries.component';
 import { BrowseOrder, browseListsOf, INITIAL_ORDER } from './questions-view-model';
 

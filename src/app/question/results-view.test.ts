@@ -1,6 +1,5 @@
-import { ResultState } from '../core/enums';
 import type { TestResult } from '../execution/test-result';
-import { FAILED_COLOR, PASSED_COLOR, resultAnnouncement, resultSections } from './results-view';
+import { FAILED_COLOR, PASSED_COLOR, resultSections } from './results-view';
 
 const result = (more: Partial<TestResult> = {}): TestResult => ({
   input: [1, 2],
@@ -49,30 +48,5 @@ describe('resultSections', () => {
         { number: null, text: '"y"' },
       ],
     });
-  });
-});
-
-describe('resultAnnouncement', () => {
-  const two = [result(), result({ passed: false })];
-
-  it.each<[string, ResultState, TestResult[] | string, string]>([
-    ['a finished run', ResultState.result, two, '1 of 2 tests passed'],
-    ['a single test', ResultState.result, [result()], '1 of 1 test passed'],
-    ['a question without tests', ResultState.result, [], '0 of 0 tests passed'],
-    [
-      'a failed run, by its text',
-      ResultState.error,
-      'Your code timed out.',
-      'Your code timed out.',
-    ],
-    ['nothing while running', ResultState.pending, two, ''],
-    ['nothing before a run', ResultState.default, [], ''],
-  ])('announces %s', (_, state, results, text) => {
-    expect(resultAnnouncement(state, results)).toBe(text);
-  });
-
-  it('shortens a long error text', () => {
-    const text = resultAnnouncement(ResultState.error, 'e'.repeat(5000));
-    expect(text).toBe(`${'e'.repeat(200)}…`);
   });
 });

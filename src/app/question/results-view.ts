@@ -1,8 +1,7 @@
-import { ResultState } from '../core/enums';
 import type { TestValue } from '../core/test-value';
 import type { TestResult } from '../execution/test-result';
-import { toJsonDisplay } from './json-display';
-import { NumberedEntry, numberEntries } from './log-numbering';
+import { toJsonDisplay } from '../shared/json-display';
+import { NumberedEntry, numberEntries } from '../shared/log-numbering';
 
 /** Green and red of the verdicts, each in the current theme's shade that reads on the section's background. */
 export const PASSED_COLOR = 'var(--color-passed-text)';
@@ -39,23 +38,4 @@ export function resultSections(
 /** "Arrange:", a line break and the text verbatim; null when there is nothing to arrange. */
 export function arrangeBlock(arrange: string | undefined): string | null {
   return arrange ? `Arrange:\n${arrange}` : null;
-}
-
-/** Longest error text read out; the panel itself shows it whole. */
-const ANNOUNCED_ERROR_LENGTH = 200;
-
-/** The short sentence a screen reader hears when a run ends; nothing while idle or running. */
-export function resultAnnouncement(
-  state: ResultState,
-  results: readonly TestResult[] | string,
-): string {
-  if (state === ResultState.error) {
-    const text = typeof results === 'string' ? results : '';
-    return text.length > ANNOUNCED_ERROR_LENGTH
-      ? `${text.slice(0, ANNOUNCED_ERROR_LENGTH)}…`
-      : text;
-  }
-  if (state !== ResultState.result || typeof results === 'string') return '';
-  const passed = results.filter((result) => result.passed).length;
-  return `${passed} of ${results.length} ${results.length === 1 ? 'test' : 'tests'} passed`;
 }

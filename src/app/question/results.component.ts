@@ -3,10 +3,11 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ResultState } from '../core/enums';
 import { StoreService } from '../core/store.service';
 import type { TestResult } from '../execution/test-result';
-import { AccordionBodyDirective, AccordionComponent } from './accordion.component';
-import { PanelComponent } from './panel.component';
-import { PendingRocketComponent } from './pending-rocket.component';
-import { resultAnnouncement, resultSections } from './results-view';
+import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
+import { PanelComponent } from '../shared/panel.component';
+import { PendingRocketComponent } from '../shared/pending-rocket.component';
+import { resultAnnouncement } from '../shared/result-announcement';
+import { resultSections } from './results-view';
 
 /** The outcome of the last run: a prompt, the verdicts, the error text, or the pending picture. */
 @Component({
@@ -57,7 +58,7 @@ import { resultAnnouncement, resultSections } from './results-view';
     </app-panel>
     <p class="announcer" aria-live="polite">{{ announcement() }}</p>
   `,
-  styleUrl: './value-blocks.css',
+  styleUrl: '../shared/value-blocks.css',
   styles: `
     :host {
       position: relative;

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { TestCase } from '../core/question-bank';
-import { AccordionBodyDirective, AccordionComponent } from './accordion.component';
-import { toJsonDisplay } from './json-display';
-import { PanelComponent } from './panel.component';
+import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
+import { toJsonDisplay } from '../shared/json-display';
+import { PanelComponent } from '../shared/panel.component';
 import { arrangeBlock } from './results-view';
 
 /** The question's tests as the bank holds them. */
@@ -24,7 +24,7 @@ import { arrangeBlock } from './results-view';
       }
     </app-panel>
   `,
-  styleUrl: './value-blocks.css',
+  styleUrl: '../shared/value-blocks.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TestsComponent {

@@ -22,7 +22,7 @@ import { FakeStatusBar } from '../platform/testing/fake-status-bar';
 import { BUILD_VALUES } from '../../environments/build-values';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
-import { FooterService } from './footer.service';
+import { FooterService } from '../shared/footer.service';
 import { HeaderComponent } from './header.component';
 
 /** Steps of the start-up, in the order they were taken. */

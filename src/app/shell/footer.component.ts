@@ -2,8 +2,8 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { filter, map, pairwise, startWith } from 'rxjs';
-import type { FooterRequest } from './footer-request';
-import { FooterService } from './footer.service';
+import type { FooterRequest } from '../shared/footer-request';
+import { FooterService } from '../shared/footer.service';
 
 /**
  * A screen withdraws its content only when it closes, which can be after the next screen has lent its own:

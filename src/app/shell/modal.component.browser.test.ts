@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalComponent } from './modal.component';
-import { ModalService } from './modal.service';
+import { ModalService } from '../shared/modal.service';
 
 describe('app-modal in Chromium', () => {
   let modal: ModalService;

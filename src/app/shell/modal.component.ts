@@ -6,7 +6,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { ModalService } from './modal.service';
+import { ModalService } from '../shared/modal.service';
 
 @Component({
   selector: 'app-modal',

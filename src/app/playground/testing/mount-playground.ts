@@ -18,7 +18,7 @@ import { FakeWakeLock } from '../../platform/testing/fake-wake-lock';
 import { WAKE_LOCK, WakeLock } from '../../platform/wake-lock';
 import { AppComponent } from '../../shell/app.component';
 import { routes } from '../../shell/app.routes';
-import { FooterService } from '../../shell/footer.service';
+import { FooterService } from '../../shared/footer.service';
 import { BUILD_VALUES } from '../../../environments/build-values';
 
 export interface PlaygroundOptions {
