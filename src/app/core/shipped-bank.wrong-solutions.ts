@@ -806,4 +806,73 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       ]),
     ],
   ],
+  'First position in a sorted list': [
+    [
+      'looks at every value from the front',
+      'function firstPosition(list, target) { return list.indexOf(target); }',
+    ],
+    [
+      'returns the first equal value the search meets, which need not be the first in the list',
+      model(1, ['found = middle;\n      high = middle - 1;', 'return middle;']),
+    ],
+    [
+      'finds an equal value, then steps back one value at a time',
+      model(1, [
+        'found = middle;\n      high = middle - 1;',
+        'let first = middle;\n      while (first > 0 && list[first - 1] === target) first--;\n      return first;',
+      ]),
+    ],
+    [
+      'moves right past values equal to target too, so it lands after them',
+      model(0, ['list[middle] < target', 'list[middle] <= target']),
+    ],
+    [
+      'returns where target would go when it is not in the list',
+      model(0, ['return low < list.length && list[low] === target ? low : -1;', 'return low;']),
+    ],
+    ['stops while one value is still unread', model(1, ['low <= high', 'low < high'])],
+  ],
+  'Search a rotated sorted list': [
+    [
+      'looks at every value from the front',
+      'function findInRotatedList(list, target) { return list.indexOf(target); }',
+    ],
+    [
+      'searches as if the list were not rotated',
+      `function findInRotatedList(list, target) {
+        let low = 0;
+        let high = list.length - 1;
+        while (low <= high) {
+          const middle = Math.floor((low + high) / 2);
+          if (list[middle] === target) return middle;
+          if (list[middle] < target) low = middle + 1;
+          else high = middle - 1;
+        }
+        return -1;
+      }`,
+    ],
+    [
+      'does not take a part of one value for sorted',
+      model(0, ['if (list[low] <= value) {', 'if (list[low] < value) {']),
+    ],
+    [
+      'leaves out the first value of the sorted part when placing target',
+      model(0, ['list[low] <= target && target < value', 'list[low] < target && target < value']),
+    ],
+    [
+      'leaves out the last value of the sorted part when placing target',
+      model(0, ['value < target && target <= list[high]', 'value < target && target < list[high]']),
+    ],
+    [
+      'searches only from the rotation point to the end',
+      model(1, [
+        'if (target <= list[last]) {\n    low = start;\n    high = last;\n  } else {\n    low = 0;\n    high = start - 1;\n  }',
+        'low = start;\n  high = last;',
+      ]),
+    ],
+    [
+      'looks for the rotation point by comparing with the first value, which fails when nothing was rotated',
+      model(1, ['if (list[middle] > list[last]) {', 'if (list[middle] >= list[0]) {']),
+    ],
+  ],
 };
