@@ -875,4 +875,85 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       model(1, ['if (list[middle] > list[last]) {', 'if (list[middle] >= list[0]) {']),
     ],
   ],
+  'Three numbers that add up to zero': [
+    ['sorts the numbers as texts', model(0, ['.sort((x, y) => x - y)', '.sort()'])],
+    ['sorts the given list in place', model(0, ['[...numbers].sort', 'numbers.sort'])],
+    [
+      'takes a repeated first value again, so a triple comes twice',
+      model(0, ['    if (first > 0 && sorted[first] === sorted[first - 1]) continue;\n', '']),
+    ],
+    [
+      'skips a first value when the next one is equal, so a triple that uses it twice is lost',
+      model(0, ['sorted[first] === sorted[first - 1]', 'sorted[first] === sorted[first + 1]']),
+    ],
+    [
+      'moves past only one copy of each value after a match',
+      model(0, [
+        '        while (left < right && sorted[left] === sorted[left + 1]) left++;\n        while (left < right && sorted[right] === sorted[right - 1]) right--;\n',
+        '',
+      ]),
+    ],
+    [
+      'starts the left pointer at the first value, so one value counts twice',
+      model(0, ['let left = first + 1;', 'let left = first;']),
+    ],
+    [
+      'stops at the first triple for each first value',
+      model(0, ['        left++;\n        right--;\n      }', '        break;\n      }']),
+    ],
+    [
+      'tries every three positions and gives the triples in the order it finds them',
+      `function zeroTriples(numbers) {
+        const seen = new Set();
+        const triples = [];
+        for (let i = 0; i < numbers.length; i++) {
+          for (let j = i + 1; j < numbers.length; j++) {
+            for (let k = j + 1; k < numbers.length; k++) {
+              if (numbers[i] + numbers[j] + numbers[k] !== 0) continue;
+              const triple = [numbers[i], numbers[j], numbers[k]].sort((x, y) => x - y);
+              if (!seen.has(triple.join())) {
+                seen.add(triple.join());
+                triples.push(triple);
+              }
+            }
+          }
+        }
+        return triples;
+      }`,
+    ],
+  ],
+  'Longest stretch without a repeated character': [
+    [
+      'counts the different characters of the whole text',
+      'function longestUniqueStretch(text) { return new Set(text).size; }',
+    ],
+    [
+      'moves the start back to an earlier copy that lies left of the window',
+      model(0, [' && lastSeen.get(character) >= start', '']),
+    ],
+    [
+      'starts the window again at the repeated character, dropping the ones between',
+      model(0, ['start = lastSeen.get(character) + 1;', 'start = end;']),
+    ],
+    [
+      'ignores letter case',
+      model(0, ['const character = text[end];', 'const character = text[end].toLowerCase();']),
+    ],
+    ['measures the window one character short', model(0, ['end - start + 1', 'end - start'])],
+    [
+      'measures the window only when a repeat comes in',
+      model(
+        0,
+        [
+          '      start = lastSeen.get(character) + 1;\n    }',
+          '      longest = Math.max(longest, end - start);\n      start = lastSeen.get(character) + 1;\n    }',
+        ],
+        ['    longest = Math.max(longest, end - start + 1);\n', ''],
+      ),
+    ],
+    [
+      'drops only one character from the left for a repeat',
+      model(1, ['while (window.has(text[end]))', 'if (window.has(text[end]))']),
+    ],
+  ],
 };
