@@ -956,4 +956,129 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       model(1, ['while (window.has(text[end]))', 'if (window.has(text[end]))']),
     ],
   ],
+  'Shortest stretch holding every wanted character': [
+    [
+      'wants each character once, however often wanted repeats it',
+      model(0, [
+        'for (const character of wanted) needed.set(character, (needed.get(character) ?? 0) + 1);\n  // Characters of wanted, repeats included, that the window does not hold yet.\n  let missing = wanted.length;',
+        'for (const character of wanted) needed.set(character, 1);\n  let missing = needed.size;',
+      ]),
+    ],
+    [
+      'keeps the last of equally short stretches',
+      model(0, ['end - start + 1 < bestLength', 'end - start + 1 <= bestLength']),
+    ],
+    [
+      'ignores letter case',
+      `function shortestCover(text, wanted) {
+        const lower = text.toLowerCase();
+        const needed = {};
+        for (const character of wanted.toLowerCase()) needed[character] = (needed[character] ?? 0) + 1;
+        let best = "";
+        for (let start = 0; start < lower.length; start++) {
+          const left = { ...needed };
+          let missing = wanted.length;
+          for (let end = start; end < lower.length && missing > 0; end++) {
+            if (left[lower[end]] > 0) missing--;
+            if (lower[end] in left) left[lower[end]]--;
+            if (missing === 0 && (best === "" || end - start + 1 < best.length)) best = text.slice(start, end + 1);
+          }
+        }
+        return best;
+      }`,
+    ],
+    [
+      'returns the length of the stretch',
+      model(0, [
+        'return bestLength === Infinity ? "" : text.slice(bestStart, bestStart + bestLength);',
+        'return bestLength === Infinity ? 0 : bestLength;',
+      ]),
+    ],
+    [
+      'gives null when no stretch holds everything',
+      model(0, ['return bestLength === Infinity ? ""', 'return bestLength === Infinity ? null']),
+    ],
+    [
+      'narrows the window only past characters that are not wanted',
+      `function shortestCover(text, wanted) {
+        const needed = new Map();
+        for (const character of wanted) needed.set(character, (needed.get(character) ?? 0) + 1);
+        let missing = wanted.length;
+        let best = "";
+        let start = 0;
+        for (let end = 0; end < text.length; end++) {
+          if (needed.has(text[end])) {
+            if (needed.get(text[end]) > 0) missing--;
+            needed.set(text[end], needed.get(text[end]) - 1);
+          }
+          if (missing > 0) continue;
+          while (!needed.has(text[start])) start++;
+          if (best === "" || end - start + 1 < best.length) best = text.slice(start, end + 1);
+          needed.set(text[start], needed.get(text[start]) + 1);
+          if (needed.get(text[start]) > 0) missing++;
+          start++;
+        }
+        return best;
+      }`,
+    ],
+    [
+      'cuts the stretch one character short',
+      model(0, [
+        'text.slice(bestStart, bestStart + bestLength)',
+        'text.slice(bestStart, bestStart + bestLength - 1)',
+      ]),
+    ],
+  ],
+  'Count the stretches with a given sum': [
+    [
+      'slides a window that shrinks while its sum is too large, which negative numbers defeat',
+      `function countStretches(numbers, target) {
+        let count = 0;
+        let sum = 0;
+        let start = 0;
+        for (let end = 0; end < numbers.length; end++) {
+          sum += numbers[end];
+          while (sum > target && start <= end) sum -= numbers[start++];
+          if (sum === target && start <= end) count++;
+        }
+        return count;
+      }`,
+    ],
+    [
+      'leaves out the running sum 0 before the first value',
+      model(0, ['new Map([[0, 1]])', 'new Map()']),
+    ],
+    [
+      'adds the current running sum before looking it up, so an empty stretch counts when target is 0',
+      model(0, [
+        '    count += seen.get(sum - target) ?? 0;\n    seen.set(sum, (seen.get(sum) ?? 0) + 1);',
+        '    seen.set(sum, (seen.get(sum) ?? 0) + 1);\n    count += seen.get(sum - target) ?? 0;',
+      ]),
+    ],
+    [
+      'remembers which running sums occurred, not how often',
+      `function countStretches(numbers, target) {
+        const seen = new Set([0]);
+        let sum = 0;
+        let count = 0;
+        for (const value of numbers) {
+          sum += value;
+          if (seen.has(sum - target)) count++;
+          seen.add(sum);
+        }
+        return count;
+      }`,
+    ],
+    [
+      'stops at the first stretch from each start',
+      model(1, [
+        'if (sum === target) count++;',
+        'if (sum === target) {\n        count++;\n        break;\n      }',
+      ]),
+    ],
+    [
+      'looks for the running sum plus target instead of minus',
+      model(0, ['seen.get(sum - target)', 'seen.get(sum + target)']),
+    ],
+  ],
 };
