@@ -1081,4 +1081,118 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       model(0, ['seen.get(sum - target)', 'seen.get(sum + target)']),
     ],
   ],
+  'Fewest coins for any set of coins': [
+    [
+      'takes the largest coin that still fits, again and again',
+      `function fewestCoins(coins, amount) {
+        let count = 0;
+        for (const coin of [...coins].sort((a, b) => b - a)) {
+          count += Math.floor(amount / coin);
+          amount %= coin;
+        }
+        return amount === 0 ? count : -1;
+      }`,
+    ],
+    [
+      'gives Infinity when the amount cannot be paid',
+      model(0, [
+        'return fewest[amount] === Infinity ? -1 : fewest[amount];',
+        'return fewest[amount];',
+      ]),
+    ],
+    [
+      'uses each coin value at most once',
+      `function fewestCoins(coins, amount) {
+        const fewest = new Array(amount + 1).fill(Infinity);
+        fewest[0] = 0;
+        for (const coin of coins) {
+          for (let a = amount; a >= coin; a--) fewest[a] = Math.min(fewest[a], fewest[a - coin] + 1);
+        }
+        return fewest[amount] === Infinity ? -1 : fewest[amount];
+      }`,
+    ],
+    [
+      'starts every amount at 0 coins, so the least never rises',
+      model(0, ['new Array(amount + 1).fill(Infinity)', 'new Array(amount + 1).fill(0)']),
+    ],
+    [
+      'uses a coin only for amounts larger than its value',
+      model(0, ['if (coin <= a)', 'if (coin < a)']),
+    ],
+    [
+      'lets a coin overshoot what is left, as if the rest were paid',
+      model(
+        1,
+        ['if (left === 0) return 0;', 'if (left <= 0) return 0;'],
+        ['if (coin <= left) best', 'best'],
+      ),
+    ],
+  ],
+  'Split a text into dictionary words': [
+    [
+      'always takes the longest word that fits at the front',
+      `function canSplit(text, words) {
+        const longestFirst = [...words].sort((a, b) => b.length - a.length);
+        let start = 0;
+        while (start < text.length) {
+          const word = longestFirst.find((candidate) => text.startsWith(candidate, start));
+          if (word === undefined) return false;
+          start += word.length;
+        }
+        return true;
+      }`,
+    ],
+    [
+      'always takes the shortest word that fits at the front',
+      `function canSplit(text, words) {
+        const shortestFirst = [...words].sort((a, b) => a.length - b.length);
+        let start = 0;
+        while (start < text.length) {
+          const word = shortestFirst.find((candidate) => text.startsWith(candidate, start));
+          if (word === undefined) return false;
+          start += word.length;
+        }
+        return true;
+      }`,
+    ],
+    [
+      'checks only that every letter occurs in some word',
+      'function canSplit(text, words) { return [...text].every((letter) => words.some((word) => word.includes(letter))); }',
+    ],
+    [
+      'turns the empty text away',
+      model(0, [
+        'const dictionary = new Set(words);',
+        'if (text === "") return false;\n  const dictionary = new Set(words);',
+      ]),
+    ],
+    [
+      'uses each word at most once',
+      `function canSplit(text, words) {
+        const tryFrom = (start, unused) => {
+          if (start === text.length) return true;
+          return unused.some((word, index) =>
+            text.startsWith(word, start) && tryFrom(start + word.length, unused.filter((_, other) => other !== index)),
+          );
+        };
+        return tryFrom(0, words);
+      }`,
+    ],
+    [
+      'checks that the words it finds along the text leave nothing over, but lets them overlap',
+      `function canSplit(text, words) {
+        const covered = new Array(text.length).fill(false);
+        for (const word of words) {
+          for (let start = text.indexOf(word); start !== -1; start = text.indexOf(word, start + 1)) {
+            for (let i = start; i < start + word.length; i++) covered[i] = true;
+          }
+        }
+        return covered.every(Boolean);
+      }`,
+    ],
+    [
+      'checks only that the last piece is a word',
+      model(0, ['if (splits[start] && dictionary.has(', 'if (dictionary.has(']),
+    ],
+  ],
 };
