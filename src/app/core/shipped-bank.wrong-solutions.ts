@@ -1195,4 +1195,96 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       model(0, ['if (splits[start] && dictionary.has(', 'if (dictionary.has(']),
     ],
   ],
+  'Fewest edits between two words': [
+    [
+      'compares the letters position by position and adds the difference in length',
+      `function editDistance(from, to) {
+        let edits = Math.abs(from.length - to.length);
+        for (let i = 0; i < Math.min(from.length, to.length); i++) if (from[i] !== to[i]) edits++;
+        return edits;
+      }`,
+    ],
+    [
+      'counts only the difference in length',
+      'function editDistance(from, to) { return Math.abs(from.length - to.length); }',
+    ],
+    [
+      'leaves out replacing, so a changed letter costs a deletion and an insertion',
+      model(0, [
+        '1 + Math.min(edits[i - 1][j], edits[i][j - 1], edits[i - 1][j - 1])',
+        '1 + Math.min(edits[i - 1][j], edits[i][j - 1])',
+      ]),
+    ],
+    [
+      'counts swapping two neighbouring letters as one edit',
+      model(0, [
+        '        edits[i].push(1 + Math.min(edits[i - 1][j], edits[i][j - 1], edits[i - 1][j - 1]));',
+        `        let best = 1 + Math.min(edits[i - 1][j], edits[i][j - 1], edits[i - 1][j - 1]);
+        if (i > 1 && j > 1 && from[i - 1] === to[j - 2] && from[i - 2] === to[j - 1]) {
+          best = Math.min(best, 1 + edits[i - 2][j - 2]);
+        }
+        edits[i].push(best);`,
+      ]),
+    ],
+    [
+      'starts the first row and column at 0, as if an empty word cost nothing',
+      model(1, ['(_, j) => j', '() => 0'], ['const row = [i];', 'const row = [0];']),
+    ],
+    ['counts an edit for equal letters too', model(1, ['? above[j - 1]', '? 1 + above[j - 1]'])],
+    [
+      'compares the letters one position too far on',
+      model(1, ['from[i - 1] === to[j - 1]', 'from[i] === to[j]']),
+    ],
+  ],
+  'Place queens that cannot attack each other': [
+    [
+      'checks the columns but not the diagonals',
+      model(1, [
+        'other !== column && Math.abs(other - column) !== row - otherRow',
+        'other !== column',
+      ]),
+    ],
+    ['checks only one of the two diagonals', model(0, [' || usedRising.has(row + column)', ''])],
+    [
+      'tries the columns from right to left',
+      model(1, [
+        'for (let column = 0; column < n; column++)',
+        'for (let column = n - 1; column >= 0; column--)',
+      ]),
+    ],
+    [
+      'stops at the first placement',
+      `function placeQueens(n) {
+        const columns = [];
+        const safe = (column) =>
+          columns.every((other, row) => other !== column && Math.abs(other - column) !== columns.length - row);
+        const placeRow = () => {
+          if (columns.length === n) return true;
+          for (let column = 0; column < n; column++) {
+            if (!safe(column)) continue;
+            columns.push(column);
+            if (placeRow()) return true;
+            columns.pop();
+          }
+          return false;
+        };
+        return placeRow() ? [columns] : [];
+      }`,
+    ],
+    [
+      'records the placement it keeps changing instead of a copy',
+      model(0, ['placements.push([...columns]);', 'placements.push(columns);']),
+    ],
+    [
+      'does not free the column when it takes a queen back',
+      model(0, ['      usedColumns.delete(column);\n', '']),
+    ],
+    [
+      'counts the columns from 1',
+      model(0, [
+        'placements.push([...columns]);',
+        'placements.push(columns.map((column) => column + 1));',
+      ]),
+    ],
+  ],
 };
