@@ -1287,4 +1287,114 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       ]),
     ],
   ],
+  'Merge sorted lists': [
+    [
+      'joins the lists and uses the built-in sort',
+      'function mergeSortedLists(lists) { return lists.flat().sort((a, b) => a - b); }',
+    ],
+    [
+      'joins the lists without merging them',
+      'function mergeSortedLists(lists) { return lists.flat(); }',
+    ],
+    [
+      'takes the fronts in turn, one from each list',
+      `function mergeSortedLists(lists) {
+        const merged = [];
+        const longest = Math.max(0, ...lists.map((list) => list.length));
+        for (let position = 0; position < longest; position++) {
+          for (const list of lists) if (position < list.length) merged.push(list[position]);
+        }
+        return merged;
+      }`,
+    ],
+    [
+      'lets a value sink below the left child only',
+      model(0, [
+        '      if (right < heap.length && heap[right][0] < heap[smallest][0]) smallest = right;\n',
+        '',
+      ]),
+    ],
+    [
+      'takes the numbers out of the given lists with shift',
+      `function mergeSortedLists(lists) {
+        const merged = [];
+        for (;;) {
+          let smallest = -1;
+          lists.forEach((list, index) => {
+            if (list.length > 0 && (smallest === -1 || list[0] < lists[smallest][0])) smallest = index;
+          });
+          if (smallest === -1) return merged;
+          merged.push(lists[smallest].shift());
+        }
+      }`,
+    ],
+    [
+      'returns a single list itself rather than a new one',
+      model(1, [
+        'if (lists.length === 0) return [];',
+        'if (lists.length === 0) return [];\n  if (lists.length === 1) return lists[0];',
+      ]),
+    ],
+    [
+      'drops what is left of either list after a merge of two',
+      model(1, ['return merged.concat(a.slice(i), b.slice(j));', 'return merged;']),
+    ],
+  ],
+  'Running median': [
+    [
+      'sorts the numbers as texts',
+      `class RunningMedian {
+        constructor() { this.values = []; }
+        add(value) { this.values.push(value); }
+        median() {
+          const sorted = [...this.values].sort();
+          const count = sorted.length;
+          if (count === 0) return null;
+          const middle = Math.floor(count / 2);
+          return count % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+        }
+      }`,
+    ],
+    [
+      'gives the lower of the two middle numbers when the count is even',
+      model(1, ['(this.sorted[middle - 1] + this.sorted[middle]) / 2', 'this.sorted[middle - 1]']),
+    ],
+    [
+      'rounds the mean of the two middle numbers down',
+      model(1, [
+        '(this.sorted[middle - 1] + this.sorted[middle]) / 2',
+        'Math.floor((this.sorted[middle - 1] + this.sorted[middle]) / 2)',
+      ]),
+    ],
+    ['gives undefined when no number was added', model(1, ['if (count === 0) return null;\n', ''])],
+    [
+      'keeps its numbers outside the class, shared by every tracker',
+      model(
+        1,
+        ['class RunningMedian {', 'const sorted = [];\n\nclass RunningMedian {'],
+        ['this.sorted = [];', 'this.sorted = sorted;'],
+      ),
+    ],
+    [
+      'never moves a top from one half to the other',
+      model(0, [
+        '    if (this.lower.size() > this.upper.size() + 1) {\n      this.upper.push(this.lower.pop());\n    } else if (this.upper.size() > this.lower.size()) {\n      this.lower.push(this.upper.pop());\n    }\n',
+        '',
+      ]),
+    ],
+    [
+      'lets the upper half grow larger without moving a top back',
+      model(0, [
+        ' else if (this.upper.size() > this.lower.size()) {\n      this.lower.push(this.upper.pop());\n    }',
+        '',
+      ]),
+    ],
+    [
+      'lets a value sink below the left child only',
+      model(0, [
+        '        if (right < values.length && this.before(values[right], values[first])) first = right;\n',
+        '',
+      ]),
+    ],
+  ],
 };
