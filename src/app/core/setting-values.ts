@@ -89,6 +89,9 @@ export type SettingKey = keyof typeof SETTING_DEFINITIONS;
 /** The settings' keys, in the order of the settings record. */
 export const SETTING_KEYS = Object.keys(SETTING_DEFINITIONS) as readonly SettingKey[];
 
+// One shape for every entry, so that a value is read the same way whichever setting it belongs to.
+const definitionOf = (key: SettingKey): SettingDefinition => SETTING_DEFINITIONS[key];
+
 export const isSettingKey = (key: string): key is SettingKey =>
   Object.prototype.hasOwnProperty.call(SETTING_DEFINITIONS, key);
 
@@ -96,9 +99,7 @@ export const isSettingKey = (key: string): key is SettingKey =>
 export function defaultSettingRecords(): AppSettings {
   const settings = {} as AppSettings;
   for (const key of SETTING_KEYS) {
-    const { type, name, unit, options, defaultValue } = SETTING_DEFINITIONS[
-      key
-    ] as SettingDefinition;
+    const { type, name, unit, options, defaultValue } = definitionOf(key);
     const setting: AppSetting = { type, name, value: defaultValue };
     if (unit !== undefined) setting.unit = unit;
     if (options !== undefined) setting.options = [...options];
@@ -113,7 +114,7 @@ export function defaultSettingRecords(): AppSettings {
  * limit), and null when it cannot be used (the default then applies).
  */
 export function usableValue(key: SettingKey, value: unknown): AppSetting['value'] | null {
-  const inForce = (SETTING_DEFINITIONS[key] as SettingDefinition).inForce(value);
+  const inForce = definitionOf(key).inForce(value);
   if (inForce === null) return null;
   return inForce === value || asNumber(value) === inForce
     ? (value as AppSetting['value'])
@@ -143,7 +144,7 @@ const isTextList = (value: unknown): value is string[] =>
  * null when it is not a setting of this kind or its value is unusable.
  */
 export function usableSetting(key: SettingKey, saved: unknown): AppSetting | null {
-  const definition = SETTING_DEFINITIONS[key] as SettingDefinition;
+  const definition = definitionOf(key);
   if (saved === null || typeof saved !== 'object' || Array.isArray(saved)) return null;
   const setting = saved as Partial<AppSetting>;
   if (setting.type !== definition.type || typeof setting.name !== 'string') return null;
@@ -187,7 +188,7 @@ export type SettingsInForce = {
 export function settingsInForce(settings: AppSettings): SettingsInForce {
   const inForce: Record<string, unknown> = {};
   for (const key of SETTING_KEYS) {
-    const definition = SETTING_DEFINITIONS[key] as SettingDefinition;
+    const definition = definitionOf(key);
     inForce[key] = definition.inForce(settings[key]?.value) ?? definition.defaultValue;
   }
   return inForce as SettingsInForce;
