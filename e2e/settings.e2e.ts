@@ -65,19 +65,18 @@ test.describe('settings in the development build', () => {
     await expect.poll(() => savedValue(page, 'theme')).toBe(0);
   });
 
-  test('a refused time-out leaves the value in force in the field; an accepted one is kept as text', async ({
+  test('a refused time-out stays in the field only; an accepted one is kept as text', async ({
     page,
   }) => {
     await openSettings(page);
     const timeout = page.getByLabel('Code Timeout');
     await timeout.fill('-1');
     await timeout.press('Enter');
-    await expect(timeout).toHaveValue('10000');
     // The next accepted change writes the whole record: the time-out in it must be the old one.
     await page.getByText('Show Log Index').click();
     await expect.poll(() => savedValue(page, 'showLogIndex')).toBe(false);
     expect(await savedValue(page, 'codeTimeout')).toBe(10000);
-    await expect(timeout).toHaveValue('10000');
+    await expect(timeout).toHaveValue('-1');
 
     await timeout.fill('0.5');
     await timeout.press('Tab');

@@ -106,7 +106,7 @@ describe('app-settings in Chromium', () => {
     expect(savedValue('theme')).toBe(Theme.DEFAULT);
   });
 
-  it('puts the value in force back in the field after a refused number, which costs the saved one nothing', async () => {
+  it('keeps a refused number in the field, also when another setting redraws the rows', async () => {
     const screen = await open();
     const field = controlOf(screen, 'Maximum Log Count') as HTMLInputElement;
     const writes = kv.writes.length;
@@ -116,7 +116,11 @@ describe('app-settings in Chromium', () => {
     await settle();
     expect(store().state.appSettings.maximumLogCount.value).toBe(100);
     expect(kv.writes.length).toBe(writes);
-    expect(field.value).toBe('100');
+
+    await userEvent.click(controlOf(screen, 'Theme'));
+    await settle();
+    expect(field.value).toBe('-1');
+    expect(savedValue('maximumLogCount')).toBe(100);
 
     await userEvent.fill(field, '50');
     await userEvent.tab();
@@ -128,12 +132,8 @@ describe('app-settings in Chromium', () => {
     await userEvent.fill(field, '2.5');
     await userEvent.keyboard('{Enter}');
     await settle();
-    expect(field.value).toBe('50');
+    expect(field.value).toBe('2.5');
     expect(store().state.appSettings.maximumLogCount.value).toBe('50');
-
-    await userEvent.click(controlOf(screen, 'Theme'));
-    await settle();
-    expect(field.value).toBe('50');
     expect(savedValue('maximumLogCount')).toBe('50');
   });
 

@@ -137,17 +137,21 @@ export class SettingsComponent {
     inject(DestroyRef).onDestroy(() => (this.shown = false));
   }
 
-  /** Saves one control's change at once; a refused number leaves the setting as it is. */
-  protected updateSettingAction(settings: AppSettings, key: string, value: SettingInput): void {
+  /** Saves one control's change at once; false when it was refused and the setting stays as it is. */
+  protected updateSettingAction(settings: AppSettings, key: string, value: SettingInput): boolean {
     const changed = settingsAfterChange(settings, key, value);
     if (changed) this.store.updateAppSettings(changed);
+    return changed !== null;
   }
 
-  /** Saves a committed number when it is taken; either way the field then shows the value in force. */
+  /**
+   * Saves a committed number when it is taken, and the field then shows the value in force; a refused
+   * text stays in the field for the learner to correct, costing the saved value nothing.
+   */
   protected numberChangedAction(settings: AppSettings, key: string, field: HTMLInputElement): void {
-    this.updateSettingAction(settings, key, field.value);
-    // The binding leaves the field alone when the value did not change: a refused text, or a time-out
-    // capped at the timer limit once more.
+    if (!this.updateSettingAction(settings, key, field.value)) return;
+    // The binding leaves the field alone when the value did not change: a time-out capped at the timer
+    // limit once more.
     field.value = fieldText(this.settings(), key);
   }
 
