@@ -1195,45 +1195,82 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       model(0, ['if (splits[start] && dictionary.has(', 'if (dictionary.has(']),
     ],
   ],
-  'Fewest edits between two words': [
+  'Match a pattern with wildcards': [
     [
-      'compares the letters position by position and adds the difference in length',
-      `function editDistance(from, to) {
-        let edits = Math.abs(from.length - to.length);
-        for (let i = 0; i < Math.min(from.length, to.length); i++) if (from[i] !== to[i]) edits++;
-        return edits;
+      'lets "?" take no character as well',
+      model(0, [
+        'matches[i][j] = (sign === "?" || sign === text[i - 1]) && matches[i - 1][j - 1];',
+        'matches[i][j] = ((sign === "?" || sign === text[i - 1]) && matches[i - 1][j - 1]) || (sign === "?" && matches[i][j - 1]);',
+      ]),
+    ],
+    [
+      'makes a star take at least one character',
+      model(
+        0,
+        ['matches[0][j] = pattern[j - 1] === "*" && matches[0][j - 1];', 'matches[0][j] = false;'],
+        [
+          'matches[i][j] = matches[i][j - 1] || matches[i - 1][j];',
+          'matches[i][j] = matches[i - 1][j - 1] || matches[i - 1][j];',
+        ],
+      ),
+    ],
+    [
+      'lets a star take at most one character',
+      model(1, [
+        'matchFrom(i, j + 1) || (i < text.length && matchFrom(i + 1, j))',
+        'matchFrom(i, j + 1) || (i < text.length && matchFrom(i + 1, j + 1))',
+      ]),
+    ],
+    [
+      'forgets that the empty text matches a pattern of stars alone',
+      model(0, [
+        'matches[0][j] = pattern[j - 1] === "*" && matches[0][j - 1];',
+        'matches[0][j] = false;',
+      ]),
+    ],
+    [
+      'accepts a pattern that matches only the beginning of the text',
+      model(1, [
+        'if (j === pattern.length) return i === text.length;',
+        'if (j === pattern.length) return true;',
+      ]),
+    ],
+    [
+      'lets a star stop at the first character that fits the rest, and never gives it more',
+      `function matchesPattern(text, pattern) {
+        let i = 0;
+        for (let j = 0; j < pattern.length; j++) {
+          if (pattern[j] === "*") {
+            const next = pattern[j + 1];
+            if (next === undefined) return true;
+            while (i < text.length && next !== "*" && next !== "?" && text[i] !== next) i++;
+          } else {
+            if (i >= text.length || (pattern[j] !== "?" && pattern[j] !== text[i])) return false;
+            i++;
+          }
+        }
+        return i === text.length;
       }`,
     ],
     [
-      'counts only the difference in length',
-      'function editDistance(from, to) { return Math.abs(from.length - to.length); }',
-    ],
-    [
-      'leaves out replacing, so a changed letter costs a deletion and an insertion',
-      model(0, [
-        '1 + Math.min(edits[i - 1][j], edits[i][j - 1], edits[i - 1][j - 1])',
-        '1 + Math.min(edits[i - 1][j], edits[i][j - 1])',
-      ]),
-    ],
-    [
-      'counts swapping two neighbouring letters as one edit',
-      model(0, [
-        '        edits[i].push(1 + Math.min(edits[i - 1][j], edits[i][j - 1], edits[i - 1][j - 1]));',
-        `        let best = 1 + Math.min(edits[i - 1][j], edits[i][j - 1], edits[i - 1][j - 1]);
-        if (i > 1 && j > 1 && from[i - 1] === to[j - 2] && from[i - 2] === to[j - 1]) {
-          best = Math.min(best, 1 + edits[i - 2][j - 2]);
+      'lets a star take all it can and leave only what the rest of the pattern needs',
+      `function matchesPattern(text, pattern) {
+        let i = 0;
+        for (let j = 0; j < pattern.length; j++) {
+          if (pattern[j] === "*") {
+            const needed = [...pattern.slice(j + 1)].filter((sign) => sign !== "*").length;
+            i = Math.max(i, text.length - needed);
+          } else {
+            if (i >= text.length || (pattern[j] !== "?" && pattern[j] !== text[i])) return false;
+            i++;
+          }
         }
-        edits[i].push(best);`,
-      ]),
+        return i === text.length;
+      }`,
     ],
     [
-      'starts the first row and column at 0, as if an empty word cost nothing',
-      model(1, ['(_, j) => j', '() => 0'], ['const row = [i];', 'const row = [0];']),
-    ],
-    ['counts an edit for equal letters too', model(1, ['? above[j - 1]', '? 1 + above[j - 1]'])],
-    [
-      'compares the letters one position too far on',
-      model(1, ['from[i - 1] === to[j - 1]', 'from[i] === to[j]']),
+      'remembers answers under the sum of the two positions, so different pairs share one',
+      model(1, ['const key = i * (pattern.length + 1) + j;', 'const key = i + j;']),
     ],
   ],
   'Place queens that cannot attack each other': [
