@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, Page, test } from '@playwright/test';
-import { ENTRIES_PAGE } from '../src/app/question/questions-view-model';
+import { ENTRIES_PAGE } from '../src/app/question/questions-browse.view-model';
 import { DEV_URL } from './urls';
 
 interface ShippedQuestion {
