@@ -16,6 +16,7 @@ import { StoreService } from '../core/store.service';
 import { CodeEditorComponent } from '../editor/code-editor.component';
 import { PlaygroundService } from '../execution/playground.service';
 import { provideScreenChrome, ScreenChrome } from '../shell/screen-chrome';
+import { ScreenChromeEditorDirective } from '../shell/screen-chrome-editor.directive';
 import { ConsoleComponent } from './console.component';
 import type { ConsoleOutcome } from './console.view-model';
 import { editorStartText, playgroundView } from './playground.view-model';
@@ -28,7 +29,7 @@ const ROUTE = 'playground';
  */
 @Component({
   selector: 'app-playground',
-  imports: [CodeEditorComponent, ConsoleComponent],
+  imports: [CodeEditorComponent, ScreenChromeEditorDirective, ConsoleComponent],
   providers: [provideScreenChrome(ROUTE)],
   templateUrl: './playground.component.html',
   styleUrl: './playground.component.scss',
@@ -37,7 +38,7 @@ const ROUTE = 'playground';
 export class PlaygroundComponent implements AfterViewInit {
   private readonly store = inject(StoreService);
   private readonly playgroundService = inject(PlaygroundService);
-  protected readonly chrome = inject(ScreenChrome);
+  private readonly chrome = inject(ScreenChrome);
 
   private readonly settings = toSignal(this.store.state$.appSettings, { requireSync: true });
   private readonly saved = toSignal(this.store.state$.playground, { requireSync: true });

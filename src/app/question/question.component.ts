@@ -23,6 +23,7 @@ import { CodeEditorComponent } from '../editor/code-editor.component';
 import type { TestResult } from '../execution/test-result';
 import { TestService } from '../execution/test.service';
 import { provideScreenChrome, ScreenChrome } from '../shell/screen-chrome';
+import { ScreenChromeEditorDirective } from '../shell/screen-chrome-editor.directive';
 import { InfoComponent } from './info.component';
 import { QUESTION_DATA_KEY } from './question.resolver';
 import { questionView } from './question.view-model';
@@ -46,7 +47,13 @@ interface Visit {
  */
 @Component({
   selector: 'app-question',
-  imports: [CodeEditorComponent, InfoComponent, TestsComponent, ResultsComponent],
+  imports: [
+    CodeEditorComponent,
+    ScreenChromeEditorDirective,
+    InfoComponent,
+    TestsComponent,
+    ResultsComponent,
+  ],
   providers: [provideScreenChrome(ROUTE), SolutionGate],
   templateUrl: './question.component.html',
   styleUrl: './question.component.scss',
@@ -59,7 +66,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
   private readonly gate = inject(SolutionGate);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly chrome = inject(ScreenChrome);
+  private readonly chrome = inject(ScreenChrome);
 
   private readonly settings = toSignal(this.store.state$.appSettings, { requireSync: true });
   private readonly question = signal<Question | undefined>(undefined);

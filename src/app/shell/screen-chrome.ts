@@ -19,12 +19,12 @@ import { FooterService } from '../shared/footer.service';
 import { MainContainerScroll } from '../shared/main-container-scroll';
 
 /** How long after RUN the main area scrolls to the outcome, once the pending panel is drawn. */
-export const SCROLL_TO_OUTCOME_MS = 200;
+const SCROLL_TO_OUTCOME_MS = 200;
 
 const SCREEN_ROUTE = new InjectionToken<string>('SCREEN_ROUTE');
 
 /** Full size while asked for, and while the learner edits (the keyboard is up). */
-export function isFullScreen(expand: ExpandState, userIsEditing: boolean): boolean {
+function isFullScreen(expand: ExpandState, userIsEditing: boolean): boolean {
   return expand === ExpandState.fullScreen || userIsEditing;
 }
 

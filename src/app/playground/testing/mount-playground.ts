@@ -98,8 +98,11 @@ export async function mountPlayground(options: PlaygroundOptions = {}) {
     await fixture.whenStable();
   };
   await router.navigateByUrl('/playground');
-  if (options.wakeLockHeld) await new Promise((resolve) => setTimeout(resolve));
-  else await settle();
+  if (options.wakeLockHeld) {
+    await vi.waitFor(() => expect(steps).toContain('setFooter playground'));
+  } else {
+    await settle();
+  }
 
   const textarea = () => root.querySelector<HTMLTextAreaElement>('app-playground textarea');
   const runButton = () =>
