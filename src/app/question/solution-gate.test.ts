@@ -3,7 +3,7 @@ import { provideRouter, Router } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { StoreService } from '../core/store.service';
 import { IAdsService } from '../engagement/ads-service.token';
-import { RewardEvent } from '../engagement/reward-event';
+import { RewardEvent } from '../platform/reward-event';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK_STATUS } from '../platform/network';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';

@@ -4,7 +4,7 @@ import { filter, map, Observable, skip, Subject, take, takeUntil } from 'rxjs';
 import { StoreService } from '../core/store.service';
 import { SubsHandler } from '../core/subs-handler';
 import { IAdsService } from '../engagement/ads-service.token';
-import { RewardEvent } from '../engagement/reward-event';
+import { RewardEvent } from '../platform/reward-event';
 import { NETWORK_STATUS } from '../platform/network';
 import type { ModalRequest } from '../shared/modal-request';
 import { ModalService } from '../shared/modal.service';
