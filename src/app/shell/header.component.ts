@@ -14,6 +14,7 @@ import { StoreService } from '../core/store.service';
 import { SubsHandler } from '../core/subs-handler';
 import { ReviewService } from '../engagement/review.service';
 import { headerView, isLandingUrl } from './header.view-model';
+
 const BACK_NAVIGATION = Symbol('back navigation');
 
 @Component({
