@@ -1,5 +1,6 @@
 import type { Mock } from 'vitest';
 import type { TestCase } from '../core/question-bank';
+import { RUNNER_CYCLE_MARKER } from '../shared/value-forms';
 import { CYCLE_MARKER, ExecutionSandbox, MAXIMUM_LOGS_MARKER } from './execution-sandbox';
 import { charactersLeftOut, ENTRY_TEXT_LIMIT } from './output-bound';
 import type { SolutionPayload } from './solution-payload';
@@ -234,6 +235,10 @@ describe('ExecutionSandbox', () => {
       expect(sandbox.serialize([[leaf], [leaf, { x: leaf }]])).toBe(
         '[[{"v":0}],[{"v":0},{"x":{"v":0}}]]',
       );
+    });
+
+    it('marks a loop with the text the one-line forms read as one', () => {
+      expect(CYCLE_MARKER).toBe(RUNNER_CYCLE_MARKER);
     });
 
     it('gives no text for an absent value, a function or a symbol, and applies toJSON first', () => {

@@ -28,15 +28,27 @@ import { resultsView } from './results.view-model';
           @for (section of vm().sections; track section) {
             <app-accordion [heading]="section.heading" [color]="section.color">
               <ng-template appAccordionBody>
+                @if (section.inputForm !== null) {
+                  <pre class="value-form">{{ section.inputForm }}</pre>
+                }
                 <pre>{{ section.input }}</pre>
                 @if (section.arrange !== null) {
                   <pre>{{ section.arrange }}</pre>
                 }
+                @if (section.expectedForm !== null) {
+                  <pre class="value-form">{{ section.expectedForm }}</pre>
+                }
                 <pre>{{ section.expected }}</pre>
+                @if (section.actualForm !== null) {
+                  <pre class="value-form">{{ section.actualForm }}</pre>
+                }
                 <pre>{{ section.actual }}</pre>
                 @if (section.logs.length) {
                   <pre>Your logs:</pre>
                   @for (entry of section.logs; track $index) {
+                    @if (entry.form) {
+                      <pre class="value-form">{{ entry.form }}</pre>
+                    }
                     <pre>{{ logBlockText(entry) }}</pre>
                   }
                 } @else {

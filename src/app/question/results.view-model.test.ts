@@ -52,6 +52,34 @@ describe('resultSections', () => {
   });
 });
 
+describe('resultSections one-line forms', () => {
+  const list = { value: 1, next: { value: 2, next: null } };
+  const tree = { value: 2, left: { value: 1, left: null, right: null }, right: null };
+
+  it('draws lists and trees in one line for the input, the expected value, the result and the logs', () => {
+    const [section] = resultSections(
+      [result({ input: [tree], output: list, result: tree, logs: [list, 'x'] })],
+      true,
+      100,
+    );
+    expect(section).toMatchObject({
+      inputForm: '[2 (1, -)]',
+      expectedForm: '1 -> 2 -> null',
+      actualForm: '2 (1, -)',
+    });
+    expect(section.logs.map((entry) => entry.form)).toEqual(['1 -> 2 -> null', undefined]);
+  });
+
+  it('gives no form for values that are neither', () => {
+    const [section] = resultSections([result()], true, 100);
+    expect([section.inputForm, section.expectedForm, section.actualForm]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+});
+
 describe('resultsView', () => {
   const numbering = { showLogIndex: true, maximumLogCount: 100 };
 

@@ -4,6 +4,7 @@ import type { TestResult } from '../execution/test-result';
 import { toJsonDisplay } from '../shared/json-display';
 import { NumberedEntry, numberEntries } from '../shared/log-numbering';
 import { resultAnnouncement } from '../shared/result-announcement';
+import { oneLineForm } from '../shared/value-forms';
 import { arrangeBlock } from './tests.view-model';
 
 /** Green and red of the verdicts, each in the current theme's shade that reads on the section's background. */
@@ -15,10 +16,14 @@ export interface ResultSection {
   readonly heading: string;
   readonly color: string;
   readonly input: string;
+  /** The input, the expected value and the result as a linked list or tree in one line; null for other values. */
+  readonly inputForm: string | null;
   /** "Arrange:" and the arrange text, or null when the test has none. */
   readonly arrange: string | null;
   readonly expected: string;
+  readonly expectedForm: string | null;
   readonly actual: string;
+  readonly actualForm: string | null;
   readonly logs: readonly NumberedEntry[];
 }
 
@@ -53,9 +58,12 @@ export function resultSections(
     heading: `Test: ${i + 1}\t${result.passed ? 'Passed' : 'Failed'}`,
     color: result.passed ? PASSED_COLOR : FAILED_COLOR,
     input: `Input: ${toJsonDisplay(result.input)}`,
+    inputForm: oneLineForm(result.input),
     arrange: arrangeBlock(result.arrange),
     expected: `Expected Result: ${toJsonDisplay(result.output)}`,
+    expectedForm: oneLineForm(result.output),
     actual: `Your Result: ${result.result === undefined ? 'undefined' : toJsonDisplay(result.result as TestValue)}`,
+    actualForm: oneLineForm(result.result),
     logs: numberEntries((result.logs ?? []) as TestValue[], showLogIndex, maximumLogCount),
   }));
 }

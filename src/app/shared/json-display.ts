@@ -9,7 +9,7 @@ export const MAX_DISPLAY_CHARACTERS = 20000;
  * much was left out.
  */
 export function toJsonDisplay(value: TestValue): string {
-  return bounded(jsonText(value));
+  return boundedDisplay(jsonText(value));
 }
 
 function jsonText(value: TestValue): string {
@@ -23,7 +23,8 @@ function jsonText(value: TestValue): string {
   }
 }
 
-function bounded(text: string): string {
+/** The text whole up to `MAX_DISPLAY_CHARACTERS`; beyond, cut there with a note saying how much was left out. */
+export function boundedDisplay(text: string): string {
   if (text.length <= MAX_DISPLAY_CHARACTERS) return text;
   const left = text.length - MAX_DISPLAY_CHARACTERS;
   return `${text.slice(0, MAX_DISPLAY_CHARACTERS)}\n… ${left.toLocaleString('en')} more characters not shown`;

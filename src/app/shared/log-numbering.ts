@@ -1,10 +1,13 @@
 import type { TestValue } from '../core/test-value';
 import { toJsonDisplay } from './json-display';
+import { oneLineForm } from './value-forms';
 
 export interface NumberedEntry {
   /** 1-based position, or null when the entry carries no number. */
   readonly number: number | null;
   readonly text: string;
+  /** The entry as a linked list or tree in one line, when it is one; absent otherwise. */
+  readonly form?: string;
 }
 
 /**
@@ -18,10 +21,14 @@ export function numberEntries(
   maximumLogCount: number | string,
 ): NumberedEntry[] {
   const limit = Number(maximumLogCount);
-  return entries.map((entry, i) => ({
-    number: showLogIndex && i < limit ? i + 1 : null,
-    text: toJsonDisplay(entry),
-  }));
+  return entries.map((entry, i) => {
+    const numbered = {
+      number: showLogIndex && i < limit ? i + 1 : null,
+      text: toJsonDisplay(entry),
+    };
+    const form = oneLineForm(entry);
+    return form === null ? numbered : { ...numbered, form };
+  });
 }
 
 /** An entry as its block shows it: its number, a colon and a line break before the text when it has one. */
