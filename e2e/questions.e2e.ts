@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { ENTRIES_PAGE } from '../src/app/question/questions-view-model';
 import { DEV_URL } from './urls';
 

@@ -40,6 +40,8 @@ export interface AppState {
   timestamps: Timestamps;
   appSettings: AppSettings;
   playground: string;
+  /** True from the start of a run until it settles; the page must not be reloaded meanwhile. */
+  runPending: boolean;
 }
 
 export function defaultAppSettings(): AppSettings {
@@ -71,5 +73,6 @@ export function initialAppState(): AppState {
     timestamps: { lastUsed: null, ratingRequest: null, reviewRequest: null, lastDataUpdate: null },
     appSettings: defaultAppSettings(),
     playground: '',
+    runPending: false,
   };
 }

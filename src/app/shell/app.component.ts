@@ -19,12 +19,13 @@ import { STATUS_BAR } from '../platform/status-bar';
 import { FooterComponent } from './footer.component';
 import { HeaderComponent } from './header.component';
 import { ModalComponent } from './modal.component';
+import { UpdateNoticeComponent } from './update-notice.component';
 
 const DARK_CLASS = 'code-dark';
 
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, HeaderComponent, FooterComponent, ModalComponent],
+  imports: [RouterOutlet, HeaderComponent, FooterComponent, ModalComponent, UpdateNoticeComponent],
   template: `
     <app-header />
     <!-- Any tap closes the menu and still reaches the control under it; keyboards use the Menu button. -->
@@ -32,6 +33,7 @@ const DARK_CLASS = 'code-dark';
     <main #main id="main-container" tabindex="-1" (click)="touchedAction()">
       <router-outlet />
     </main>
+    <app-update-notice />
     <app-footer />
     <app-modal />
   `,
