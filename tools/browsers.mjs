@@ -1,9 +1,8 @@
 // The browsers that the tests drive: found on this machine, or installed from the system's packages.
-// `node tools/browsers.mjs` makes sure they are all there; `npm test` and `.ci/run` take this same step.
+// `npm test` and `.ci/run` (through tools/ensure-browsers.mjs) take this same step.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 /**
  * Every browser the tests need: the variable that may name its executable, the names it goes by on PATH,
@@ -135,8 +134,4 @@ export function ensureBrowsersOrExit(options) {
     console.error(error.message);
     process.exit(1);
   }
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  for (const [name, path] of ensureBrowsersOrExit()) console.log(`${name}: ${path}`);
 }

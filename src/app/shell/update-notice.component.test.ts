@@ -30,12 +30,12 @@ describe('app-update-notice', () => {
 
   it('says nothing until a new version is ready, then says so politely and waits to be asked', async () => {
     const { host, reload, settled } = await mount();
-    expect(host.getAttribute('role')).toBe('status');
     expect(host.textContent?.trim()).toBe('');
+    expect(host.querySelector('[role="status"]')).toBeNull();
 
     updates.announceReady();
     await settled();
-    expect(host.textContent).toContain('A new version is ready.');
+    expect(host.querySelector('[role="status"]')?.textContent).toBe('A new version is ready.');
     expect(reload()?.textContent?.trim()).toBe('Reload');
     expect(updates.reloads).toBe(0);
 

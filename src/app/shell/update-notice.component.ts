@@ -1,6 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { map } from 'rxjs';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { take } from 'rxjs';
 import { StoreService } from '../core/store.service';
 import { APP_UPDATES } from '../platform/app-updates';
 
@@ -13,14 +20,13 @@ import { APP_UPDATES } from '../platform/app-updates';
   template: `
     @if (ready()) {
       <div class="notice">
-        <span>A new version is ready.</span>
+        <p role="status">{{ told() ? 'A new version is ready.' : '' }}</p>
         <button type="button" class="btn" [disabled]="runPending()" (click)="reloadAction()">
           Reload
         </button>
       </div>
     }
   `,
-  host: { role: 'status' },
   styles: `
     .notice {
       display: flex;
@@ -31,6 +37,9 @@ import { APP_UPDATES } from '../platform/app-updates';
       background: var(--background-primary);
       color: var(--color-primary-text);
       box-shadow: 0 -2px 6px rgba(0, 0, 0, 0.16);
+    }
+    p {
+      margin: 0;
     }
     .btn {
       flex: none;
@@ -46,10 +55,18 @@ import { APP_UPDATES } from '../platform/app-updates';
 export class UpdateNoticeComponent {
   private readonly updates = inject(APP_UPDATES);
   private readonly store = inject(StoreService);
-  protected readonly ready = toSignal(this.updates.ready$.pipe(map(() => true)), {
-    initialValue: false,
-  });
+  private readonly injector = inject(Injector);
+  protected readonly ready = signal(false);
+  protected readonly told = signal(false);
   protected readonly runPending = toSignal(this.store.state$.runPending, { requireSync: true });
+
+  constructor() {
+    this.updates.ready$.pipe(take(1), takeUntilDestroyed()).subscribe(() => {
+      this.ready.set(true);
+      // A live region reads out what changes in it once it is there, so the sentence follows the region.
+      afterNextRender(() => this.told.set(true), { injector: this.injector });
+    });
+  }
 
   protected reloadAction(): void {
     if (this.store.state.runPending) return;
