@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { unreachableDatabase } from './network';
-import { HOSTED_READ_TIME_LIMITS } from '../src/app/core/hosted-read-time-limit';
+import { HOSTED_READ_TIME_LIMITS } from '../src/app/platform/hosted-read-time-limit';
 import { DEV_URL, PROD_URL } from './urls';
 
 // Whole journeys of a learner on a phone, on both builds; the production build runs as on a phone without

@@ -10,7 +10,7 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { HOSTED_READ_TIME_LIMITS } from '../src/app/core/hosted-read-time-limit';
+import { HOSTED_READ_TIME_LIMITS } from '../src/app/platform/hosted-read-time-limit';
 import { CHROMIUM_ARGS, findChromium } from '../tools/find-chromium.mjs';
 import { expect, test } from './fixtures';
 import { openFromMenu } from './menu';

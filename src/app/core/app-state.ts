@@ -1,22 +1,20 @@
-import { enumNames, SettingType, Theme } from './enums';
+import type { SettingType, Theme } from './enums';
+import type { Notice } from './notices';
 import type { GlossaryEntry, Question } from './question-bank';
-import type { RewardEvent } from '../engagement/reward-event';
+import { defaultSettingRecords, type SettingKey } from './setting-values';
+import type { RewardEvent } from '../platform/reward-event';
 
 export interface AppSetting {
   type: SettingType;
   name: string;
-  /** A NUMBER setting holds numeric text once edited on the settings screen: convert before use. */
+  /** A NUMBER setting holds numeric text once edited on the settings screen: read it through `settingsInForce`. */
   value: number | string | boolean | Theme;
   unit?: string;
   options?: string[];
 }
 
-export interface AppSettings {
-  maximumLogCount: AppSetting;
-  showLogIndex: AppSetting;
-  codeTimeout: AppSetting;
-  theme: AppSetting;
-}
+/** One record per setting; the settings and what their values mean are listed in `SETTING_DEFINITIONS`. */
+export type AppSettings = Record<SettingKey, AppSetting>;
 
 /** Milliseconds since the Unix epoch, or null when unset. */
 export interface Timestamps {
@@ -42,20 +40,12 @@ export interface AppState {
   playground: string;
   /** True from the start of a run until it settles; the page must not be reloaded meanwhile. */
   runPending: boolean;
+  /** The notices not yet shown, oldest first; the shell shows the first and then calls `noticeShownAction`. */
+  notices: readonly Notice[];
 }
 
 export function defaultAppSettings(): AppSettings {
-  return {
-    maximumLogCount: { type: SettingType.NUMBER, name: 'Maximum Log Count', value: 100 },
-    showLogIndex: { type: SettingType.BOOLEAN, name: 'Show Log Index', value: true },
-    codeTimeout: { type: SettingType.NUMBER, name: 'Code Timeout', value: 10000, unit: 'ms' },
-    theme: {
-      type: SettingType.ENUM,
-      name: 'Theme',
-      value: Theme.DEFAULT,
-      options: enumNames(Theme),
-    },
-  };
+  return defaultSettingRecords();
 }
 
 export function initialAppState(): AppState {
@@ -74,5 +64,6 @@ export function initialAppState(): AppState {
     appSettings: defaultAppSettings(),
     playground: '',
     runPending: false,
+    notices: [],
   };
 }
