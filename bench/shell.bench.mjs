@@ -79,11 +79,14 @@ async function visitedContext(browser, url, serviceWorkers) {
       .filter((group) => group.installMode === 'prefetch')
       .flatMap((group) => group.urls);
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.waitForFunction(
-      async (all) => (await Promise.all(all.map((file) => caches.match(file)))).every(Boolean),
-      urls,
-      { timeout: 60000, polling: 250 },
-    );
+    // A poll of our own: waitForFunction takes the promise of an async check for a true answer.
+    const keptAll = (all) =>
+      Promise.all(all.map((file) => caches.match(file))).then((kept) => kept.every(Boolean));
+    const deadline = Date.now() + 60000;
+    while (!(await page.evaluate(keptAll, urls))) {
+      if (Date.now() > deadline) throw new Error('The service worker did not keep every file.');
+      await page.waitForTimeout(250);
+    }
   }
   await page.close();
   return context;

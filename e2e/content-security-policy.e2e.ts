@@ -7,6 +7,7 @@ import { DEV_URL, PROD_URL } from './urls';
 declare global {
   interface Window {
     injected?: boolean;
+    bridged?: boolean;
   }
 }
 
@@ -121,4 +122,26 @@ test('the production build lets the hosted read fall back on long polling', asyn
   await page.goto(PROD_URL + '/');
   await expect.poll(() => polls.length).toBeGreaterThan(0);
   expect(polls).toContain('script');
+});
+
+test("the production build lets the phone shell's bridge run, which older Android web views put into the page as an inline script", async ({
+  page,
+  context,
+}) => {
+  await unreachableDatabase(context);
+  // Where the Capacitor shell puts its bridge when the web view cannot add a script itself: right after
+  // "<head>", else before "</head>"; a policy given in a meta element covers only what follows it.
+  const bridge = '<script type="text/javascript">window.bridged = true</script>';
+  await page.route(PROD_URL + '/**', async (route) => {
+    if (route.request().resourceType() !== 'document') return route.fallback();
+    const response = await route.fetch();
+    const html = await response.text();
+    const body = html.includes('<head>')
+      ? html.replace('<head>', '<head>\n' + bridge)
+      : html.replace('</head>', bridge + '\n</head>');
+    return route.fulfill({ response, body });
+  });
+  await page.goto(PROD_URL + '/question');
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  expect(await page.evaluate(() => window.bridged)).toBe(true);
 });
