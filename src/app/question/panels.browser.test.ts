@@ -4,6 +4,7 @@ import { ResultState } from '../core/enums';
 import type { Question } from '../core/question-bank';
 import { StoreService } from '../core/store.service';
 import { question } from '../core/testing/store-harness';
+import type { TestValue } from '../core/test-value';
 import type { TestResult } from '../execution/test-result';
 import { InfoComponent } from './info.component';
 import { PENDING_PICTURE_DELAY, PendingRocketComponent } from '../shared/pending-rocket.component';
@@ -271,6 +272,45 @@ describe('app-results', () => {
       '2:\n"b"',
       '"Maximum logs reached."',
     ]);
+  });
+
+  it('draws a failed list in one line, says where it parts and marks that in both blocks', async () => {
+    const node = (value: number, next: TestValue = null): TestValue => ({ value, next });
+    const { show, element, fixture } = await results();
+    await show(ResultState.result, [
+      {
+        input: ['1 -> 2 -> null'],
+        arrange: 'return [node(1, node(2))];',
+        output: node(2, node(1)),
+        passed: false,
+        errorMessage: null,
+        result: node(1, node(2)),
+        logs: [node(7)],
+      },
+    ]);
+    await openAll(element, fixture);
+    const body = element.querySelector('app-accordion .body') as HTMLElement;
+    expect(body.querySelector('.difference')?.textContent).toBe(
+      'First difference: .value: expected 2, yours 1',
+    );
+    expect([...body.querySelectorAll('.value-form')].map((form) => form.textContent)).toEqual([
+      '2 -> 1 -> null',
+      '1 -> 2 -> null',
+      '7 -> null',
+    ]);
+    const marks = [...body.querySelectorAll('pre mark')];
+    expect(marks.map((mark) => mark.textContent)).toEqual(['2', '1', '1', '2']);
+    // The blocks read as before, marks and all.
+    expect(blocks(element)).toContain(
+      'Your Result: {\n  "value": 1,\n  "next": {\n    "value": 2,\n    "next": null\n  }\n}',
+    );
+    for (const theme of ['', 'code-dark']) {
+      document.documentElement.className = theme;
+      const style = getComputedStyle(marks[0]);
+      expect(style.backgroundColor).not.toBe(getComputedStyle(body).backgroundColor);
+      expect(style.color).not.toBe(style.backgroundColor);
+    }
+    document.documentElement.className = '';
   });
 
   it('hides the last outcome while pending and closes every section after the next run', async () => {

@@ -28,6 +28,10 @@ import { resultsView } from './results.view-model';
           @for (section of vm().sections; track section) {
             <app-accordion [heading]="section.heading" [color]="section.color">
               <ng-template appAccordionBody>
+                @let compared = section.comparison();
+                @if (compared?.difference; as difference) {
+                  <p class="difference">{{ difference }}</p>
+                }
                 @if (section.inputForm !== null) {
                   <pre class="value-form">{{ section.inputForm }}</pre>
                 }
@@ -38,11 +42,19 @@ import { resultsView } from './results.view-model';
                 @if (section.expectedForm !== null) {
                   <pre class="value-form">{{ section.expectedForm }}</pre>
                 }
-                <pre>{{ section.expected }}</pre>
+                @if (compared?.expected; as marks) {
+                  <pre>Expected Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
+                } @else {
+                  <pre>{{ section.expected }}</pre>
+                }
                 @if (section.actualForm !== null) {
                   <pre class="value-form">{{ section.actualForm }}</pre>
                 }
-                <pre>{{ section.actual }}</pre>
+                @if (compared?.actual; as marks) {
+                  <pre>Your Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
+                } @else {
+                  <pre>{{ section.actual }}</pre>
+                }
                 @if (section.logs.length) {
                   <pre>Your logs:</pre>
                   @for (entry of section.logs; track $index) {
@@ -79,6 +91,11 @@ import { resultsView } from './results.view-model';
     .error {
       color: var(--color-danger-text);
       font: inherit;
+    }
+    .difference {
+      margin: 0 0 0.5rem;
+      font-weight: 600;
+      overflow-wrap: anywhere;
     }
     .prompt {
       margin: 0.5rem 0;

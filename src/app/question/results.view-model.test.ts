@@ -80,6 +80,35 @@ describe('resultSections one-line forms', () => {
   });
 });
 
+describe('resultSections comparison', () => {
+  it('says where a failed test parts and marks it in both blocks, worked out once', () => {
+    const [section] = resultSections(
+      [result({ passed: false, output: [1, 2, 3], result: [1, 5, 3] })],
+      true,
+      100,
+    );
+    const compared = section.comparison()!;
+    expect(compared.difference).toBe('First difference: [1]: expected 2, yours 5');
+    const marked = (parts: typeof compared.expected) =>
+      parts?.filter((part) => part.marked).map((part) => part.text);
+    expect([marked(compared.expected), marked(compared.actual)]).toEqual([['2'], ['5']]);
+    expect(section.comparison()).toBe(compared);
+  });
+
+  it('compares nothing for a passed test', () => {
+    expect(resultSections([result()], true, 100)[0].comparison()).toBeNull();
+  });
+
+  it('marks an absent result against its block text', () => {
+    const [section] = resultSections([result({ passed: false, result: undefined })], true, 100);
+    expect(section.comparison()).toMatchObject({
+      difference:
+        'First difference: the whole value (nothing instead of a number): expected 3, yours nothing',
+      actual: [{ text: 'undefined', marked: true }],
+    });
+  });
+});
+
 describe('resultsView', () => {
   const numbering = { showLogIndex: true, maximumLogCount: 100 };
 

@@ -6,6 +6,7 @@ import { NumberedEntry, numberEntries } from '../shared/log-numbering';
 import { resultAnnouncement } from '../shared/result-announcement';
 import { oneLineForm } from '../shared/value-forms';
 import { arrangeBlock } from './tests.view-model';
+import { differenceLine, firstDifference, markedTexts, type Segment } from './value-difference';
 
 /** Green and red of the verdicts, each in the current theme's shade that reads on the section's background. */
 export const PASSED_COLOR = 'var(--color-passed-text)';
@@ -25,6 +26,20 @@ export interface ResultSection {
   readonly actual: string;
   readonly actualForm: string | null;
   readonly logs: readonly NumberedEntry[];
+  /**
+   * For a failed test, where Expected and Your Result part and both blocks' JSON cut into marked and
+   * unmarked stretches; null for a passed one. Worked out on the first call, when the section is opened.
+   */
+  readonly comparison: () => Comparison | null;
+}
+
+/** How a failed test's expected value and result differ. */
+export interface Comparison {
+  /** "First difference:" and the place and values; null when the two values are the same. */
+  readonly difference: string | null;
+  /** The blocks' texts after their labels, or null when they differ in too many places to mark. */
+  readonly expected: readonly Segment[] | null;
+  readonly actual: readonly Segment[] | null;
 }
 
 /** What the results panel shows. */
@@ -54,16 +69,45 @@ export function resultSections(
   showLogIndex: boolean,
   maximumLogCount: number | string,
 ): ResultSection[] {
-  return results.map((result, i) => ({
-    heading: `Test: ${i + 1}\t${result.passed ? 'Passed' : 'Failed'}`,
-    color: result.passed ? PASSED_COLOR : FAILED_COLOR,
-    input: `Input: ${toJsonDisplay(result.input)}`,
-    inputForm: oneLineForm(result.input),
-    arrange: arrangeBlock(result.arrange),
-    expected: `Expected Result: ${toJsonDisplay(result.output)}`,
-    expectedForm: oneLineForm(result.output),
-    actual: `Your Result: ${result.result === undefined ? 'undefined' : toJsonDisplay(result.result as TestValue)}`,
-    actualForm: oneLineForm(result.result),
-    logs: numberEntries((result.logs ?? []) as TestValue[], showLogIndex, maximumLogCount),
-  }));
+  return results.map((result, i) => {
+    const expectedJson = toJsonDisplay(result.output);
+    const actualJson =
+      result.result === undefined ? 'undefined' : toJsonDisplay(result.result as TestValue);
+    return {
+      heading: `Test: ${i + 1}\t${result.passed ? 'Passed' : 'Failed'}`,
+      color: result.passed ? PASSED_COLOR : FAILED_COLOR,
+      input: `Input: ${toJsonDisplay(result.input)}`,
+      inputForm: oneLineForm(result.input),
+      arrange: arrangeBlock(result.arrange),
+      expected: `Expected Result: ${expectedJson}`,
+      expectedForm: oneLineForm(result.output),
+      actual: `Your Result: ${actualJson}`,
+      actualForm: oneLineForm(result.result),
+      logs: numberEntries((result.logs ?? []) as TestValue[], showLogIndex, maximumLogCount),
+      comparison: result.passed
+        ? () => null
+        : once(() => comparison(result.output, result.result, expectedJson, actualJson)),
+    };
+  });
+}
+
+/** Where a failed test's values part, and both JSON texts with what differs marked. */
+export function comparison(
+  expected: unknown,
+  actual: unknown,
+  expectedJson: string,
+  actualJson: string,
+): Comparison {
+  const difference = firstDifference(expected, actual);
+  const marked = difference === null ? null : markedTexts(expectedJson, actualJson);
+  return {
+    difference: difference === null ? null : differenceLine(difference),
+    expected: marked?.expected ?? null,
+    actual: marked?.actual ?? null,
+  };
+}
+
+function once<T>(work: () => T): () => T {
+  let done: { value: T } | undefined;
+  return () => (done ??= { value: work() }).value;
 }
