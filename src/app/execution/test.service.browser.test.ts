@@ -270,7 +270,9 @@ describe('TestService with the real test worker', () => {
       configure(5000);
       await expect(
         service.test(payload("function solve() { throw 'e'.repeat(1e6); }")),
-      ).rejects.toBe('e'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(1e6 - ENTRY_TEXT_LIMIT));
+      ).rejects.toBe(
+        'e'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(1e6 - ENTRY_TEXT_LIMIT) + '\nin test 1',
+      );
     });
   });
 
@@ -285,7 +287,7 @@ describe('TestService with the real test worker', () => {
           { input: [3] },
         ]),
       );
-      await expect(run).rejects.toBe('Error: test 2');
+      await expect(run).rejects.toBe('Error: test 2\nin test 2, line 1');
     });
 
     it('succeeds when the first test that threw has an empty text, and that test does not pass', async () => {
@@ -395,18 +397,31 @@ describe('TestService with the real test worker', () => {
         payload('function solve() { return solve(); }'),
         /^RangeError: Maximum call stack size exceeded/,
       ],
-      ['a thrown null', payload('function solve() { throw null; }'), /TypeError/],
-      ['a thrown absent value', payload('function solve() { throw undefined; }'), /TypeError/],
-      ['a thrown symbol', payload("function solve() { throw Symbol('odd'); }"), 'Symbol(odd)'],
+      ['a thrown null', payload('function solve() { throw null; }'), 'Uncaught null\nin test 1'],
+      [
+        'a thrown absent value',
+        payload('function solve() { throw undefined; }'),
+        'Uncaught undefined\nin test 1',
+      ],
+      [
+        'a thrown record',
+        payload('function solve() { throw { code: 4 }; }'),
+        '{"code":4}\nin test 1',
+      ],
+      [
+        'a thrown symbol',
+        payload("function solve() { throw Symbol('odd'); }"),
+        'Symbol(odd)\nin test 1',
+      ],
       [
         'a call of close()',
         payload('function solve() { close(); return 1; }'),
-        'ReferenceError: close is not defined',
+        'ReferenceError: close is not defined\nin test 1, line 1',
       ],
       [
         'a call of postMessage',
         payload("function solve() { self.postMessage('[]'); return 1; }"),
-        'TypeError: self.postMessage is not a function',
+        'TypeError: self.postMessage is not a function\nin test 1, line 1',
       ],
       [
         'a result that the JSON serialisation rejects',
@@ -425,7 +440,9 @@ describe('TestService with the real test worker', () => {
       // Either the engine refuses the array or the limit stops it first; both end the run.
       await expect(
         service.test(payload('function solve() { const list = []; while (true) list.push(0); }')),
-      ).rejects.toMatch(/^RangeError: Invalid array length$|^Your code timed out\.$/);
+      ).rejects.toMatch(
+        /^RangeError: Invalid array length\nin test 1, line 1$|^Your code timed out\.$/,
+      );
       expect(await countRun()).toBe(1);
     });
 

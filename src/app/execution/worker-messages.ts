@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/prefer-for-of -- a for-of loop takes its iterator from Array.prototype,
    which user code in the same worker may have replaced. */
 import { OutputBound } from './output-bound';
-import { lockJsonHooks } from './sandbox-built-ins';
+import { lockJsonHooks, toText } from './sandbox-built-ins';
 import type { TestResult } from './test-result';
 
 /**
@@ -28,6 +28,7 @@ export function encodeTestReply(results: TestResult[], serialize: Serialize): st
       ['output', serialize(result.output)],
       ['passed', result.passed ? 'true' : 'false'],
       ['errorMessage', result.errorMessage === null ? 'null' : bound.value(result.errorMessage)],
+      ['errorLine', result.errorLine === undefined ? undefined : toText(result.errorLine)],
       ['result', bound.value(result.result)],
       ['logs', bound.list(result.logs)],
     ]);
