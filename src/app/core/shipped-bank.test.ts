@@ -1,6 +1,7 @@
 import shipped from '../../../assets/db.json';
 import { Category, JsonMarker } from './enums';
 import type { GlossaryEntry, Question, QuestionBank, TestCase } from './question-bank';
+import { isSpeedTest } from './testing/speed-tests';
 
 const bank: QuestionBank = shipped as QuestionBank;
 const markers: string[] = Object.values(JsonMarker);
@@ -95,6 +96,17 @@ describe('the shipped question bank', () => {
         ...questionProblems(question),
         ...(question.tests ?? []).flatMap(testProblems),
       ]).toEqual([]);
+    },
+  );
+
+  // A promise such as "O(1) time" is only worth something when a test is big enough to break it.
+  it.each(bank.questions.map((question) => [question.title, question] as const))(
+    '%s has one speed test if its description promises a cost, and none otherwise',
+    (_title, question) => {
+      const promises = /\bO\(/.test(question.description);
+      const speedTests = question.tests.filter(isSpeedTest);
+      expect(speedTests).toHaveLength(promises ? 1 : 0);
+      expect(speedTests.every((test) => isFilledText(test.arrange))).toBe(true);
     },
   );
 

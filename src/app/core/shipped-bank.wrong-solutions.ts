@@ -71,6 +71,26 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
         return [...hanoi(disks - 1, from, spare, to), from + " -> " + to, ...hanoi(disks - 1, spare, to, from)];
       }`,
     ],
+    [
+      'names the pegs A, B and C itself instead of using the names it is given',
+      `function hanoi(disks, from, to, spare, move) {
+        const solve = (n, a, c, b) => {
+          if (n === 0) return;
+          solve(n - 1, a, b, c);
+          move(a, c);
+          solve(n - 1, b, c, a);
+        };
+        solve(disks, "A", "C", "B");
+      }`,
+    ],
+    [
+      'knows the towers of up to three disks by heart',
+      `function hanoi(disks, from, to, spare, move) {
+        const known = [[], [[0, 1]], [[0, 2], [0, 1], [2, 1]], [[0, 1], [0, 2], [1, 2], [0, 1], [2, 0], [2, 1], [0, 1]]];
+        const pegs = [from, to, spare];
+        for (const [source, target] of known[disks] ?? []) move(pegs[source], pegs[target]);
+      }`,
+    ],
   ],
   'Bubble sort': [
     [
@@ -237,6 +257,16 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
         'mergeLists(sortList(head), sortList(second));\n  return head;',
       ]),
     ],
+    [
+      'sorts copies of the nodes that carry every member of the given ones',
+      `function sortList(head) {
+        const nodes = [];
+        for (let node = head; node !== null; node = node.next) nodes.push({ ...node });
+        nodes.sort((a, b) => a.value - b.value);
+        nodes.forEach((node, index) => (node.next = nodes[index + 1] ?? null));
+        return nodes[0] ?? null;
+      }`,
+    ],
   ],
   'Reverse a linked list': [
     [
@@ -265,6 +295,14 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       model(0, ['return previous;', 'return current;']),
     ],
     ['leaves the old head pointing at the second node', model(1, ['head.next = null;', ''])],
+    [
+      'builds a reversed copy whose nodes carry every member of the given ones',
+      `function reverseList(head) {
+        let reversed = null;
+        for (let node = head; node !== null; node = node.next) reversed = { ...node, next: reversed };
+        return reversed;
+      }`,
+    ],
   ],
   'Detect a cycle in a linked list': [
     [
@@ -354,6 +392,13 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
     [
       'gives undefined for an empty tree',
       model(0, ['if (root === null) return null;', 'if (root === null) return;']),
+    ],
+    [
+      'builds a mirrored copy whose nodes carry every member of the given ones',
+      `function invertTree(root) {
+        if (root === null) return null;
+        return { ...root, left: invertTree(root.right), right: invertTree(root.left) };
+      }`,
     ],
   ],
   'Validate a binary search tree': [
@@ -595,27 +640,24 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
   'Least recently used cache': [
     [
       'gives undefined for a missing key',
-      model(0, ['if (!this.entries.has(key)) return null;', 'if (!this.entries.has(key)) return;']),
+      model(0, ['if (node === undefined) return null;', 'if (node === undefined) return;']),
     ],
     [
       'takes a stored 0 for a missing key',
-      model(0, [
-        'if (!this.entries.has(key)) return null;',
-        'if (!this.entries.get(key)) return null;',
-      ]),
+      model(0, ['if (node === undefined) return null;', 'if (!node?.value) return null;']),
     ],
     [
       'does not count get as a use',
       model(0, [
-        'this.entries.delete(key);\n    this.entries.set(key, value);\n    return value;',
-        'return value;',
+        'this.unlink(node);\n    this.append(node);\n    return node.value;',
+        'return node.value;',
       ]),
     ],
     [
       'does not count replacing a value as a use',
       model(0, [
-        'this.entries.delete(key);\n    this.entries.set(key, value);\n    if',
-        'this.entries.set(key, value);\n    if',
+        'if (existing !== undefined) this.unlink(existing);',
+        'if (existing !== undefined) {\n      existing.value = value;\n      return;\n    }',
       ]),
     ],
     [
@@ -623,13 +665,10 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       model(
         0,
         [
-          'this.entries.delete(key);\n    this.entries.set(key, value);\n    if (this.entries.size > this.capacity) {',
-          'if (this.entries.size >= this.capacity) {',
+          'const existing = this.nodes.get(key);',
+          'if (this.nodes.size >= this.capacity) {\n      const stale = this.oldest.next;\n      this.unlink(stale);\n      this.nodes.delete(stale.key);\n    }\n    const existing = this.nodes.get(key);',
         ],
-        [
-          'this.entries.delete(this.entries.keys().next().value);\n    }',
-          'this.entries.delete(this.entries.keys().next().value);\n    }\n    this.entries.delete(key);\n    this.entries.set(key, value);',
-        ],
+        ['if (this.nodes.size > this.capacity) {', 'if (false) {'],
       ),
     ],
     [
@@ -640,12 +679,30 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       'keeps its entries outside the class, shared by every cache',
       model(
         0,
-        ['class LRUCache {', 'const entries = new Map();\n\nclass LRUCache {'],
-        ['this.entries = new Map();', 'this.entries = entries;'],
+        ['class LRUCache {', 'const nodes = new Map();\n\nclass LRUCache {'],
+        ['this.nodes = new Map();', 'this.nodes = nodes;'],
       ),
+    ],
+    [
+      'lists the keys from the one used last to the one used longest ago',
+      model(0, [
+        'for (let node = this.oldest.next; node !== this.newest; node = node.next) keys.push(node.key);',
+        'for (let node = this.newest.previous; node !== this.oldest; node = node.previous) keys.push(node.key);',
+      ]),
+    ],
+    [
+      'evicts the key used last instead of the one used longest ago',
+      model(0, ['const stale = this.oldest.next;', 'const stale = this.newest.previous;']),
     ],
   ],
   'Fewest hops between two vertices': [
+    [
+      "takes each vertex's neighbours in reverse order",
+      model(0, [
+        'for (const neighbour of graph[vertex])',
+        'for (const neighbour of [...graph[vertex]].reverse())',
+      ]),
+    ],
     [
       'searches depth first',
       `function fewestHops(graph, start, goal) {
@@ -804,6 +861,10 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
         'return chosen;',
         'return meetings.filter((meeting) => chosen.includes(meeting.name)).map((meeting) => meeting.name);',
       ]),
+    ],
+    [
+      'takes the shorter of two meetings that end at the same hour',
+      model(0, ['(a, b) => a.end - b.end', '(a, b) => a.end - b.end || b.start - a.start']),
     ],
   ],
 };
