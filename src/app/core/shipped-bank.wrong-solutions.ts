@@ -867,4 +867,418 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       model(0, ['(a, b) => a.end - b.end', '(a, b) => a.end - b.end || b.start - a.start']),
     ],
   ],
+  'Order tasks by what they need': [
+    [
+      'gives the tasks in the order of the record',
+      'function taskOrder(tasks) { return Object.keys(tasks); }',
+    ],
+    [
+      'orders the tasks by how many tasks they need',
+      `function taskOrder(tasks) {
+        return Object.keys(tasks).sort((a, b) => tasks[a].length - tasks[b].length);
+      }`,
+    ],
+    [
+      'places each task before the tasks it needs',
+      model(
+        0,
+        [
+          '    marks.set(task, "started");\n',
+          '    marks.set(task, "started");\n    order.push(task);\n',
+        ],
+        ['    order.push(task);\n    return true;', '    return true;'],
+      ),
+    ],
+    [
+      'marks a task placed as soon as it is started, so a circle goes unnoticed',
+      model(0, ['marks.set(task, "started");', 'marks.set(task, "placed");']),
+    ],
+    [
+      'forgets which tasks are placed, so a task that two others need is placed twice',
+      model(0, ['marks.set(task, "placed");', 'marks.delete(task);']),
+    ],
+    [
+      'gives the tasks it could place even when a circle leaves others out',
+      model(1, ['return order.length === needsLeft.size ? order : null;', 'return order;']),
+    ],
+  ],
+  'Find the cable that closes a loop': [
+    [
+      'links the two computers instead of their leaders',
+      `function closingCable(n, cables) {
+        const parent = Array.from({ length: n }, (_, computer) => computer);
+        const leader = (computer) => (parent[computer] === computer ? computer : leader(parent[computer]));
+        for (const [a, b] of cables) {
+          if (leader(a) === leader(b)) return [a, b];
+          parent[a] = b;
+        }
+        return null;
+      }`,
+    ],
+    [
+      'compares the parents of the two computers instead of their leaders',
+      `function closingCable(n, cables) {
+        const parent = Array.from({ length: n }, (_, computer) => computer);
+        const leader = (computer) => (parent[computer] === computer ? computer : leader(parent[computer]));
+        for (const [a, b] of cables) {
+          if (parent[a] === parent[b]) return [a, b];
+          parent[leader(b)] = leader(a);
+        }
+        return null;
+      }`,
+    ],
+    [
+      'gives the last cable that closes a loop instead of the first',
+      model(
+        0,
+        [
+          '  for (const [a, b] of cables) {',
+          '  let closing = null;\n  for (const [a, b] of cables) {',
+        ],
+        [
+          'if (larger === smaller) return [a, b];',
+          'if (larger === smaller) {\n      closing = [a, b];\n      continue;\n    }',
+        ],
+        ['  return null;\n}', '  return closing;\n}'],
+      ),
+    ],
+    [
+      'looks only for a computer that both ends are cabled to',
+      `function closingCable(n, cables) {
+        const neighbours = Array.from({ length: n }, () => new Set());
+        for (const [a, b] of cables) {
+          if ([...neighbours[a]].some((computer) => neighbours[b].has(computer))) return [a, b];
+          neighbours[a].add(b);
+          neighbours[b].add(a);
+        }
+        return null;
+      }`,
+    ],
+    [
+      'gives the cable with its smaller computer first',
+      model(0, [
+        'if (larger === smaller) return [a, b];',
+        'if (larger === smaller) return [Math.min(a, b), Math.max(a, b)];',
+      ]),
+    ],
+    [
+      'numbers the computers from 1, so the last one has no parent',
+      model(0, [
+        'Array.from({ length: n }, (_, computer) => computer)',
+        'Array.from({ length: n }, (_, computer) => computer + 1)',
+      ]),
+    ],
+  ],
+  'Cheapest trip with few stops': [
+    [
+      'ignores the limit on stops',
+      `function cheapestTrip(n, flights, start, goal) {
+        const cheapest = new Array(n).fill(Infinity);
+        cheapest[start] = 0;
+        for (let round = 1; round < n; round++) {
+          for (const [from, to, price] of flights) cheapest[to] = Math.min(cheapest[to], cheapest[from] + price);
+        }
+        return cheapest[goal] === Infinity ? -1 : cheapest[goal];
+      }`,
+    ],
+    [
+      'lowers the prices in place, so one round can chain two flights',
+      model(0, ['const next = [...cheapest];', 'const next = cheapest;']),
+    ],
+    ['runs one round too few', model(0, ['round <= stops', 'round < stops'])],
+    [
+      'gives Infinity when there is no trip',
+      model(0, [
+        'return cheapest[goal] === Infinity ? -1 : cheapest[goal];',
+        'return cheapest[goal];',
+      ]),
+    ],
+    [
+      'settles each city once, as for a shortest path, so a cheap way with many flights shuts out the rest',
+      model(1, ['const state = city + " " + taken;', 'const state = city;']),
+    ],
+    [
+      'keeps the first price found for each city, searching flight by flight',
+      `function cheapestTrip(n, flights, start, goal, stops) {
+        const price = new Map([[start, 0]]);
+        let reached = [start];
+        for (let flight = 0; flight <= stops; flight++) {
+          const next = [];
+          for (const [from, to, cost] of flights) {
+            if (reached.includes(from) && !price.has(to)) {
+              price.set(to, price.get(from) + cost);
+              next.push(to);
+            }
+          }
+          reached = next;
+        }
+        return price.has(goal) ? price.get(goal) : -1;
+      }`,
+    ],
+  ],
+  'Count the islands': [
+    [
+      'joins land that touches only at a corner',
+      model(0, [
+        '    visit(row, column + 1);',
+        '    visit(row, column + 1);\n    for (const [dr, dc] of [[-1, -1], [-1, 1], [1, -1], [1, 1]]) visit(row + dr, column + dc);',
+      ]),
+    ],
+    [
+      'counts the land cells with no land above them or to their left',
+      `function countIslands(grid) {
+        let islands = 0;
+        for (let row = 0; row < grid.length; row++) {
+          for (let column = 0; column < grid[row].length; column++) {
+            if (grid[row][column] === "#" && grid[row - 1]?.[column] !== "#" && grid[row][column - 1] !== "#") islands++;
+          }
+        }
+        return islands;
+      }`,
+    ],
+    [
+      'spreads only to the right and downwards',
+      model(0, ['    visit(row - 1, column);\n', ''], ['    visit(row, column - 1);\n', '']),
+    ],
+    [
+      'checks the columns against the grid and the rows against a row',
+      model(0, [
+        'row >= grid.length || column < 0 || column >= grid[row].length',
+        'row >= grid[0].length || column < 0 || column >= grid.length',
+      ]),
+    ],
+    [
+      'looks above the first row',
+      model(0, [
+        'if (row < 0 || row >= grid.length || column < 0 || column >= grid[row].length) return;',
+        'if (row >= grid.length || column < 0 || column >= grid[row].length) return;',
+      ]),
+    ],
+  ],
+  'Shortest way out of a maze': [
+    [
+      'takes the first way a depth-first search finds',
+      `function shortestWayOut(grid) {
+        const seen = new Set();
+        const walk = (r, c) => {
+          const cell = grid[r]?.[c];
+          if (cell === undefined || cell === "#" || seen.has(r + "," + c)) return -1;
+          if (cell === "E") return 0;
+          seen.add(r + "," + c);
+          for (const [nr, nc] of [[r - 1, c], [r + 1, c], [r, c - 1], [r, c + 1]]) {
+            const rest = walk(nr, nc);
+            if (rest >= 0) return rest + 1;
+          }
+          return -1;
+        };
+        const r = grid.findIndex((row) => row.includes("S"));
+        return walk(r, grid[r].indexOf("S"));
+      }`,
+    ],
+    [
+      'steps diagonally too',
+      model(0, [
+        '[[r - 1, c], [r + 1, c], [r, c - 1], [r, c + 1]]',
+        '[[r - 1, c], [r + 1, c], [r, c - 1], [r, c + 1], [r - 1, c - 1], [r - 1, c + 1], [r + 1, c - 1], [r + 1, c + 1]]',
+      ]),
+    ],
+    [
+      'counts the cells of the way, start and exit included',
+      model(0, [
+        'if (grid[r][c] === "E") return distance[r][c];',
+        'if (grid[r][c] === "E") return distance[r][c] + 1;',
+      ]),
+    ],
+    [
+      'gives the distance as the crow flies along the grid, through walls',
+      `function shortestWayOut(grid) {
+        const find = (mark) => {
+          const r = grid.findIndex((row) => row.includes(mark));
+          return [r, grid[r].indexOf(mark)];
+        };
+        const [[sr, sc], [er, ec]] = [find("S"), find("E")];
+        return Math.abs(sr - er) + Math.abs(sc - ec);
+      }`,
+    ],
+    [
+      'takes the exit for a wall',
+      model(0, [
+        'cell === undefined || cell === "#"',
+        'cell === undefined || cell === "#" || cell === "E"',
+      ]),
+    ],
+    ['gives null when no way leads out', model(0, ['  return -1;\n}', '  return null;\n}'])],
+  ],
+  'The number seen once among triples': [
+    [
+      'takes the XOR of all the numbers, which only cancels pairs',
+      'function singleNumber(nums) { return nums.reduce((all, num) => all ^ num, 0); }',
+    ],
+    ['leaves out bit 31, the sign', model(0, ['bit < 32', 'bit < 31'])],
+    [
+      'adds 2 ** bit, so the sign bit makes a large positive number',
+      model(0, ['single |= 1 << bit;', 'single += 2 ** bit;']),
+    ],
+    [
+      'reads the bits by dividing, which goes wrong for negative numbers',
+      model(0, ['ones += (num >>> bit) & 1;', 'ones += Math.floor(num / 2 ** bit) % 2;']),
+    ],
+    [
+      'keeps the bits seen once but not those seen twice',
+      model(
+        1,
+        ['ones = (ones ^ num) & ~twos;', 'ones = ones ^ num;'],
+        ['twos = (twos ^ num) & ~ones;', ''],
+      ),
+    ],
+  ],
+  'First bracket out of place': [
+    [
+      'counts the brackets of each kind instead of matching them',
+      `function misplacedBracket(text) {
+        const depth = { "(": 0, "[": 0, "{": 0 };
+        const opening = { ")": "(", "]": "[", "}": "{" };
+        for (let i = 0; i < text.length; i++) {
+          if (text[i] in depth) depth[text[i]]++;
+          else if (text[i] in opening && --depth[opening[text[i]]] < 0) return i;
+        }
+        const left = [...text].findIndex((character) => character in depth && depth[character] > 0);
+        return left;
+      }`,
+    ],
+    [
+      'gives the latest bracket left open instead of the one furthest to the left',
+      model(0, [
+        'return open.length > 0 ? open[0] : -1;',
+        'return open.length > 0 ? open[open.length - 1] : -1;',
+      ]),
+    ],
+    [
+      'gives the open bracket instead of the closing one that does not fit',
+      model(0, [
+        'if (open.length === 0 || text[open[open.length - 1]] !== opening.get(character)) return i;',
+        'if (open.length === 0) return i;\n      if (text[open[open.length - 1]] !== opening.get(character)) return open[open.length - 1];',
+      ]),
+    ],
+    [
+      'passes over a closing bracket that has nothing to close',
+      model(0, [
+        'if (open.length === 0 || text[open[open.length - 1]] !== opening.get(character)) return i;',
+        'if (open.length === 0) continue;\n      if (text[open[open.length - 1]] !== opening.get(character)) return i;',
+      ]),
+    ],
+    [
+      'takes < and > for brackets too',
+      model(
+        0,
+        ['["}", "{"]]);', '["}", "{"], [">", "<"]]);'],
+        ['character === "{") {', 'character === "{" || character === "<") {'],
+      ),
+    ],
+  ],
+  'Count the words': [
+    [
+      'counts in a plain record, which already holds constructor and toString',
+      `function countWords(text) {
+        const counts = {};
+        for (const word of text.split(" ").filter((word) => word !== "")) counts[word] = (counts[word] || 0) + 1;
+        return Object.entries(counts);
+      }`,
+    ],
+    [
+      'counts in a record without a prototype, which lists number-like words first',
+      `function countWords(text) {
+        const counts = Object.create(null);
+        for (const word of text.split(" ").filter((word) => word !== "")) counts[word] = (counts[word] ?? 0) + 1;
+        return Object.entries(counts);
+      }`,
+    ],
+    [
+      'checks the record with hasOwnProperty, and loses __proto__',
+      `function countWords(text) {
+        const counts = {};
+        const order = [];
+        for (const word of text.split(" ").filter((word) => word !== "")) {
+          if (!Object.prototype.hasOwnProperty.call(counts, word)) {
+            counts[word] = 0;
+            order.push(word);
+          }
+          counts[word]++;
+        }
+        return order.map((word) => [word, counts[word]]);
+      }`,
+    ],
+    ['counts one empty word in the empty text', model(0, ['  if (text === "") return [];\n', ''])],
+    [
+      'counts words alike whatever their letter case',
+      model(0, [
+        'counts.set(word, (counts.get(word) ?? 0) + 1)',
+        'counts.set(word.toLowerCase(), (counts.get(word.toLowerCase()) ?? 0) + 1)',
+      ]),
+    ],
+    [
+      'orders the words by how often they appear',
+      model(0, ['return [...counts];', 'return [...counts].sort((a, b) => b[1] - a[1]);']),
+    ],
+  ],
+  'Longest run of consecutive numbers': [
+    [
+      'sorts without a comparison, so in text order',
+      model(1, ['.sort((a, b) => a - b)', '.sort()']),
+    ],
+    [
+      'lets a repeated number end the run',
+      model(1, ['    if (i > 0 && sorted[i] === sorted[i - 1]) continue;\n', '']),
+    ],
+    [
+      'counts a repeated number again',
+      model(1, [
+        '    if (i > 0 && sorted[i] === sorted[i - 1]) continue;\n    length = i > 0 && sorted[i] === sorted[i - 1] + 1',
+        '    length = i > 0 && sorted[i] <= sorted[i - 1] + 1',
+      ]),
+    ],
+    ['gives 1 for the empty list', model(0, ['let longest = 0;', 'let longest = 1;'])],
+    [
+      'counts runs in the order the numbers are given',
+      `function longestRun(nums) {
+        let longest = 0;
+        let length = 0;
+        for (let i = 0; i < nums.length; i++) {
+          length = i > 0 && nums[i] === nums[i - 1] + 1 ? length + 1 : 1;
+          longest = Math.max(longest, length);
+        }
+        return longest;
+      }`,
+    ],
+  ],
+  'Fewest edits between two words': [
+    [
+      'counts the positions at which the texts differ, plus the difference in length',
+      `function editDistance(from, to) {
+        let edits = Math.abs(from.length - to.length);
+        for (let i = 0; i < Math.min(from.length, to.length); i++) if (from[i] !== to[i]) edits++;
+        return edits;
+      }`,
+    ],
+    [
+      'starts the table with zeros, as if the empty text took no edits',
+      model(0, ['(i === 0 ? j : j === 0 ? i : 0)', '0']),
+    ],
+    [
+      'has no replace, only inserts and deletes',
+      model(0, [
+        '1 + Math.min(edits[i - 1][j], edits[i][j - 1], edits[i - 1][j - 1])',
+        '1 + Math.min(edits[i - 1][j], edits[i][j - 1])',
+      ]),
+    ],
+    [
+      'counts a matching character as an edit too',
+      model(0, ['? edits[i - 1][j - 1]\n', '? 1 + edits[i - 1][j - 1]\n']),
+    ],
+    [
+      'compares the characters at i and j instead of i - 1 and j - 1',
+      model(0, ['from[i - 1] === to[j - 1]', 'from[i] === to[j]']),
+    ],
+    ['remembers answers by i alone', model(1, ['const key = i + " " + j;', 'const key = i;'])],
+  ],
 };
