@@ -125,6 +125,14 @@ describe('the shipped question bank', () => {
     expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
   });
 
+  // The glossary sorts names by character code: a lower-case initial would sort after every capital one.
+  it('has glossary names that open with a capital letter', () => {
+    const opensWithCapital = (name: string) => /^\p{Lu}/u.test(name);
+    expect(
+      bank.glossary.map((entry) => entry.name).filter((name) => !opensWithCapital(name)),
+    ).toEqual([]);
+  });
+
   it('uses marker texts only as markers: never misspelt, never as a member name', () => {
     const suspicious = bank.questions.flatMap((question) =>
       question.tests.flatMap((test, index) =>
