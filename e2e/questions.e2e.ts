@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, Page, test } from '@playwright/test';
+import { Category } from '../src/app/core/enums';
 import { ENTRIES_PAGE } from '../src/app/question/questions-view-model';
 import { DEV_URL } from './urls';
 
@@ -12,16 +13,10 @@ interface ShippedQuestion {
 const shipped = JSON.parse(readFileSync('assets/db.json', 'utf8')) as {
   questions: ShippedQuestion[];
 };
-const SECTIONS = [
-  'DATA STRUCTURES',
-  'GRAPHS',
-  'GREEDY',
-  'LISTS',
-  'RECURSION',
-  'SORTING',
-  'STRINGS',
-  'TREES',
-];
+// One section per category of the shipped bank, in the order of the stored names, headed by the shown value.
+const SECTIONS = [...new Set(shipped.questions.map((question) => question.category))]
+  .sort()
+  .map((name) => Category[name as keyof typeof Category]);
 
 /** Hardest first by a stable sort; easiest first is the exact reverse. */
 function ordered(questions: ShippedQuestion[], hardestFirst: boolean): string[] {
