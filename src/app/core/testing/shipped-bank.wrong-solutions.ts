@@ -1251,34 +1251,46 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       }`,
     ],
   ],
-  'Fewest edits between two words': [
+  'Longest rising subsequence': [
     [
-      'counts the positions at which the texts differ, plus the difference in length',
-      `function editDistance(from, to) {
-        let edits = Math.abs(from.length - to.length);
-        for (let i = 0; i < Math.min(from.length, to.length); i++) if (from[i] !== to[i]) edits++;
-        return edits;
+      'keeps every number larger than the last one kept',
+      `function longestRising(nums) {
+        const kept = [];
+        for (const num of nums) if (kept.length === 0 || num > kept[kept.length - 1]) kept.push(num);
+        return kept.length;
       }`,
     ],
     [
-      'starts the table with zeros, as if the empty text took no edits',
-      model(0, ['(i === 0 ? j : j === 0 ? i : 0)', '0']),
+      'counts the longest stretch of neighbours that rise',
+      `function longestRising(nums) {
+        let longest = 0;
+        let length = 0;
+        for (let i = 0; i < nums.length; i++) {
+          length = i > 0 && nums[i] > nums[i - 1] ? length + 1 : 1;
+          longest = Math.max(longest, length);
+        }
+        return longest;
+      }`,
     ],
     [
-      'has no replace, only inserts and deletes',
-      model(0, [
-        '1 + Math.min(edits[i - 1][j], edits[i][j - 1], edits[i - 1][j - 1])',
-        '1 + Math.min(edits[i - 1][j], edits[i][j - 1])',
-      ]),
+      'returns the length at the last position instead of the largest',
+      model(0, ['Math.max(0, ...ending)', 'ending.length === 0 ? 0 : ending[ending.length - 1]']),
+    ],
+    ['lets equal numbers rise', model(0, ['nums[j] < nums[i]', 'nums[j] <= nums[i]'])],
+    [
+      'looks for the first end larger than the number, so equal numbers rise',
+      model(1, ['smallestEnd[middle] < num', 'smallestEnd[middle] <= num']),
     ],
     [
-      'counts a matching character as an edit too',
-      model(0, ['? edits[i - 1][j - 1]\n', '? 1 + edits[i - 1][j - 1]\n']),
+      'replaces the last end rather than the one the search finds',
+      `function longestRising(nums) {
+        const smallestEnd = [];
+        for (const num of nums) {
+          if (smallestEnd.length === 0 || num > smallestEnd[smallestEnd.length - 1]) smallestEnd.push(num);
+          else smallestEnd[smallestEnd.length - 1] = num;
+        }
+        return smallestEnd.length;
+      }`,
     ],
-    [
-      'compares the characters at i and j instead of i - 1 and j - 1',
-      model(0, ['from[i - 1] === to[j - 1]', 'from[i] === to[j]']),
-    ],
-    ['remembers answers by i alone', model(1, ['const key = i + " " + j;', 'const key = i;'])],
   ],
 };

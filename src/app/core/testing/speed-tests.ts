@@ -115,18 +115,4 @@ export const SLOW_SOLUTIONS: Record<string, readonly (readonly [mistake: string,
         }`,
       ],
     ],
-    'Fewest edits between two words': [
-      [
-        'tries every sequence of edits without remembering answers',
-        `function editDistance(from, to) {
-          const edits = (i, j) => {
-            if (i === 0) return j;
-            if (j === 0) return i;
-            if (from[i - 1] === to[j - 1]) return edits(i - 1, j - 1);
-            return 1 + Math.min(edits(i - 1, j), edits(i, j - 1), edits(i - 1, j - 1));
-          };
-          return edits(from.length, to.length);
-        }`,
-      ],
-    ],
   };
