@@ -34,7 +34,10 @@ const application = createApplication();
 /** Time for the page and its workers to fall quiet, as between two presses of "RUN". */
 const idle = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** One payload per model solution of every question, with the markers mapped as the app maps them. */
+/**
+ * One payload per model solution of every question, with the markers mapped as the app maps them. The speed
+ * tests, which take a while by design, are timed on their own by `speedTests`.
+ */
 async function payloads(): Promise<{ title: string; payload: SolutionPayload }[]> {
   const bank = (await (await fetch('assets/db.json')).json()) as QuestionBank;
   return bank.questions.flatMap((question) => {
@@ -45,7 +48,7 @@ async function payloads(): Promise<{ title: string; payload: SolutionPayload }[]
         functionName: question.functionName,
         solution,
         sandbox: question.sandbox,
-        tests: question.tests,
+        tests: question.tests.filter((test) => !isSpeedTest(test)),
       },
     }));
   });
