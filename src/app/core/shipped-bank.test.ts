@@ -99,11 +99,12 @@ describe('the shipped question bank', () => {
     },
   );
 
-  // A promise such as "O(1) time" is only worth something when a test is big enough to break it.
+  // A promise such as "O(1) time", or that a slower way runs out of the time limit, is only worth something
+  // when a test is big enough to break it.
   it.each(bank.questions.map((question) => [question.title, question] as const))(
     '%s has one speed test if its description promises a cost, and none otherwise',
     (_title, question) => {
-      const promises = /\bO\(/.test(question.description);
+      const promises = /\bO\(|time limit/.test(question.description);
       const speedTests = question.tests.filter(isSpeedTest);
       expect(speedTests).toHaveLength(promises ? 1 : 0);
       expect(speedTests.every((test) => isFilledText(test.arrange))).toBe(true);

@@ -115,4 +115,19 @@ export const SLOW_SOLUTIONS: Record<string, readonly (readonly [mistake: string,
         }`,
       ],
     ],
+    'Fewest coins for any set of coins': [
+      [
+        'tries every choice again by plain recursion, without remembering answers',
+        `function fewestCoins(coins, amount) {
+          const fewestFor = (left) => {
+            if (left === 0) return 0;
+            let best = Infinity;
+            for (const coin of coins) if (coin <= left) best = Math.min(best, fewestFor(left - coin) + 1);
+            return best;
+          };
+          const answer = fewestFor(amount);
+          return answer === Infinity ? -1 : answer;
+        }`,
+      ],
+    ],
   };
