@@ -105,12 +105,15 @@ describe('TestService with the real test worker', () => {
       expect(await countRun()).toBe(1);
     });
 
-    it('passes a syntax error on as the error report text', async () => {
+    it('passes a syntax error on as the error report text, with its place in the solution beneath', async () => {
       configure(2000);
-      await expect(service.test(payload('function solve( {'))).rejects.toMatch(/SyntaxError/);
+      await expect(service.test(payload('function solve() {\n  let a = ;\n}'))).rejects.toBe(
+        "Uncaught SyntaxError: Unexpected token ';'\nline 2, column 11",
+      );
+      // The solution itself is sound: no place in it to name.
       await expect(
         service.test(payload('function solve() {}', [{ arrange: 'return [' }])),
-      ).rejects.toMatch(/SyntaxError/);
+      ).rejects.toBe("Uncaught SyntaxError: Unexpected token '}'");
       expect(await countRun()).toBe(1);
     });
   });

@@ -1,3 +1,4 @@
+import { locateCompileFailure } from './compile-failure';
 import { ExecutionSandbox } from './execution-sandbox';
 import type { SolutionPayload } from './solution-payload';
 import { answerRequests, encodeTestReply } from './worker-messages';
@@ -13,8 +14,12 @@ answerRequests(
   ([payloadText, maximumLogCount]) => {
     const sandbox = new ExecutionSandbox();
     sandbox.MAXIMUM_LOG_COUNT = maximumLogCount;
-    const results = sandbox.testSolution(sandbox.deserialize(payloadText) as SolutionPayload);
-    return encodeTestReply(results, (value) => sandbox.serialize(value));
+    const payload = sandbox.deserialize(payloadText) as SolutionPayload;
+    try {
+      return encodeTestReply(sandbox.testSolution(payload), (value) => sandbox.serialize(value));
+    } catch (error) {
+      return locateCompileFailure(error, payload.solution);
+    }
   },
   [JSON.stringify(WARM_UP), 100],
 );

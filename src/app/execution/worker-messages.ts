@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/prefer-for-of -- a for-of loop takes its iterator from Array.prototype,
    which user code in the same worker may have replaced. */
 import { OutputBound } from './output-bound';
-import { lockJsonHooks, toText } from './sandbox-built-ins';
+import { apply, lockJsonHooks, toText } from './sandbox-built-ins';
 import type { TestResult } from './test-result';
 
 /**
@@ -91,13 +91,16 @@ interface WorkerScope {
  * `postMessage` and `close` are taken out of its reach first (with them it could answer in the run's place or
  * silence the worker), and a message it dispatches itself is not trusted. `warmUp`, a request of the worker's
  * own, goes through `handle` once while the worker waits, so the run finds the sandbox's code compiled.
+ * A promise that `handle` returns is answered once it settles; its failure is reported as an uncaught error.
  */
 export function answerRequests(
-  handle: (request: WorkerRequest) => string,
+  handle: (request: WorkerRequest) => string | Promise<string>,
   warmUp: WorkerRequest,
 ): void {
   const scope = globalThis as unknown as WorkerScope;
   const reply = scope.postMessage.bind(scope);
+  const report = reportError;
+  const then = Promise.prototype.then;
   Reflect.deleteProperty(globalThis, 'postMessage');
   Reflect.deleteProperty(globalThis, 'close');
   lockJsonHooks();
@@ -106,6 +109,9 @@ export function answerRequests(
   scope.addEventListener('message', (event) => {
     if (!event.isTrusted || answered) return;
     answered = true;
-    reply(handle(event.data));
+    const answer = handle(event.data);
+    if (typeof answer === 'string') reply(answer);
+    // A failure found later reaches the runner as an uncaught error would have.
+    else apply(then, answer, [reply, report]);
   });
 }
