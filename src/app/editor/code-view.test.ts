@@ -130,6 +130,8 @@ describe('CodeView', () => {
         [BASE.length - 20, BASE.length - 20, '`'],
       ],
     ],
+    // The parameter pattern takes in a backquote that has no partner in the window; in the whole text it has one.
+    ['a backquote typed into a parameter list', [[25, 25, '`']]],
     [
       'a function whose arrow is on the next line, and then is not',
       [
