@@ -4,7 +4,7 @@ import type { TestResult } from '../execution/test-result';
 import { decodeTestReply, type WorkerRequest } from '../execution/worker-messages';
 import type { Question, QuestionBank } from './question-bank';
 import { TestValueMapper } from './test-value';
-import { WRONG_SOLUTIONS } from './shipped-bank.wrong-solutions';
+import { WRONG_SOLUTIONS } from './testing/shipped-bank.wrong-solutions';
 
 // Markers mapped exactly as the store does when it takes in a fetched bank.
 const questions = structuredClone(shipped as QuestionBank).questions.map((question) => {

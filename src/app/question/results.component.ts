@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ResultState } from '../core/enums';
+import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import type { TestResult } from '../execution/test-result';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
@@ -96,12 +97,8 @@ export class ResultsComponent {
   protected readonly sections = computed(() => {
     const results = this.results();
     if (this.state() !== ResultState.result || typeof results === 'string') return [];
-    const { showLogIndex, maximumLogCount } = this.settings();
-    return resultSections(
-      results,
-      showLogIndex.value === true,
-      maximumLogCount.value as number | string,
-    );
+    const { showLogIndex, maximumLogCount } = settingsInForce(this.settings());
+    return resultSections(results, showLogIndex, maximumLogCount);
   });
   protected readonly announcement = computed(() =>
     resultAnnouncement(this.state(), this.results()),
