@@ -30,6 +30,7 @@ test.describe('settings in the development build', () => {
     await openSettings(page);
     await expect(main(page).locator('label')).toHaveText([
       'Code Timeout',
+      'Compact Values',
       'Maximum Log Count',
       'Show Log Index',
       'Theme',

@@ -82,6 +82,8 @@ export const SETTING_DEFINITIONS = {
     inForce: (ms) => (ms > 0 ? Math.min(ms, TIMER_LIMIT) : null),
   }),
   theme: optionSetting<Theme>(Theme, { name: 'Theme', defaultValue: Theme.DEFAULT }),
+  // Lists and records that fit the panel's width on one line; off, every block is plain indented JSON.
+  compactValues: booleanSetting({ name: 'Compact Values', defaultValue: false }),
 } as const;
 
 export type SettingKey = keyof typeof SETTING_DEFINITIONS;

@@ -1,5 +1,6 @@
 import { ResultState } from '../core/enums';
 import type { TestValue } from '../core/test-value';
+import type { CompactLayout } from '../shared/json-display';
 import { NumberedEntry, numberEntries } from '../shared/log-numbering';
 import { resultAnnouncement } from '../shared/result-announcement';
 
@@ -8,6 +9,8 @@ export interface Numbering {
   showLogIndex: boolean;
   /** Held as numeric text once typed on the settings screen. */
   maximumLogCount: number | string;
+  /** The compact layout when "Compact Values" is on and the console's width is known; plain JSON otherwise. */
+  layout?: CompactLayout | null;
 }
 
 /** How much may be drawn in one step: a step stops at whichever limit it reaches first. */
@@ -44,6 +47,7 @@ export function takeEntries(
       [entries[index] as TestValue],
       numbering.showLogIndex,
       limit - index,
+      numbering.layout ?? null,
     );
     taken.push(entry.number === null ? entry : { ...entry, number: entry.number + index });
     characters += entry.text.length;

@@ -313,6 +313,23 @@ describe('app-results', () => {
     document.documentElement.className = '';
   });
 
+  it('with "Compact Values" writes what fits the panel on one line and nests the rest', async () => {
+    const store = TestBed.inject(StoreService);
+    const settings = store.state.appSettings;
+    settings.compactValues.value = true;
+    store.updateAppSettings(settings);
+    const { show, element, fixture } = await results();
+    (element.querySelector('app-panel') as HTMLElement).style.width = '390px';
+    const wide = Array.from({ length: 40 }, (_, i) => i);
+    await show(ResultState.result, [{ ...passed, output: [1, 2, 3], result: [[1], wide] }]);
+    await openAll(element, fixture);
+    const shown = blocks(element);
+    expect(shown).toContain('Expected Result: [1, 2, 3]');
+    expect(shown.find((block) => block?.startsWith('Your Result:'))).toMatch(
+      /^Your Result: \[\n {2}\[1\],\n {2}\[\n {4}0,\n/,
+    );
+  });
+
   it('hides the last outcome while pending and closes every section after the next run', async () => {
     const { show, element, fixture, body, announced } = await results();
     await show(ResultState.result, [passed]);

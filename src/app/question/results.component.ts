@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ResultState } from '../core/enums';
 import { StoreService } from '../core/store.service';
@@ -8,6 +18,7 @@ import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.
 import { AnnouncerComponent } from '../shared/announcer.component';
 import { logBlockText } from '../shared/log-numbering';
 import { PanelComponent } from '../shared/panel.component';
+import { watchColumns } from '../shared/panel-columns';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
 import { resultsView } from './results.view-model';
 
@@ -113,8 +124,24 @@ export class ResultsComponent {
   });
   protected readonly ResultState = ResultState;
   protected readonly logBlockText = logBlockText;
+  /** How many characters of a block fit across the panel; null until measured. */
+  private readonly columns = signal<number | null>(null);
   // A new list builds new sections, so every section starts closed after each run.
-  protected readonly vm = computed(() =>
-    resultsView(this.state(), this.results(), settingsInForce(this.settings())),
-  );
+  protected readonly vm = computed(() => {
+    const settings = settingsInForce(this.settings());
+    return resultsView(this.state(), this.results(), {
+      ...settings,
+      columns: settings.compactValues ? this.columns() : null,
+    });
+  });
+
+  constructor() {
+    const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      // The panel's and the open section's padding on both sides.
+      const stop = watchColumns(host, 56, '0.9em', (columns) => this.columns.set(columns));
+      destroyRef.onDestroy(stop);
+    });
+  }
 }

@@ -1,5 +1,6 @@
 import { ResultState } from '../core/enums';
 import type { TestResult } from '../execution/test-result';
+import { logBlockText } from '../shared/log-numbering';
 import { FAILED_COLOR, PASSED_COLOR, resultSections, resultsView } from './results.view-model';
 
 const result = (more: Partial<TestResult> = {}): TestResult => ({
@@ -106,6 +107,29 @@ describe('resultSections comparison', () => {
         'First difference: the whole value (nothing instead of a number): expected 3, yours nothing',
       actual: [{ text: 'undefined', marked: true }],
     });
+  });
+});
+
+describe('resultSections with "Compact Values"', () => {
+  it.each<[string, number | null, string, string]>([
+    ['plain JSON while off', null, 'Expected Result: [\n  1,\n  2\n]', '1:\n[\n  3\n]'],
+    ['one line where the panel has room', 40, 'Expected Result: [1, 2]', '1:\n[3]'],
+    // "Expected Result: " takes 17 of the 22 columns on the first line; the log has its own line.
+    [
+      'nested where the label leaves too little room',
+      22,
+      'Expected Result: [\n  1,\n  2\n]',
+      '1:\n[3]',
+    ],
+  ])('writes the blocks in %s', (_, columns, expected, log) => {
+    const [section] = resultSections(
+      [result({ output: [1, 2], result: [1, 2], logs: [[3]] })],
+      true,
+      100,
+      columns,
+    );
+    expect(section.expected).toBe(expected);
+    expect(logBlockText(section.logs[0])).toBe(log);
   });
 });
 

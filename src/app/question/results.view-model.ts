@@ -12,6 +12,10 @@ import { differenceLine, firstDifference, markedTexts, type Segment } from './va
 export const PASSED_COLOR = 'var(--color-passed-text)';
 export const FAILED_COLOR = 'var(--color-failed-text)';
 
+const INPUT_LABEL = 'Input: ';
+export const EXPECTED_LABEL = 'Expected Result: ';
+export const ACTUAL_LABEL = 'Your Result: ';
+
 /** What one result section shows. */
 export interface ResultSection {
   readonly heading: string;
@@ -53,12 +57,22 @@ export interface ResultsView {
 export function resultsView(
   state: ResultState,
   results: readonly TestResult[] | string,
-  numbering: { readonly showLogIndex: boolean; readonly maximumLogCount: number },
+  numbering: {
+    readonly showLogIndex: boolean;
+    readonly maximumLogCount: number;
+    /** The panel's width in characters when "Compact Values" is on; null for plain JSON. */
+    readonly columns?: number | null;
+  },
 ): ResultsView {
   const shown = state === ResultState.result && typeof results !== 'string';
   return {
     sections: shown
-      ? resultSections(results, numbering.showLogIndex, numbering.maximumLogCount)
+      ? resultSections(
+          results,
+          numbering.showLogIndex,
+          numbering.maximumLogCount,
+          numbering.columns ?? null,
+        )
       : [],
     announcement: resultAnnouncement(state, results),
   };
@@ -68,22 +82,31 @@ export function resultSections(
   results: readonly TestResult[],
   showLogIndex: boolean,
   maximumLogCount: number | string,
+  columns: number | null = null,
 ): ResultSection[] {
+  const layout = (label: string) => (columns === null ? null : { columns, label: label.length });
   return results.map((result, i) => {
-    const expectedJson = toJsonDisplay(result.output);
+    const expectedJson = toJsonDisplay(result.output, layout(EXPECTED_LABEL));
     const actualJson =
-      result.result === undefined ? 'undefined' : toJsonDisplay(result.result as TestValue);
+      result.result === undefined
+        ? 'undefined'
+        : toJsonDisplay(result.result as TestValue, layout(ACTUAL_LABEL));
     return {
       heading: `Test: ${i + 1}\t${result.passed ? 'Passed' : 'Failed'}`,
       color: result.passed ? PASSED_COLOR : FAILED_COLOR,
-      input: `Input: ${toJsonDisplay(result.input)}`,
+      input: `${INPUT_LABEL}${toJsonDisplay(result.input, layout(INPUT_LABEL))}`,
       inputForm: oneLineForm(result.input),
       arrange: arrangeBlock(result.arrange),
-      expected: `Expected Result: ${expectedJson}`,
+      expected: `${EXPECTED_LABEL}${expectedJson}`,
       expectedForm: oneLineForm(result.output),
-      actual: `Your Result: ${actualJson}`,
+      actual: `${ACTUAL_LABEL}${actualJson}`,
       actualForm: oneLineForm(result.result),
-      logs: numberEntries((result.logs ?? []) as TestValue[], showLogIndex, maximumLogCount),
+      logs: numberEntries(
+        (result.logs ?? []) as TestValue[],
+        showLogIndex,
+        maximumLogCount,
+        columns === null ? null : { columns },
+      ),
       comparison: result.passed
         ? () => null
         : once(() => comparison(result.output, result.result, expectedJson, actualJson)),

@@ -74,7 +74,14 @@ describe('app-settings in Chromium', () => {
     const screen = await open();
     expect(screen.querySelector('h2')?.textContent).toBe('Settings');
     expect([...screen.querySelectorAll('label')].map((label) => label.textContent?.trim())).toEqual(
-      ['Code Timeout', 'Maximum Log Count', 'Show Log Index', 'Theme', 'Check for Questions'],
+      [
+        'Code Timeout',
+        'Compact Values',
+        'Maximum Log Count',
+        'Show Log Index',
+        'Theme',
+        'Check for Questions',
+      ],
     );
     const timeout = controlOf(screen, 'Code Timeout') as HTMLInputElement;
     expect([timeout.type, timeout.min, timeout.inputMode, timeout.value]).toEqual([

@@ -89,6 +89,7 @@ describe('settingRows', () => {
       ['Zoom', SettingType.BOOLEAN, ''],
       ['broken', undefined, ''],
       ['codeTimeout', SettingType.NUMBER, ''],
+      ['compactValues', SettingType.BOOLEAN, ''],
       ['maximumLogCount', SettingType.NUMBER, ''],
       ['showLogIndex', SettingType.BOOLEAN, ''],
       ['theme', SettingType.ENUM, 'DARK'],

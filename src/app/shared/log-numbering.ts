@@ -1,5 +1,5 @@
 import type { TestValue } from '../core/test-value';
-import { toJsonDisplay } from './json-display';
+import { type CompactLayout, toJsonDisplay } from './json-display';
 import { oneLineForm } from './value-forms';
 
 export interface NumberedEntry {
@@ -13,18 +13,19 @@ export interface NumberedEntry {
 /**
  * Captured log entries in JSON form. With `showLogIndex` the entries before the log limit are numbered
  * from 1; the closing notice that sits at the limit, and anything after it, carries no number.
- * The limit may be held as the numeric text typed on the settings screen.
+ * The limit may be held as the numeric text typed on the settings screen. With `layout`, compact JSON.
  */
 export function numberEntries(
   entries: readonly TestValue[],
   showLogIndex: boolean,
   maximumLogCount: number | string,
+  layout: CompactLayout | null = null,
 ): NumberedEntry[] {
   const limit = Number(maximumLogCount);
   return entries.map((entry, i) => {
     const numbered = {
       number: showLogIndex && i < limit ? i + 1 : null,
-      text: toJsonDisplay(entry),
+      text: toJsonDisplay(entry, layout),
     };
     const form = oneLineForm(entry);
     return form === null ? numbered : { ...numbered, form };
