@@ -1,5 +1,6 @@
 import type { SettingType, Theme } from './enums';
 import type { Notice } from './notices';
+import type { ActivityDays, EarlierSolutions, ReviewCards } from './practice-record';
 import type { GlossaryEntry, Question } from './question-bank';
 import { defaultSettingRecords, type SettingKey } from './setting-values';
 import type { RewardEvent } from '../platform/reward-event';
@@ -40,6 +41,12 @@ export interface AppState {
   playground: string;
   /** The notices not yet shown, oldest first; the shell shows the first and then calls `noticeShownAction`. */
   notices: readonly Notice[];
+  /** Review cards by question title. */
+  reviewCards: ReviewCards;
+  /** Passing runs per local day. */
+  activityDays: ActivityDays;
+  /** Solutions kept aside while their question is under review. */
+  earlierSolutions: EarlierSolutions;
 }
 
 export function defaultAppSettings(): AppSettings {
@@ -62,5 +69,8 @@ export function initialAppState(): AppState {
     appSettings: defaultAppSettings(),
     playground: '',
     notices: [],
+    reviewCards: {},
+    activityDays: {},
+    earlierSolutions: {},
   };
 }

@@ -1,4 +1,5 @@
 import type { AppSettings, Timestamps } from './app-state';
+import type { ActivityDays, EarlierSolutions, ReviewCards } from './practice-record';
 import type { GlossaryEntry, Question } from './question-bank';
 
 /** A run that has started and not yet settled. */
@@ -24,5 +25,8 @@ export interface PersistentData {
   playground?: string;
   /** Written before a run starts and removed when it settles: found at start, the last run stopped the app. */
   runInProgress?: RunInProgress;
+  reviewCards?: ReviewCards;
+  activityDays?: ActivityDays;
+  earlierSolutions?: EarlierSolutions;
   [unknownMember: string]: unknown;
 }

@@ -5,7 +5,12 @@ import { BUILD_SETTINGS } from './build-settings';
 import { addCalendarDays, addWeek } from './calendar';
 import { Theme } from './enums';
 import { RUN_STOPPED_APP_NOTICE, SAVE_REFUSED_NOTICE, type Notice } from './notices';
+import { dayKey } from './local-days';
 import type { PersistentData, RunInProgress } from './persistent-data';
+import type { Attempt } from './practice-record';
+import { reviewRating } from './review-rating';
+import { cardDueInAWeek, isDue } from './review-schedule';
+import { scheduleReview } from './review-scheduler';
 import type { Question, QuestionBank } from './question-bank';
 import { checkSavedRecord } from './saved-record-check';
 import { enforceUsableSettings } from './setting-values';
@@ -237,7 +242,54 @@ export class StoreService {
     this.state.timestamps = { ...timestamps };
   }
 
-  /** Drops the first notice once the shell has shown it and it has closed. */
+  /**
+   * Notes a passing run of the question with this title: the day counts as active, a question without a
+   * card gets its first, and a due card is rated from the attempt and rescheduled. A card not yet due is
+   * left as it is. Settles once the card is saved; a scheduler that cannot load leaves the card as it was.
+   */
+  async practiceCompletedAction(title: string, attempt: Attempt): Promise<void> {
+    const now = Date.now();
+    const day = dayKey(now);
+    const activityDays = {
+      ...this.state.activityDays,
+      [day]: (this.state.activityDays[day] ?? 0) + 1,
+    };
+    this.state.activityDays = activityDays;
+    this.save({ activityDays });
+    const card = this.state.reviewCards[title];
+    if (card && !isDue(card, now)) return;
+    const rating = reviewRating(attempt, card?.timeSpent);
+    let next;
+    try {
+      next = await scheduleReview(card, rating, now, attempt.timeSpent);
+    } catch (error) {
+      console.error('Failed to schedule a review', error);
+      return;
+    }
+    const reviewCards = { ...this.state.reviewCards, [title]: next };
+    this.state.reviewCards = reviewCards;
+    const members: PersistentData = { reviewCards };
+    // Once reviewed, today's solution is the learner's solution.
+    if (title in this.state.earlierSolutions) {
+      const earlierSolutions = { ...this.state.earlierSolutions };
+      delete earlierSolutions[title];
+      this.state.earlierSolutions = earlierSolutions;
+      members.earlierSolutions = earlierSolutions;
+    }
+    this.save(members);
+  }
+
+  /** Keeps the question's saved solution aside as a review starts, unless one is kept already. */
+  keepEarlierSolutionAction(question: Question): void {
+    const held = this.state.questions.find((candidate) => candidate.title === question.title);
+    const solution = held?.userSolution;
+    if (!solution || question.title in this.state.earlierSolutions) return;
+    const earlierSolutions = { ...this.state.earlierSolutions, [question.title]: solution };
+    this.state.earlierSolutions = earlierSolutions;
+    this.save({ earlierSolutions });
+  }
+
+  /** Drops the first notice the shell has shown it and it has closed. */
   noticeShownAction(): void {
     this.state.notices = this.state.notices.slice(1);
   }
@@ -268,6 +320,24 @@ export class StoreService {
     if (typeof record.playground === 'string' && record.playground !== '') {
       this.state.playground = record.playground;
     }
+    if (record.activityDays) this.state.activityDays = record.activityDays;
+    if (record.earlierSolutions) this.state.earlierSolutions = record.earlierSolutions;
+    this.restoreCards(record);
+  }
+
+  // Questions completed before reviews existed, or whose card was damaged, come back in a week.
+  private restoreCards(record: PersistentData): void {
+    const cards = { ...record.reviewCards };
+    const now = Date.now();
+    let added = false;
+    for (const question of record.questions ?? []) {
+      if (question.completed !== true || question.title in cards) continue;
+      cards[question.title] = cardDueInAWeek(now);
+      added = true;
+    }
+    this.state.reviewCards = cards;
+    // Written with the next save, like a repaired member.
+    if (added) this.persistentData = { ...this.persistentData, reviewCards: cards };
   }
 
   /** Replaces the given members of the saved record, keeps all others, and writes it without waiting. */
