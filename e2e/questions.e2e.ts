@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, Page, test } from '@playwright/test';
 import { Category } from '../src/app/core/enums';
-import { ENTRIES_PAGE } from '../src/app/question/questions-view-model';
+import { ENTRIES_PAGE } from '../src/app/question/questions-browse.view-model';
 import { DEV_URL } from './urls';
 
 interface ShippedQuestion {
