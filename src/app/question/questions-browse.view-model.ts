@@ -9,6 +9,8 @@ export interface BrowseOrder {
   difficulty: boolean;
   /** Completed questions left out. */
   todo: boolean;
+  /** Only the questions due for review. */
+  due?: boolean;
 }
 
 /**
@@ -17,7 +19,12 @@ export interface BrowseOrder {
  */
 export const ENTRIES_PAGE = 10;
 
-export const INITIAL_ORDER: BrowseOrder = { groupBy: true, difficulty: false, todo: false };
+export const INITIAL_ORDER: BrowseOrder = {
+  groupBy: true,
+  difficulty: false,
+  todo: false,
+  due: false,
+};
 
 /** One category's section of the grouped view. */
 export interface CategorySection {
