@@ -59,6 +59,8 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   readonly defaultCode = input<string>();
   /** Read once when the surface is created; shown instead of `defaultCode` when not empty. */
   readonly currentSolution = input<string>();
+  /** When set, the menu offers "Your last solution", which brings this text back into the editor. */
+  readonly lastSolution = input<string>();
   readonly title = input('Code Editor');
   readonly themeEnum = input<Theme>();
   readonly expand = input<ExpandState>();
@@ -182,6 +184,11 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     } catch (error) {
       console.error('Failed to insert snippet', error);
     }
+  }
+
+  protected lastSolutionAction(): void {
+    this.defaultCodeSubject.next(this.lastSolution() ?? '');
+    this.showToolbar.set(false);
   }
 
   protected resetAction(): void {
