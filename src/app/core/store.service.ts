@@ -8,6 +8,7 @@ import { RUN_STOPPED_APP_NOTICE, SAVE_REFUSED_NOTICE, type Notice } from './noti
 import { dayKey } from './local-days';
 import type { PersistentData, RunInProgress } from './persistent-data';
 import type { Attempt } from './practice-record';
+import type { ProgressBackup } from './progress-backup';
 import { reviewRating } from './review-rating';
 import { cardDueInAWeek, isDue } from './review-schedule';
 import { scheduleReview } from './review-scheduler';
@@ -27,6 +28,8 @@ import type { RewardEvent } from '../platform/reward-event';
 @Injectable({ providedIn: 'root' })
 export class StoreService {
   readonly APP_DATA_KEY = 'APP_DATA_KEY';
+  /** Where the record replaced by an import is kept. */
+  readonly BEFORE_IMPORT_KEY = 'APP_DATA_KEY_BEFORE_IMPORT';
   readonly themeColors = { default: '#ffffff', dark: '#003d76' } as const;
 
   readonly storage = inject(StorageService);
@@ -279,6 +282,48 @@ export class StoreService {
       members.earlierSolutions = earlierSolutions;
     }
     this.save(members);
+  }
+
+  /**
+   * Replaces the learner's progress with a checked backup: solutions and completion by title (questions
+   * the backup does not name start afresh), review cards, active days, kept solutions and, when it holds
+   * them, the settings. The current record is first kept under `BEFORE_IMPORT_KEY`, the copy before it
+   * under the same key with "_PREVIOUS"; settles once the replaced record is written.
+   */
+  async importProgressAction(backup: ProgressBackup): Promise<void> {
+    const previousKey = this.BEFORE_IMPORT_KEY + '_PREVIOUS';
+    try {
+      const before = await this.storage.getItem(this.BEFORE_IMPORT_KEY);
+      await this.storage.setItem(previousKey, before);
+    } catch {
+      // Nothing was kept before: there is nothing to move down.
+    }
+    await this.storage.setItem(this.BEFORE_IMPORT_KEY, this.persistentData);
+    const questions = this.state.questions;
+    for (const question of questions) {
+      const entry = backup.solutions[question.title];
+      if (entry?.userSolution !== undefined) question.userSolution = entry.userSolution;
+      else delete question.userSolution;
+      if (entry?.completed !== undefined) question.completed = entry.completed;
+      else delete question.completed;
+    }
+    const members: PersistentData = {
+      questions: [...questions],
+      reviewCards: backup.reviewCards ?? {},
+      activityDays: backup.activityDays ?? {},
+      earlierSolutions: backup.earlierSolutions ?? {},
+    };
+    this.state.questions = [...questions];
+    this.state.reviewCards = members.reviewCards ?? {};
+    this.state.activityDays = members.activityDays ?? {};
+    this.state.earlierSolutions = members.earlierSolutions ?? {};
+    if (backup.appSettings) {
+      const settings = { ...this.state.appSettings, ...backup.appSettings };
+      this.state.appSettings = settings;
+      members.appSettings = settings;
+    }
+    this.persistentData = { ...this.persistentData, ...members };
+    await this.storage.setItem(this.APP_DATA_KEY, this.persistentData);
   }
 
   /** Keeps the question's saved solution aside as a review starts, unless one is kept already. */
