@@ -42,7 +42,7 @@ const WHOLE_MEMBERS: Partial<Record<keyof PersistentData, Check>> = {
   hasRatedApp: isBoolean,
   hasUsedApp: isBoolean,
   playground: isText,
-  runInProgress: isRunInProgress,
+  runInProgress: (value) => isRunInProgress(value) || listOf(isRunInProgress)(value),
 };
 
 const TIME_KEYS: (keyof Timestamps)[] = [

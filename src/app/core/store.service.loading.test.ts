@@ -629,6 +629,14 @@ describe('StoreService with a run that never settled', () => {
       { runInProgress: { owner: 'playground', code: 'rows.push(rows)' }, playground: 'older' },
       'rows.push(rows)',
     ],
+    [
+      'two runs in flight, one of them the playground',
+      {
+        runInProgress: [{ owner: 'Two Sum' }, { owner: 'playground', code: 'rows.push(rows)' }],
+        playground: 'older',
+      },
+      'rows.push(rows)',
+    ],
   ])('for %s, tells the learner once and clears the note', async (_, saved, playground) => {
     const { store, savedRecord, loaded } = startWith(saved);
     await loaded;
@@ -645,8 +653,7 @@ describe('StoreService with a run that never settled', () => {
   it('says nothing when the last run settled', async () => {
     const { store, loaded } = startWith({});
     await loaded;
-    store.runStartedAction('playground', 'fine');
-    store.runSettledAction();
+    store.runSettledAction(store.runStartedAction('playground', 'fine', {}));
     await settle();
     expect(store.state.notices).toEqual([]);
   });

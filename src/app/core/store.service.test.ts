@@ -140,21 +140,21 @@ describe('StoreService actions', () => {
       saves: { playground: 'console.log(1)' },
       after: (s) => expect(s.state.playground).toBe('console.log(1)'),
     },
-    'runStartedAction for a question': {
-      run: (s) => s.runStartedAction('Two Sum'),
+    'runStartedAction for a question saves its text, keeps completed and notes the run': {
+      run: (s) => s.runStartedAction(question('B'), 'mine', {}),
       notifies: [],
-      saves: { runInProgress: { owner: 'Two Sum' } },
+      saves: {
+        questions: [question('A'), question('B', { completed: true, userSolution: 'mine' })],
+        runInProgress: [{ owner: 'B' }],
+      },
     },
     'runStartedAction for the playground, with its unsaved text': {
-      run: (s) => s.runStartedAction('playground', 'while (true) rows.push([])'),
+      run: (s) => s.runStartedAction('playground', 'while (true) rows.push([])', {}),
       notifies: [],
-      saves: { runInProgress: { owner: 'playground', code: 'while (true) rows.push([])' } },
+      saves: { runInProgress: [{ owner: 'playground', code: 'while (true) rows.push([])' }] },
     },
-    'runSettledAction after runStartedAction': {
-      run: (s) => {
-        s.runStartedAction('Two Sum');
-        s.runSettledAction();
-      },
+    'runSettledAction after runStartedAction, without an outcome': {
+      run: (s) => s.runSettledAction(s.runStartedAction('playground', 'x', {})),
       notifies: [],
       saves: {},
       writes: 2,

@@ -12,6 +12,7 @@ import {
 import { combineLatest, map } from 'rxjs';
 import { ExpandState, ResultState, Theme } from '../core/enums';
 import { injectIsProduction } from '../core/is-production';
+import { PLAYGROUND } from '../core/persistent-data';
 import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import { SubsHandler } from '../core/subs-handler';
@@ -97,6 +98,7 @@ export class PlaygroundComponent implements AfterViewInit, OnDestroy {
   updatedAction(text: string): void {
     this.code = text;
     if (text !== this.startText()) this.edited = true;
+    this.store.codeTypedAction(PLAYGROUND, text, this);
   }
 
   expandAction(state: ExpandState): void {
@@ -110,21 +112,20 @@ export class PlaygroundComponent implements AfterViewInit, OnDestroy {
     this.mainContainer?.toBottomAfter(SCROLL_DELAY_MS);
     this.disabled.set(true);
     this.state.set(ResultState.pending);
-    const code = this.code ?? this.startText() ?? '';
+    const code = this.latestCode();
     // Should the run take the page down, the next start can tell so and give this text back.
-    this.store.runStartedAction(ROUTE, code);
+    const run = this.store.runStartedAction(PLAYGROUND, code, this);
     try {
       const entries = await this.playgroundService.test(code);
       this.disabled.set(false);
       this.console.set(entries);
       this.state.set(ResultState.result);
-      this.updateUserPlayground();
+      this.store.runSettledAction(run, { code: this.latestCode(), passed: true });
     } catch (error) {
       this.disabled.set(false);
       this.console.set(String(error));
       this.state.set(ResultState.error);
-    } finally {
-      this.store.runSettledAction();
+      this.store.runSettledAction(run);
     }
   }
 
@@ -142,9 +143,9 @@ export class PlaygroundComponent implements AfterViewInit, OnDestroy {
     this.store.updateHeaderVisibility(true);
   }
 
-  /** Saves the editor's latest text, which the learner may have changed while the run was pending. */
-  updateUserPlayground(): void {
-    this.store.updatePlayground(this.code ?? this.startText() ?? '');
+  /** The editor's latest text, which the learner may have changed while the run was pending. */
+  private latestCode(): string {
+    return this.code ?? this.startText() ?? '';
   }
 
   // A refused wake lock only costs the screen staying on; the playground works without it.
