@@ -514,8 +514,8 @@ describe('StoreService with a damaged saved record', () => {
       [question('Saved'), question('Hosted')],
     ],
     [
-      'questions holding null',
-      { questions: [question('Saved'), null] as never },
+      'questions saved as a number',
+      { questions: 5 as never },
       'questions',
       (s) => expect(titles(s.state.questions)).toEqual(['Saved', 'Hosted']),
       [question('Saved'), question('Hosted')],
@@ -616,6 +616,48 @@ describe('StoreService with a damaged saved record', () => {
       expect(record['fromNewerVersion']).toEqual({ kept: true });
     },
   );
+});
+
+describe('StoreService with damaged question entries', () => {
+  const IGNORED = 'Ignored damaged persistent data';
+
+  it('a damaged entry loses only its damaged member, logged once; every other entry keeps its progress', async () => {
+    setNow(NOW + DAY);
+    const saved: PersistentData = {
+      questions: [
+        question('Sound', { userSolution: 'sound', completed: true }),
+        question('Flag', { userSolution: 'flag', completed: 'yes' as never }),
+        question('Solution', { userSolution: null as never, completed: true }),
+        null as never,
+        question('Both', { userSolution: 5 as never, completed: 1 as never }),
+      ],
+      glossary: [glossaryEntry('Saved term')],
+      hasUsedApp: true,
+    };
+    const bankOfAll = bank(['Sound', 'Flag', 'Solution', 'Both'].map((title) => question(title)));
+    const { store, lines, savedRecord, loaded } = start({ saved, hosted: async () => bankOfAll });
+    await loaded;
+
+    expect(lines.filter(([line]) => line === IGNORED)).toEqual([
+      [IGNORED, 'questions[1].completed'],
+      [IGNORED, 'questions[2].userSolution'],
+      [IGNORED, 'questions[3]'],
+      [IGNORED, 'questions[4].userSolution'],
+      [IGNORED, 'questions[4].completed'],
+    ]);
+    const progress = (questions: Question[] | null | undefined) =>
+      questions?.map(({ title, userSolution, completed }) => ({ title, userSolution, completed }));
+    const expected = [
+      { title: 'Sound', userSolution: 'sound', completed: true },
+      { title: 'Flag', userSolution: 'flag', completed: undefined },
+      { title: 'Solution', userSolution: undefined, completed: true },
+      { title: 'Both', userSolution: undefined, completed: undefined },
+    ];
+    expect(progress(store.state.questions)).toEqual(expected);
+    store.updatePlayground('next');
+    await settle();
+    expect(progress(savedRecord().questions)).toEqual(expected);
+  });
 });
 
 describe('StoreService with a run that never settled', () => {
