@@ -2,7 +2,7 @@ import { defaultAppSettings } from './app-state';
 import { Theme } from './enums';
 import type { PersistentData } from './persistent-data';
 import type { Question } from './question-bank';
-import { RUN_STOPPED_APP_NOTICE } from './notices';
+import { RECORD_UNREADABLE_NOTICE, RUN_STOPPED_APP_NOTICE } from './notices';
 import type { StoreService } from './store.service';
 import { HOSTED_READ_TIME_LIMITS } from '../platform/hosted-read-time-limit';
 import {
@@ -616,6 +616,88 @@ describe('StoreService with a damaged saved record', () => {
       expect(record['fromNewerVersion']).toEqual({ kept: true });
     },
   );
+});
+
+describe('StoreService with a saved record it cannot read', () => {
+  const KEY = 'APP_DATA_KEY';
+  const CORRUPT = 'APP_DATA_KEY_CORRUPT';
+  const record = { ...savedBank(), hasUsedApp: true, playground: 'mine' };
+  /** Where each text went, in order. */
+  const keysWritten = (kv: { writes: { key: string }[] }) => [
+    ...new Set(kv.writes.map((w) => w.key)),
+  ];
+
+  it.each([
+    ['text that is not JSON', '{"questions": ['],
+    ['a list', '[]'],
+    ['a number', '5'],
+    ['null', 'null'],
+  ])('keeps %s aside before the fresh record replaces it', async (_, text) => {
+    const { kv, loaded } = start({ saved: text });
+    await loaded;
+    expect(kv.data.get(CORRUPT)).toBe(text);
+    expect(keysWritten(kv)).toEqual([CORRUPT, KEY]);
+  });
+
+  it('keeps a record encoded twice aside, and uses it decoded', async () => {
+    const text = JSON.stringify(JSON.stringify(record));
+    const { store, kv, savedRecord, loaded } = start({ saved: text });
+    await loaded;
+    expect(kv.data.get(CORRUPT)).toBe(text);
+    expect(store.state.playground).toBe('mine');
+    store.updatePlayground('next');
+    await settle();
+    expect(savedRecord()).toMatchObject({ ...record, playground: 'next' });
+  });
+
+  it('reads again when a read fails once, and loses nothing', async () => {
+    const { store, kv, savedRecord, loaded } = (() => {
+      const harness = createStore({ saved: record, hosted: async () => hostedBank() });
+      const get = harness.kv.get.bind(harness.kv);
+      let failures = 1;
+      harness.kv.get = (key) => (failures-- > 0 ? Promise.reject(new Error('busy')) : get(key));
+      return { ...harness, loaded: harness.store.initialise().then(settle) };
+    })();
+    await loaded;
+    expect(store.state.playground).toBe('mine');
+    expect(kv.data.get(CORRUPT)).toBeUndefined();
+    store.updatePlayground('next');
+    await settle();
+    expect(savedRecord()).toMatchObject({ ...record, playground: 'next' });
+  });
+
+  it('says so when the read keeps failing, and never writes over the record', async () => {
+    const { store, kv } = createStore({ saved: record, shipped: async () => shippedBank() });
+    kv.readError = new Error('disk gone');
+    await store.initialise();
+    await settle();
+    kv.readError = null;
+    expect(store.state.notices).toEqual([RECORD_UNREADABLE_NOTICE]);
+    expect(RECORD_UNREADABLE_NOTICE.message).toBe(
+      'Your saved progress could not be read. It is kept as it is, and nothing is saved until the app starts again.',
+    );
+    store.updatePlayground('next');
+    await settle();
+    expect(kv.writes.filter((write) => write.key === KEY)).toEqual([]);
+    expect(JSON.parse(kv.data.get(KEY) ?? '')).toEqual(record);
+  });
+
+  it('with no room for the copy, leaves the unreadable text in place and says so', async () => {
+    const { store, kv, loaded } = (() => {
+      const harness = createStore({ saved: '[', hosted: async () => hostedBank() });
+      const set = harness.kv.set.bind(harness.kv);
+      harness.kv.set = (key, value) =>
+        key === KEY
+          ? set(key, value)
+          : Promise.reject(new DOMException('full', 'QuotaExceededError'));
+      return { ...harness, loaded: harness.store.initialise().then(settle) };
+    })();
+    await loaded;
+    store.updatePlayground('next');
+    await settle();
+    expect(kv.data.get(KEY)).toBe('[');
+    expect(store.state.notices).toEqual([RECORD_UNREADABLE_NOTICE]);
+  });
 });
 
 describe('StoreService with damaged question entries', () => {

@@ -3,7 +3,7 @@ import { defaultAppSettings, type AppSettings, type AppState } from './app-state
 import { SettingType, Theme } from './enums';
 import type { PersistentData } from './persistent-data';
 import { RewardEvent } from '../platform/reward-event';
-import { SAVE_REFUSED_NOTICE } from './notices';
+import { SAVE_FAILED_NOTICE, SAVE_REFUSED_NOTICE } from './notices';
 import type { StoreService } from './store.service';
 import {
   bank,
@@ -413,5 +413,16 @@ describe('StoreService when the device refuses to save', () => {
       ['Failed to write data', full],
     ]);
     expect([store.state.playground, store.state.hasRatedApp]).toEqual(['two', true]);
+  });
+
+  it('a refusal for another reason than a full store says only that, and logs the reason', async () => {
+    const { store, kv, lines } = createStore();
+    const locked = new Error('The preferences file is locked.');
+    kv.writeError = locked;
+    store.updatePlayground('one');
+    await settle();
+    expect(store.state.notices).toEqual([SAVE_FAILED_NOTICE]);
+    expect(SAVE_FAILED_NOTICE.message).toBe('Your progress could not be saved.');
+    expect(lines).toEqual([['Failed to write data', locked]]);
   });
 });

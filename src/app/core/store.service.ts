@@ -4,7 +4,13 @@ import { BankLoader, BankTarget, mergedQuestions } from './bank-loader';
 import { BUILD_SETTINGS } from './build-settings';
 import { addCalendarDays, addWeek } from './calendar';
 import { Theme } from './enums';
-import { RUN_STOPPED_APP_NOTICE, SAVE_REFUSED_NOTICE, type Notice } from './notices';
+import {
+  RECORD_UNREADABLE_NOTICE,
+  RUN_STOPPED_APP_NOTICE,
+  SAVE_FAILED_NOTICE,
+  SAVE_REFUSED_NOTICE,
+  type Notice,
+} from './notices';
 import { PLAYGROUND, type PersistentData, type RunInProgress } from './persistent-data';
 import type { Question, QuestionBank } from './question-bank';
 import { checkSavedRecord } from './saved-record-check';
@@ -48,6 +54,7 @@ export class StoreService {
     },
   };
   private toldSaveRefused = false;
+  private savesHeld = false;
   private runCount = 0;
   private readonly runsInFlight = new Map<number, RunTicket>();
   /** Per owner, the visit that last saved a text of it, and that text. */
@@ -65,18 +72,22 @@ export class StoreService {
 
   async getPersistentData(): Promise<void> {
     console.log('Loading persistent data...');
-    let saved: PersistentData;
-    try {
-      saved = await this.storage.getItem<PersistentData>(this.APP_DATA_KEY);
-      if (saved === null || typeof saved !== 'object' || Array.isArray(saved)) {
-        throw new Error('The saved data is not a record.');
+    const read = await this.storage.getRecord<PersistentData>(this.APP_DATA_KEY);
+    if (read.kind !== 'record') {
+      console.error(
+        'Failed to load persistent data',
+        read.kind === 'none' ? undefined : read.failure,
+      );
+      if (read.kind === 'held') {
+        // A record that could be fine, or that has no copy elsewhere: nothing of this start may replace it.
+        this.savesHeld = true;
+        this.tell(RECORD_UNREADABLE_NOTICE);
       }
-    } catch (error) {
-      console.error('Failed to load persistent data', error);
       // With no saved record there is nothing to fall back on but the shipped file.
       void this.loader.loadWithFallback(this.bank, {}, () => this.initaliseTimestamps());
       return;
     }
+    const saved = read.record;
     console.log('Loaded persistent data.');
     const { record, damaged } = checkSavedRecord(saved);
     for (const member of damaged) console.error('Ignored damaged persistent data', member);
@@ -341,13 +352,17 @@ export class StoreService {
     }
   }
 
-  /** Replaces the given members of the saved record, keeps all others, and writes it without waiting. */
+  /**
+   * Replaces the given members of the saved record, keeps all others, and writes it without waiting; not
+   * at a start that must leave the saved record as it found it.
+   */
   private save(members: PersistentData): void {
     this.persistentData = { ...this.persistentData, ...members };
-    void this.storage.setItem(this.APP_DATA_KEY, this.persistentData).then((stored) => {
-      if (stored || this.toldSaveRefused) return;
+    if (this.savesHeld) return;
+    void this.storage.writeItem(this.APP_DATA_KEY, this.persistentData).then((outcome) => {
+      if (outcome === 'stored' || this.toldSaveRefused) return;
       this.toldSaveRefused = true;
-      this.tell(SAVE_REFUSED_NOTICE);
+      this.tell(outcome === 'full' ? SAVE_REFUSED_NOTICE : SAVE_FAILED_NOTICE);
     });
   }
 }
