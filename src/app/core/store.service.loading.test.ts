@@ -281,9 +281,9 @@ describe('StoreService start-up load', () => {
         true,
       ],
       [
-        'a question has no tests',
+        'no question of the bank can be taken in',
         {
-          hosted: async () => bank([question('Hosted'), questionWithoutTests('Broken')]),
+          hosted: async () => bank([questionWithoutTests('Broken'), question('')]),
         },
         expect.any(Error),
         true,
@@ -294,7 +294,12 @@ describe('StoreService start-up load', () => {
         const saved = { ...savedBank(), hasUsedApp: true, timestamps: stale };
         const { store, shipped, lines, savedRecord, loaded } = start({ ...options, saved });
         await loaded;
-        expect(lines).toEqual([LOADING, LOADED, fromFirebase(failure)]);
+        const refusals = ([line]: unknown[]) => line === 'Refused a question of the bank';
+        expect(lines.filter((line) => !refusals(line))).toEqual([
+          LOADING,
+          LOADED,
+          fromFirebase(failure),
+        ]);
         expect(shipped.readJson).not.toHaveBeenCalled();
         expect(store.state.questions).toEqual(saved.questions);
         expect(store.state.glossary).toEqual(saved.glossary);
@@ -473,7 +478,6 @@ describe('StoreService.addDataAction', () => {
     ['no document', null],
     ['no questions list', { glossary: [] }],
     ['questions that are not a list', { questions: { 0: question('A') }, glossary: [] }],
-    ['a question without tests', bank([question('A'), questionWithoutTests('B')])],
     ['a glossary that is not a list', { questions: [], glossary: 'none' }],
   ])('throws for %s before changing or saving anything', async (_, document) => {
     const { store, kv } = createStore();
@@ -616,6 +620,39 @@ describe('StoreService with a damaged saved record', () => {
       expect(record['fromNewerVersion']).toEqual({ kept: true });
     },
   );
+});
+
+describe('StoreService taking in a bank with bad questions', () => {
+  const REFUSED = 'Refused a question of the bank';
+  const deep = (depth: number): unknown => (depth === 0 ? 1 : [deep(depth - 1)]);
+
+  it('refuses only the bad questions, each logged with its title, and keeps the rest in order', async () => {
+    const hosted = bank([
+      question('First'),
+      question('Null test', { tests: [null as never] }),
+      question('Deep', { tests: [{ input: [], output: deep(3000) as never }] }),
+      questionWithoutTests('No tests'),
+      question('..'),
+      question(''),
+      question('First', { description: 'a second question of that title' }),
+      question('Last'),
+    ]);
+    const { store, lines, savedRecord, loaded } = start({ hosted: async () => hosted });
+    await loaded;
+
+    expect(titles(store.state.questions)).toEqual(['First', 'Last']);
+    expect(store.state.questions[0].description).toBe('About First');
+    expect(titles(savedRecord().questions ?? [])).toEqual(['First', 'Last']);
+    expect(lines.filter(([line]) => line === REFUSED)).toEqual([
+      [REFUSED, expect.stringContaining('"Null test"')],
+      [REFUSED, expect.stringContaining('"Deep"')],
+      [REFUSED, expect.stringContaining('"No tests"')],
+      [REFUSED, expect.stringContaining('".."')],
+      [REFUSED, expect.stringContaining('""')],
+      [REFUSED, expect.stringContaining('"First"')],
+    ]);
+    expect(lines).not.toContainEqual(fromFirebase(expect.anything()));
+  });
 });
 
 describe('StoreService with a saved record it cannot read', () => {
