@@ -5,6 +5,7 @@ import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import type { TestResult } from '../execution/test-result';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
+import { LogBlocksComponent } from '../shared/log-blocks.component';
 import { PanelComponent } from '../shared/panel.component';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
 import { resultAnnouncement } from '../shared/result-announcement';
@@ -13,7 +14,13 @@ import { resultSections } from './results-view';
 /** The outcome of the last run: a prompt, the verdicts, the error text, or the pending picture. */
 @Component({
   selector: 'app-results',
-  imports: [AccordionComponent, AccordionBodyDirective, PanelComponent, PendingRocketComponent],
+  imports: [
+    AccordionComponent,
+    AccordionBodyDirective,
+    LogBlocksComponent,
+    PanelComponent,
+    PendingRocketComponent,
+  ],
   template: `
     <app-panel heading="Results">
       @switch (state()) {
@@ -29,16 +36,7 @@ import { resultSections } from './results-view';
                 <pre>{{ section.actual }}</pre>
                 @if (section.logs.length) {
                   <pre>Your logs:</pre>
-                  @for (entry of section.logs; track $index) {
-                    <pre>{{
-                      entry.number === null
-                        ? entry.text
-                        : entry.number +
-                          ':
-' +
-                          entry.text
-                    }}</pre>
-                  }
+                  <app-log-blocks [entries]="section.logs" />
                 } @else {
                   <pre>Your logs: You can use console.log() from your script.</pre>
                 }
