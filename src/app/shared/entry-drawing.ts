@@ -7,7 +7,7 @@ export interface DrawLimits {
 }
 
 /** One frame's worth: drawn progressively, so a large output never blocks the page. */
-export const BATCH_LIMITS: DrawLimits = { entries: 200, characters: 100_000 };
+export const BATCH_LIMITS: DrawLimits = { entries: 200, characters: 20_000 };
 /** What is drawn without being asked: beyond it a log view offers to show more. */
 export const PAGE_LIMITS: DrawLimits = { entries: 2_000, characters: 2_000_000 };
 
