@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEV_URL } from './urls';
 
 // Every screen and state a learner meets, checked at a phone's size in both themes: no serious or critical
@@ -71,6 +72,16 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await page.getByRole('button', { name: /^Test: 1\s+Passed/ }).click();
       await page.getByRole('button', { name: /^Test: 3\s+Failed/ }).click();
       await expect(page.locator('app-results pre')).not.toHaveCount(0);
+    },
+  ],
+  [
+    'a question with a drawing wider than the phone open',
+    async (page) => {
+      await openQuestion(page);
+      await page.getByRole('button', { name: 'Visualisation' }).click();
+      const drawing = page.locator('app-info .visualisation');
+      await expect(drawing).toBeVisible();
+      expect(await drawing.evaluate((pre) => pre.scrollWidth > pre.clientWidth)).toBe(true);
     },
   ],
   [

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { HOSTED_READ_TIME_LIMITS } from '../src/app/platform/hosted-read-time-limit';
 import { DEV_URL, PROD_URL } from './urls';
 
@@ -66,7 +67,7 @@ for (const [build, url] of [
     await expect(results).not.toContainText('Failed');
     await expect(page.getByRole('button', { name: 'RUN' })).toBeEnabled();
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/\/question$/);
     await showEntry(page);
     await expect(entry(page).getByRole('img', { name: 'Completed' })).toBeVisible();

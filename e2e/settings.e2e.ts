@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openFromMenu } from './menu';
 import { DEV_URL } from './urls';
 
@@ -100,6 +101,6 @@ test.describe('settings in the development build', () => {
     await page.getByRole('button', { name: 'Scan' }).click();
     await expect(page).toHaveURL(DEV_URL + '/question');
     expect(bankReads.length).toBe(1);
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   });
 });

@@ -142,21 +142,23 @@ describe('StoreService actions', () => {
     },
     'runStartedAction for a question saves its text, keeps completed and notes the run': {
       run: (s) => s.runStartedAction(question('B'), 'mine', {}),
-      notifies: [],
+      notifies: ['runPending'],
       saves: {
         questions: [question('A'), question('B', { completed: true, userSolution: 'mine' })],
         runInProgress: [{ owner: 'B' }],
       },
+      after: (s) => expect(s.state.runPending).toBe(true),
     },
     'runStartedAction for the playground, with its unsaved text': {
       run: (s) => s.runStartedAction('playground', 'while (true) rows.push([])', {}),
-      notifies: [],
+      notifies: ['runPending'],
       saves: { runInProgress: [{ owner: 'playground', code: 'while (true) rows.push([])' }] },
     },
     'runSettledAction after runStartedAction, without an outcome': {
       run: (s) => s.runSettledAction(s.runStartedAction('playground', 'x', {})),
-      notifies: [],
+      notifies: ['runPending', 'runPending'],
       saves: {},
+      after: (s) => expect(s.state.runPending).toBe(false),
       writes: 2,
     },
     'updateTheme with the theme already set': {

@@ -212,6 +212,7 @@ export class StoreService {
   runStartedAction(owner: RunOwner, code: string, by: object): RunTicket {
     const run: RunTicket = { id: ++this.runCount, owner: ownerKey(owner), by };
     this.runsInFlight.set(run.id, run);
+    this.state.runPending = true;
     this.runTexts.set(run.owner, code);
     this.lastWriters.set(run.owner, by);
     if (owner === PLAYGROUND) {
@@ -251,6 +252,7 @@ export class StoreService {
    */
   runSettledAction(run: RunTicket, outcome?: RunOutcome): void {
     if (!this.runsInFlight.delete(run.id)) return;
+    if (this.runsInFlight.size === 0) this.state.runPending = false;
     const members: PersistentData = {};
     const current = this.lastWriters.get(run.owner) === run.by;
     if (outcome && run.owner === PLAYGROUND) {

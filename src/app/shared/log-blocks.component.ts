@@ -8,7 +8,7 @@ import {
   untracked,
 } from '@angular/core';
 import { BATCH_LIMITS, PAGE_LIMITS, stepLength } from './entry-drawing';
-import type { NumberedEntry } from './log-numbering';
+import { logBlockText, type NumberedEntry } from './log-numbering';
 
 /**
  * Log entries as blocks, drawn a frame's worth at a time from the first on; past a page of them the rest
@@ -19,7 +19,7 @@ import type { NumberedEntry } from './log-numbering';
   template: `
     @for (step of steps(); track $index) {
       @for (entry of step; track $index) {
-        <pre>{{ blockText(entry) }}</pre>
+        <pre>{{ logBlockText(entry) }}</pre>
       }
     }
     @if (waiting() > 0) {
@@ -46,6 +46,7 @@ export class LogBlocksComponent implements OnDestroy {
   protected readonly steps = signal<(readonly NumberedEntry[])[]>([]);
   /** Entries not drawn yet because a page is full; zero while drawing goes on. */
   protected readonly waiting = signal(0);
+  protected readonly logBlockText = logBlockText;
   private drawn = 0;
   private frame?: number;
 
@@ -62,10 +63,6 @@ export class LogBlocksComponent implements OnDestroy {
 
   protected showMoreAction(): void {
     this.drawPage(this.entries());
-  }
-
-  protected blockText(entry: NumberedEntry): string {
-    return entry.number === null ? entry.text : `${entry.number}:\n${entry.text}`;
   }
 
   private start(entries: readonly NumberedEntry[]): void {
