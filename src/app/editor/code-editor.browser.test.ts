@@ -295,10 +295,12 @@ describe('app-code-editor in Chromium', () => {
       expect(note(editor)).toBe(
         'The saved text was longer than 250,000 characters: only its first 250,000 are shown.',
       );
+      editor.type('typed over');
+      editor.fixture.detectChanges();
+      expect(note(editor)).toBeUndefined();
       editor.click('Menu');
       editor.click('Reset');
       expect(editor.textarea().value).toBe('short');
-      expect(note(editor)).toBeUndefined();
     });
 
     it('lets a paste fill the text only up to the limit and says that it was cut', async () => {

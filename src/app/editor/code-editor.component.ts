@@ -143,6 +143,11 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     // The text area's own limit cuts what the user types, pastes or drops; a given text is cut here.
     surface.elTextarea.maxLength = EDITOR_TEXT_LIMIT;
     surface.elTextarea.addEventListener('paste', (event) => this.pasted(event));
+    // The note stays for the paste that it is about, and goes with the next edit of another kind.
+    surface.elTextarea.addEventListener('input', (event) => {
+      const kind = (event as InputEvent).inputType;
+      if (kind !== 'insertFromPaste' && kind !== 'insertFromDrop') this.note.set(null);
+    });
     this.subsHandler.subs = this.defaultCodeSubject.subscribe((given) => {
       const { text, cut } = boundedText(given.replace(/\t/g, '  '));
       this.note.set(cut ? TEXT_CUT_NOTE : null);
