@@ -78,7 +78,7 @@ test('solve, review a week later, see the streak and the calendar; export, clear
   await page.locator('app-progress input[type="file"]').setInputFiles(file);
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText(
-    'This replaces your progress with 1 saved solution (1 completed), 1 review card, 2 active days',
+    "This replaces your progress (0 saved solutions (0 completed), 0 review cards, 0 active days, no settings) with the file's (1 saved solution (1 completed), 1 review card, 2 active days",
   );
   await dialog.getByRole('button', { name: 'Replace' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Progress imported.' })).toBeVisible();

@@ -90,10 +90,15 @@ describe('progress backup', () => {
     expect(checked?.damaged).toEqual(damaged);
   });
 
-  it('says what an import replaces', () => {
+  it('says what an import replaces, and with what', () => {
     const checked = checkBackup(JSON.stringify(backupOf(questions, record, NOW)));
-    expect(checked && backupSummary(checked)).toBe(
-      'This replaces your progress with 2 saved solutions (1 completed), 1 review card, 1 active day, your settings. Your current progress is kept aside on this device.',
+    const current = backupOf([question('Other', { userSolution: 'x' })], {}, NOW);
+    expect(checked && backupSummary(checked, current)).toBe(
+      "This replaces your progress (1 saved solution (0 completed), 0 review cards, 0 active days, no settings) with the file's (2 saved solutions (1 completed), 1 review card, 1 active day, settings). Your current progress is kept aside on this device.",
+    );
+    const damaged = checkBackup(JSON.stringify({ kind: 'quorvale-progress', activityDays: [] }));
+    expect(damaged && backupSummary(damaged, current)).toContain(
+      'Damaged parts left out: solutions, activityDays.',
     );
   });
 });

@@ -105,17 +105,23 @@ export function checkBackup(text: string): CheckedBackup | null {
 
 const count = (value: number, one: string) => `${value} ${one}${value === 1 ? '' : 's'}`;
 
-/** What importing the backup will replace, in words for the dialog. */
-export function backupSummary({ backup, damaged }: CheckedBackup): string {
+function described(backup: ProgressBackup): string {
   const solutions = Object.values(backup.solutions);
   const completed = solutions.filter((entry) => entry.completed === true).length;
   const active = Object.values(backup.activityDays ?? {}).filter((runs) => runs > 0).length;
-  const parts = [
+  return [
     `${count(solutions.length, 'saved solution')} (${completed} completed)`,
     count(Object.keys(backup.reviewCards ?? {}).length, 'review card'),
     count(active, 'active day'),
-    backup.appSettings ? 'your settings' : 'no settings',
-  ];
+    backup.appSettings ? 'settings' : 'no settings',
+  ].join(', ');
+}
+
+/** What importing the backup will replace, and with what, in words for the dialog. */
+export function backupSummary({ backup, damaged }: CheckedBackup, current: ProgressBackup): string {
   const skipped = damaged.length ? ` Damaged parts left out: ${damaged.join(', ')}.` : '';
-  return `This replaces your progress with ${parts.join(', ')}.${skipped} Your current progress is kept aside on this device.`;
+  return (
+    `This replaces your progress (${described(current)}) with the file's (${described(backup)}).` +
+    `${skipped} Your current progress is kept aside on this device.`
+  );
 }

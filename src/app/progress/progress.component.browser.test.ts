@@ -137,7 +137,7 @@ describe('app-progress backup', () => {
     store.updateUserSolutionAction(question('Tree'), 'tree code', true);
     await choose(saved[0].text);
     expect(dialog()).toContain(
-      'This replaces your progress with 1 saved solution (1 completed), 1 review card, 1 active day',
+      "with the file's (1 saved solution (1 completed), 1 review card, 1 active day",
     );
     // Cancelled: nothing changes.
     button('Cancel').click();

@@ -83,7 +83,10 @@ export class ProgressComponent {
     for (const member of checked.damaged) console.error('Ignored damaged backup data', member);
     const confirmed = await this.modal.showModal({
       title: 'Import progress',
-      message: backupSummary(checked),
+      message: backupSummary(
+        checked,
+        backupOf(this.store.state.questions, this.store.persistentData, Date.now()),
+      ),
       confirmText: 'Replace',
       cancelText: 'Cancel',
     });
