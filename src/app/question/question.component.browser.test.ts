@@ -445,3 +445,80 @@ describe('app-question solution gate', () => {
     expect(root().querySelector('app-header nav')).not.toBeNull();
   });
 });
+
+describe('app-question review mode', () => {
+  const WEEK = 7 * 24 * 60 * 60 * 1000;
+  const editorTitle = () => root().querySelector('.pane--editor .code-editor__title')?.textContent;
+  const card = () => store.state.reviewCards['Add'];
+
+  /** Solves Add on the first RUN, then moves the clock on a week, when its card is due. */
+  async function solvedAWeekAgo(): Promise<void> {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    await start();
+    await open('Add');
+    await type(PASSING);
+    await runToEnd();
+    await vi.waitFor(() => expect(card()).toBeDefined());
+    vi.setSystemTime(Date.now() + WEEK);
+    await navigate('/question');
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('starts from the starter code, brings the last solution back from the menu, and reviews on a pass after failed runs as Hard', async () => {
+    await solvedAWeekAgo();
+    const first = card();
+    const dueLink = root().querySelector<HTMLAnchorElement>('.due-section a.entry');
+    expect(dueLink).toBeNull(); // the section is closed until opened
+    await click('Due for review (1)');
+    root().querySelector<HTMLAnchorElement>('.due-section a.entry')?.click();
+    await vi.waitFor(() => expect(textarea()?.value).toBe(ADD.defaultCode));
+    expect(editorTitle()).toBe('Review');
+
+    const editor = () => root().querySelector('.pane--editor') as HTMLElement;
+    await click('Menu', editor());
+    await click('Your last solution', editor());
+    await vi.waitFor(() => expect(textarea()?.value).toBe(PASSING));
+
+    await type(FAILING);
+    await runToEnd();
+    // An unsolved review changes nothing in the schedule; the run is saved as today's.
+    expect(card()).toEqual(first);
+    expect(saved('Add')?.userSolution).toBe(FAILING);
+    expect(store.state.earlierSolutions).toEqual({ Add: PASSING });
+
+    await type(PASSING);
+    await runToEnd();
+    await vi.waitFor(() => expect(card().reps).toBe(first.reps + 1));
+    expect(card().lapses).toBe(0);
+    expect(card().due).toBeGreaterThan(Date.now());
+    expect(store.state.earlierSolutions).toEqual({});
+    await navigate('/question');
+    expect(root().querySelector('.due-section')).toBeNull();
+  });
+
+  it('rates a review passed after revealing the solution as Again', async () => {
+    await solvedAWeekAgo();
+    const first = card();
+    TestBed.inject(MockAdsService).disable();
+    await navigate('/question/Add?review=true');
+    await vi.waitFor(() => expect(textarea()?.value).toBe(ADD.defaultCode));
+    await click('SOLUTION');
+    await click('Close solution');
+    await type(PASSING);
+    await runToEnd();
+    await vi.waitFor(() => expect(card().reps).toBe(first.reps + 1));
+    expect(card().lapses).toBe(1);
+  });
+
+  it('opens a question without the review query on the saved solution, with no last-solution entry', async () => {
+    await solvedAWeekAgo();
+    await open('Add');
+    expect(textarea()?.value).toBe(PASSING);
+    expect(editorTitle()).toBe('Code Editor');
+    const editor = root().querySelector('.pane--editor') as HTMLElement;
+    await click('Menu', editor);
+    expect(button('Reset', editor)).toBeDefined();
+    expect(button('Your last solution', editor)).toBeUndefined();
+  });
+});

@@ -90,6 +90,8 @@ describe('settingRows', () => {
       ['broken', undefined, ''],
       ['codeTimeout', SettingType.NUMBER, ''],
       ['maximumLogCount', SettingType.NUMBER, ''],
+      ['reminderHour', SettingType.NUMBER, ''],
+      ['reviewReminders', SettingType.BOOLEAN, ''],
       ['showLogIndex', SettingType.BOOLEAN, ''],
       ['theme', SettingType.ENUM, 'DARK'],
     ]);
