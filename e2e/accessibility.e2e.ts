@@ -43,6 +43,27 @@ const showSolution = async (page: Page) => {
   await expect(page.getByRole('dialog')).toBeVisible();
 };
 
+// A record with a question due for review, a kept solution and some active days, as after a week of practice.
+const DAY = 24 * 60 * 60 * 1000;
+async function seedPractice(page: Page): Promise<void> {
+  await page.evaluate((day) => {
+    const key = (time: number) => {
+      const date = new Date(time);
+      const pad = (value: number) => String(value).padStart(2, '0');
+      return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+    };
+    const now = Date.now();
+    const record = JSON.parse(localStorage.getItem('CapacitorStorage.APP_DATA_KEY') ?? '{}');
+    const card = { stability: 3, difficulty: 5, elapsedDays: 0, scheduledDays: 3 };
+    const counts = { learningSteps: 0, reps: 1, lapses: 0, state: 2 };
+    record.reviewCards = { Fibonacci: { ...card, ...counts, due: now - 2 * day } };
+    record.earlierSolutions = { Fibonacci: 'function fibonacci(n) { return n; }' };
+    record.activityDays = { [key(now)]: 1, [key(now - day)]: 3, [key(now - 9 * day)]: 2 };
+    localStorage.setItem('CapacitorStorage.APP_DATA_KEY', JSON.stringify(record));
+  }, DAY);
+  await page.reload();
+}
+
 const screens: [string, (page: Page) => Promise<void>][] = [
   [
     'home screen, grouped',
@@ -150,6 +171,34 @@ const screens: [string, (page: Page) => Promise<void>][] = [
         );
       await page.getByRole('button', { name: 'RUN' }).click();
       await expect(page.locator('app-console .value-form')).toHaveCount(2);
+    },
+  ],
+  [
+    'home screen with the due section open',
+    async (page) => {
+      await page.goto(DEV_URL + '/question');
+      await seedPractice(page);
+      await page.getByRole('button', { name: 'Due for review (1)' }).click();
+      await expect(page.locator('.due-section a.entry')).toHaveCount(1);
+    },
+  ],
+  [
+    'a question in review mode with the editor menu open',
+    async (page) => {
+      await page.goto(DEV_URL + '/question');
+      await seedPractice(page);
+      await page.getByRole('button', { name: 'Due for review (1)' }).click();
+      await page.locator('.due-section a.entry').click();
+      await page.locator('app-question .pane--editor button[aria-label="Menu"]').click();
+      await expect(page.getByRole('button', { name: 'Your last solution' })).toBeVisible();
+    },
+  ],
+  [
+    'progress',
+    async (page) => {
+      await page.goto(DEV_URL + '/progress');
+      await seedPractice(page);
+      await expect(page.locator('.calendar .calendar__day--3')).toHaveCount(1);
     },
   ],
   ['settings', async (page) => void (await page.goto(DEV_URL + '/settings'))],

@@ -37,6 +37,7 @@ test.describe('shell in the development build', () => {
       ['GLOSSARY', '/glossary', 'Glossary'],
       ['PLAYGROUND', '/playground', 'Playground'],
       ['SETTINGS', '/settings', 'Settings'],
+      ['PROGRESS', '/progress', 'Progress'],
       ['QUESTIONS', '/question', 'Questions'],
     ]) {
       await openMenuAndTap(page, link);

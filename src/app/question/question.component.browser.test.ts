@@ -9,6 +9,7 @@ import { StoreService } from '../core/store.service';
 import { bank, question } from '../core/testing/store-harness';
 import { CodeEditorComponent } from '../editor/code-editor.component';
 import { MockAdsService } from '../engagement/mock-ads.service';
+import { TestService } from '../execution/test.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK_STATUS } from '../platform/network';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
@@ -231,6 +232,58 @@ describe('app-question runs', () => {
     expect(saved('Two ways')).not.toHaveProperty('userSolution');
   });
 
+  describe('with two runs in flight', () => {
+    /** Holds back each run's outcome, worked out by the real worker, until the test releases it. */
+    function gateRuns() {
+      const service = TestBed.inject(TestService);
+      const test = service.test.bind(service);
+      const runs: { release: () => void; settled: Promise<unknown> }[] = [];
+      vi.spyOn(service, 'test').mockImplementation((payload) => {
+        let release!: () => void;
+        const gate = new Promise<void>((done) => (release = done));
+        const outcome = gate.then(() => test(payload));
+        runs.push({ release, settled: outcome.catch(() => undefined) });
+        return outcome;
+      });
+      /** Releases the run and waits until the screen has dealt with its outcome. */
+      return async (index: number) => {
+        runs[index].release();
+        await runs[index].settled;
+        await new Promise((resolve) => setTimeout(resolve));
+        await fixture.whenStable();
+      };
+    }
+    const note = () =>
+      (JSON.parse(kv.data.get('APP_DATA_KEY') ?? '{}') as PersistentData).runInProgress;
+
+    it('an older run settling keeps the newer text and the note; text typed meanwhile is saved as typed', async () => {
+      await start();
+      const settleRun = gateRuns();
+      await open('Add');
+      await type(FAILING);
+      await click('RUN');
+      await navigate('/playground');
+      await open('Add');
+      await type(PASSING);
+      await click('RUN');
+      await type(PASSING + ' // typed while pending');
+      expect(saved('Add')?.userSolution).toBe(PASSING + ' // typed while pending');
+
+      await settleRun(0);
+      expect(resultsText()).not.toContain('Test: 1');
+      expect(saved('Add')?.userSolution).toBe(PASSING + ' // typed while pending');
+      expect(note()).toEqual([{ owner: 'Add' }]);
+
+      await settleRun(1);
+      await vi.waitFor(() => expect(resultsText()).toContain('Test: 2\tPassed'), { timeout: 5000 });
+      expect(saved('Add')).toMatchObject({
+        userSolution: PASSING + ' // typed while pending',
+        completed: true,
+      });
+      expect(note()).toBeUndefined();
+    });
+  });
+
   it('RUN closes the solution pane and returns a full-screen editor to its place', async () => {
     await start();
     TestBed.inject(MockAdsService).disable();
@@ -390,5 +443,82 @@ describe('app-question solution gate', () => {
     (solutionPane() as HTMLElement).click();
     await fixture.whenStable();
     expect(root().querySelector('app-header nav')).not.toBeNull();
+  });
+});
+
+describe('app-question review mode', () => {
+  const WEEK = 7 * 24 * 60 * 60 * 1000;
+  const editorTitle = () => root().querySelector('.pane--editor .code-editor__title')?.textContent;
+  const card = () => store.state.reviewCards['Add'];
+
+  /** Solves Add on the first RUN, then moves the clock on a week, when its card is due. */
+  async function solvedAWeekAgo(): Promise<void> {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    await start();
+    await open('Add');
+    await type(PASSING);
+    await runToEnd();
+    await vi.waitFor(() => expect(card()).toBeDefined());
+    vi.setSystemTime(Date.now() + WEEK);
+    await navigate('/question');
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('starts from the starter code, brings the last solution back from the menu, and reviews on a pass after failed runs as Hard', async () => {
+    await solvedAWeekAgo();
+    const first = card();
+    const dueLink = root().querySelector<HTMLAnchorElement>('.due-section a.entry');
+    expect(dueLink).toBeNull(); // the section is closed until opened
+    await click('Due for review (1)');
+    root().querySelector<HTMLAnchorElement>('.due-section a.entry')?.click();
+    await vi.waitFor(() => expect(textarea()?.value).toBe(ADD.defaultCode));
+    expect(editorTitle()).toBe('Review');
+
+    const editor = () => root().querySelector('.pane--editor') as HTMLElement;
+    await click('Menu', editor());
+    await click('Your last solution', editor());
+    await vi.waitFor(() => expect(textarea()?.value).toBe(PASSING));
+
+    await type(FAILING);
+    await runToEnd();
+    // An unsolved review changes nothing in the schedule; the run is saved as today's.
+    expect(card()).toEqual(first);
+    expect(saved('Add')?.userSolution).toBe(FAILING);
+    expect(store.state.earlierSolutions).toEqual({ Add: PASSING });
+
+    await type(PASSING);
+    await runToEnd();
+    await vi.waitFor(() => expect(card().reps).toBe(first.reps + 1));
+    expect(card().lapses).toBe(0);
+    expect(card().due).toBeGreaterThan(Date.now());
+    expect(store.state.earlierSolutions).toEqual({});
+    await navigate('/question');
+    expect(root().querySelector('.due-section')).toBeNull();
+  });
+
+  it('rates a review passed after revealing the solution as Again', async () => {
+    await solvedAWeekAgo();
+    const first = card();
+    TestBed.inject(MockAdsService).disable();
+    await navigate('/question/Add?review=true');
+    await vi.waitFor(() => expect(textarea()?.value).toBe(ADD.defaultCode));
+    await click('SOLUTION');
+    await click('Close solution');
+    await type(PASSING);
+    await runToEnd();
+    await vi.waitFor(() => expect(card().reps).toBe(first.reps + 1));
+    expect(card().lapses).toBe(1);
+  });
+
+  it('opens a question without the review query on the saved solution, with no last-solution entry', async () => {
+    await solvedAWeekAgo();
+    await open('Add');
+    expect(textarea()?.value).toBe(PASSING);
+    expect(editorTitle()).toBe('Code Editor');
+    const editor = root().querySelector('.pane--editor') as HTMLElement;
+    await click('Menu', editor);
+    expect(button('Reset', editor)).toBeDefined();
+    expect(button('Your last solution', editor)).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import type { ExpandState, ResultState, Theme } from '../core/enums';
 import type { Question } from '../core/question-bank';
 import type { TestResult } from '../execution/test-result';
 import { recreateOn } from '../shared/recreate-on';
+import type { ReviewMode } from './review-mode';
 
 /** What the question screen holds for the question on show. */
 export interface QuestionState {
@@ -16,6 +17,8 @@ export interface QuestionState {
   readonly disabled: boolean;
   readonly showSolution: boolean;
   readonly selectedSolution: number;
+  /** Absent outside review mode. */
+  readonly review?: ReviewMode;
 }
 
 export interface QuestionView extends QuestionState {

@@ -16,7 +16,7 @@ import type { TestResult } from '../execution/test-result';
 import { settingsInForce } from '../core/setting-values';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
 import { AnnouncerComponent } from '../shared/announcer.component';
-import { logBlockText } from '../shared/log-numbering';
+import { LogBlocksComponent } from '../shared/log-blocks.component';
 import { PanelComponent } from '../shared/panel.component';
 import { watchColumns } from '../shared/panel-columns';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
@@ -29,6 +29,7 @@ import { resultsView } from './results.view-model';
     AccordionComponent,
     AccordionBodyDirective,
     AnnouncerComponent,
+    LogBlocksComponent,
     PanelComponent,
     PendingRocketComponent,
   ],
@@ -68,12 +69,7 @@ import { resultsView } from './results.view-model';
                 }
                 @if (section.logs.length) {
                   <pre>Your logs:</pre>
-                  @for (entry of section.logs; track $index) {
-                    @if (entry.form) {
-                      <pre class="value-form">{{ entry.form }}</pre>
-                    }
-                    <pre>{{ logBlockText(entry) }}</pre>
-                  }
+                  <app-log-blocks [entries]="section.logs" />
                 } @else {
                   <pre>Your logs: You can use console.log() from your script.</pre>
                 }
@@ -123,7 +119,6 @@ export class ResultsComponent {
     requireSync: true,
   });
   protected readonly ResultState = ResultState;
-  protected readonly logBlockText = logBlockText;
   /** How many characters of a block fit across the panel; null until measured. */
   private readonly columns = signal<number | null>(null);
   // A new list builds new sections, so every section starts closed after each run.

@@ -56,6 +56,7 @@ const BACK_NAVIGATION = Symbol('back navigation');
           >
           <a routerLink="/glossary" routerLinkActive="current">GLOSSARY</a>
           <a routerLink="/playground" routerLinkActive="current">PLAYGROUND</a>
+          <a routerLink="/progress" routerLinkActive="current">PROGRESS</a>
           <a routerLink="/settings" routerLinkActive="current">SETTINGS</a>
         </nav>
       }
