@@ -183,9 +183,9 @@ describe('app-settings in Chromium', () => {
     } as never);
     await settle();
     const rows = [...screen.querySelectorAll('li')];
-    expect(rows.length).toBe(8);
-    expect(rows[1].childElementCount).toBe(0);
-    expect(rows[2].querySelector('label')?.textContent).toBe('Maximum Log Count');
+    expect(rows.length).toBe(9);
+    expect(rows[2].childElementCount).toBe(0);
+    expect(rows[3].querySelector('label')?.textContent).toBe('Maximum Log Count');
   });
 
   describe('Scan', () => {
