@@ -8,7 +8,9 @@ import type { Question } from '../core/question-bank';
 import { StoreService } from '../core/store.service';
 import { bank, question } from '../core/testing/store-harness';
 import { CodeEditorComponent } from '../editor/code-editor.component';
-import { MockAdsService } from '../engagement/mock-ads.service';
+import { MockAdsService, SIMULATED_STEP_MS } from '../engagement/mock-ads.service';
+import { TestService } from '../execution/test.service';
+import { ANSWER_STEP_MS } from '../shared/modal.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK_STATUS } from '../platform/network';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
@@ -33,9 +35,8 @@ const NO_TESTS = question('No tests', { tests: [] });
 const PASSING = 'function add(a, b) { return a + b; }';
 const FAILING = 'function add(a, b) { return a - b; }';
 const ENDLESS = 'function add() { while (true) {} }';
-// Long enough for the screen to close first; short enough for the default time-out.
-const SLOW =
-  'function add(a, b) { const end = Date.now() + 400; while (Date.now() < end) {} return a + b; }';
+/** Another passing text, to tell the text of a held run from one typed later. */
+const PASSING_TOO = 'function add(a, b) { return b + a; }';
 
 let fixture: ComponentFixture<AppComponent>;
 let kv: FakeKeyValueStore;
@@ -123,6 +124,22 @@ async function runToEnd(): Promise<void> {
   await fixture.whenStable();
 }
 
+/**
+ * Holds every run back until the returned function is called, so that a run is surely pending while the test
+ * acts, however fast the machine; then the real worker runs it.
+ */
+function holdRuns(): () => void {
+  const service = TestBed.inject(TestService);
+  const run = service.test.bind(service);
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  vi.spyOn(service, 'test').mockImplementation(async (payload) => {
+    await released;
+    return run(payload);
+  });
+  return release;
+}
+
 function setCodeTimeout(ms: number): void {
   const settings = defaultAppSettings();
   settings.codeTimeout.value = ms;
@@ -132,6 +149,7 @@ function setCodeTimeout(ms: number): void {
 afterEach(() => {
   document.querySelector('app-root')?.remove();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('app-question runs', () => {
@@ -174,11 +192,14 @@ describe('app-question runs', () => {
     setCodeTimeout(400);
     await open('Add');
     await type(ENDLESS);
+    // The time-out on a fake clock that the test moves; everything else keeps real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     await click('RUN');
 
     expect(runButton().disabled).toBe(true);
     expect(button('SOLUTION')?.disabled).toBe(false);
     expect(saved('Add')?.userSolution).toBe(ENDLESS);
+    await vi.advanceTimersByTimeAsync(400);
     await vi.waitFor(() => expect(resultsText()).toContain('Your code timed out.'));
     await fixture.whenStable();
     expect(runButton().disabled).toBe(false);
@@ -195,38 +216,44 @@ describe('app-question runs', () => {
   it('saves the text typed while the run was pending', async () => {
     await start();
     await open('Add');
-    await type(SLOW);
+    const release = holdRuns();
+    await type(PASSING_TOO);
     await click('RUN');
     await type(PASSING);
-    await vi.waitFor(() => expect(resultsText()).toContain('Passed'), { timeout: 5000 });
+    release();
+    await vi.waitFor(() => expect(resultsText()).toContain('Passed'));
     expect(saved('Add')?.userSolution).toBe(PASSING);
   });
 
   it('a run that settles after the screen closed is still saved for its question', async () => {
     await start();
     await open('Add');
-    await type(SLOW);
+    const release = holdRuns();
+    await type(PASSING);
     await click('RUN');
     await navigate('/question');
+    release();
 
-    await vi.waitFor(() => expect(saved('Add')?.completed).toBe(true), { timeout: 5000 });
-    expect(saved('Add')?.userSolution).toBe(SLOW);
+    await vi.waitFor(() => expect(saved('Add')?.completed).toBe(true));
+    expect(saved('Add')?.userSolution).toBe(PASSING);
     expect(held('Add')?.completed).toBe(true);
   });
 
   it('a new question address on the open screen shows that question afresh; the old run is saved, not shown', async () => {
     await start();
     await open('Add');
-    await type(SLOW);
+    const release = holdRuns();
+    await type(PASSING);
     await click('RUN');
     await navigate('/question/Two%20ways');
 
     expect(root().querySelector('app-info')?.textContent).toContain('Question - Two ways');
     expect(textarea()?.value).toBe(TWO_WAYS.defaultCode);
     expect(runButton().disabled).toBe(false);
-    await vi.waitFor(() => expect(saved('Add')?.completed).toBe(true), { timeout: 5000 });
+    release();
+    await vi.waitFor(() => expect(saved('Add')?.completed).toBe(true));
     await fixture.whenStable();
-    expect(saved('Add')?.userSolution).toBe(SLOW);
+    expect(saved('Add')?.userSolution).toBe(PASSING);
     expect(resultsText()).toContain('When you submit a solution');
     expect(saved('Two ways')).not.toHaveProperty('userSolution');
   });
@@ -290,12 +317,19 @@ describe('app-question runs', () => {
 });
 
 describe('app-question solution gate', () => {
+  // The dialog's answer steps and the simulated ad's steps on a fake clock that the tests move on; the rest
+  // keeps real time.
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }),
+  );
+
   /** Taps a dialog button and waits for that dialog to go (the next one may follow at once). */
   async function answer(label: string): Promise<void> {
     await vi.waitFor(() => expect(button(label, modal())).toBeTruthy());
     const answered = dialog();
     await click(label, modal());
-    await vi.waitFor(() => expect(dialog()).not.toBe(answered), { timeout: 2000 });
+    await vi.advanceTimersByTimeAsync(ANSWER_STEP_MS);
+    await vi.waitFor(() => expect(dialog()).not.toBe(answered));
     await fixture.whenStable();
   }
 
@@ -308,7 +342,8 @@ describe('app-question solution gate', () => {
     await answer('Okay');
     expect(solutionPane()).toBeNull();
 
-    await vi.waitFor(() => expect(solutionPane()).not.toBeNull(), { timeout: 4000 });
+    await vi.advanceTimersByTimeAsync(SIMULATED_STEP_MS);
+    await vi.waitFor(() => expect(solutionPane()).not.toBeNull());
     await click('Close solution');
     await click('SOLUTION');
     expect(solutionPane()).not.toBeNull();
