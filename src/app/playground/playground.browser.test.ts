@@ -54,7 +54,7 @@ describe('app-playground with the real playground worker', () => {
     expect(app.runButton()?.disabled).toBe(false);
   });
 
-  it('shows what the code logged and returned, numbered, and saves the code once the run has settled', async () => {
+  it('shows what the code logged and returned, numbered, and saves the code as RUN is pressed', async () => {
     app = await mountPlayground();
     const code = "console.log('text'); console.log({ a: [1] }); return 5;";
     await app.type(code);
@@ -63,7 +63,7 @@ describe('app-playground with the real playground worker', () => {
     await app.fixture.whenStable();
     expect(app.runButton()?.disabled).toBe(true);
     expect(app.consoleBody().getAttribute('aria-busy')).toBe('true');
-    expect(app.savedRecord().playground).toBeUndefined();
+    expect(app.savedRecord().playground).toBe(code);
     expect(app.savedRecord().runInProgress).toEqual({ owner: 'playground', code });
     release();
     await run;
@@ -126,7 +126,7 @@ describe('app-playground with the real playground worker', () => {
     expect(app.blocks()).toEqual(['1', '2']);
   });
 
-  it('shows a time-out in red, keeps the saved text and runs again afterwards', async () => {
+  it('shows a time-out in red, keeps the text of the run for the next visit and runs again afterwards', async () => {
     app = await mountPlayground({
       playground: 'return 1;',
       settings: (settings) => (settings.codeTimeout.value = 300),
@@ -141,7 +141,11 @@ describe('app-playground with the real playground worker', () => {
     expect(error.textContent).toBe('Your code timed out.');
     expect(getComputedStyle(error).color).toMatch(/^rgb\((19[0-9]|2[0-9][0-9]), 0, 0\)$/);
     expect(app.status()).toBe('Your code timed out.');
-    expect(app.savedRecord().playground).toBe('return 1;');
+    expect(app.savedRecord().playground).toBe('while (true) {}');
+    // Off to the settings to raise the limit, and back.
+    await app.navigate('/settings');
+    await app.navigate('/playground');
+    expect(app.textarea()?.value).toBe('while (true) {}');
 
     await app.type('return 2;');
     await app.run();

@@ -33,7 +33,8 @@ interface PlaygroundViewModel {
 
 /**
  * Free code in an editor, run in the playground worker, with what it printed and returned in a console.
- * The code reaches the store only through a successful run; edits are lost when the screen is left.
+ * The code reaches the store only through a run: saved as RUN is pressed, whatever the run's outcome, and
+ * again as it settles; edits left without a run are lost when the screen is left.
  */
 @Component({
   selector: 'app-playground',
@@ -111,6 +112,8 @@ export class PlaygroundComponent implements AfterViewInit, OnDestroy {
     this.disabled.set(true);
     this.state.set(ResultState.pending);
     const code = this.code ?? this.startText() ?? '';
+    // A learner who leaves after a time-out, to raise the limit, finds the text of the run again.
+    this.store.updatePlayground(code);
     // Should the run take the page down, the next start can tell so and give this text back.
     this.store.runStartedAction(ROUTE, code);
     try {
@@ -118,12 +121,12 @@ export class PlaygroundComponent implements AfterViewInit, OnDestroy {
       this.disabled.set(false);
       this.console.set(entries);
       this.state.set(ResultState.result);
-      this.updateUserPlayground();
     } catch (error) {
       this.disabled.set(false);
       this.console.set(String(error));
       this.state.set(ResultState.error);
     } finally {
+      this.updateUserPlayground();
       this.store.runSettledAction();
     }
   }
