@@ -1,5 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { HOSTED_READ_TIME_LIMITS } from '../src/app/platform/hosted-read-time-limit';
+import { expect, test, type Page } from '@playwright/test';
+import { unreachableDatabase } from './unreachable-database';
 import { DEV_URL, PROD_URL } from './urls';
 
 // Whole journeys of a learner on a phone, on both builds; the production build runs as on a phone without
@@ -8,17 +8,6 @@ const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch:
 // Typed key by key: the editor closes brackets and quotes itself and steps over a typed closing one.
 const FIBONACCI =
   'function fibonacci(n) { return n === 0 || n === 1 ? n : fibonacci(n - 1) + fibonacci(n - 2); }';
-
-async function unreachableDatabase(context: BrowserContext): Promise<void> {
-  await context.routeWebSocket(
-    (url) => url.hostname !== '127.0.0.1',
-    () => undefined,
-  );
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-}
 
 const builds = [
   { name: 'development', url: DEV_URL, offline: false },
@@ -45,12 +34,9 @@ async function typeCode(page: Page, textarea: ReturnType<typeof editor>, code: s
   await page.keyboard.type(code);
 }
 
-// A production build without network takes the shipped bank only once the hosted read has given up.
-const BANK_TIMEOUT = HOSTED_READ_TIME_LIMITS.connection + 10000;
-
 /** Opens Fibonacci from the home screen, where it sits in the closed RECURSION section. */
 async function openFibonacci(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'RECURSION' }).click({ timeout: BANK_TIMEOUT });
+  await page.getByRole('button', { name: 'RECURSION' }).click();
   await page.getByRole('link', { name: /Fibonacci/ }).click();
   await expect(page).toHaveURL(/\/question\/Fibonacci$/);
 }
@@ -62,9 +48,12 @@ for (const build of builds) {
     test.use(PHONE);
     test.describe.configure({ timeout: 60000 });
     let errors: string[];
+    /** A production build without network takes the shipped bank once the hosted read has given up. */
+    let bankArrives: (page: Page) => Promise<void>;
 
     test.beforeEach(async ({ page, context }) => {
-      if (build.offline) await unreachableDatabase(context);
+      bankArrives = async () => undefined;
+      if (build.offline) ({ giveUp: bankArrives } = await unreachableDatabase(context));
       errors = watchErrors(page);
     });
 
@@ -74,6 +63,7 @@ for (const build of builds) {
       page,
     }) => {
       await page.goto(build.url + '/');
+      await bankArrives(page);
       await openFibonacci(page);
 
       await typeCode(page, editor(page), FIBONACCI);
@@ -98,6 +88,7 @@ for (const build of builds) {
       page,
     }) => {
       await page.goto(build.url + '/settings');
+      await bankArrives(page);
       const timeout = page.getByLabel(/time ?out/i);
       await timeout.fill('1000');
       await timeout.press('Enter');
@@ -140,10 +131,9 @@ for (const build of builds) {
 
     test('the glossary finds a term', async ({ page }) => {
       await page.goto(build.url + '/glossary');
+      await bankArrives(page);
       await page.getByLabel(/Search/).fill('trie');
-      await expect(page.getByRole('heading', { name: 'trie' })).toBeVisible({
-        timeout: BANK_TIMEOUT,
-      });
+      await expect(page.getByRole('heading', { name: 'trie' })).toBeVisible();
       await page.getByLabel(/Search/).fill('no such term at all');
       await expect(page.getByRole('heading', { name: 'trie' })).toHaveCount(0);
     });

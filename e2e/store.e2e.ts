@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { HOSTED_READ_TIME_LIMITS } from '../src/app/platform/hosted-read-time-limit';
+import { unreachableDatabase } from './unreachable-database';
 import { DEV_URL, PROD_URL } from './urls';
 
 interface SavedRecord {
@@ -41,25 +41,14 @@ test('a production build with the database unreachable falls back to the shipped
   page,
   context,
 }) => {
-  // Sockets to the database host open and never hear a word; its other requests fail.
-  const databaseSockets: string[] = [];
-  await context.routeWebSocket(
-    (url) => url.hostname !== '127.0.0.1',
-    (socket) => void databaseSockets.push(socket.url()),
-  );
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
+  const database = await unreachableDatabase(context);
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
 
   await page.goto(PROD_URL + '/');
-  await expect
-    .poll(() => savedTitles(page), { timeout: HOSTED_READ_TIME_LIMITS.connection + 4000 })
-    .toEqual(shippedTitles);
+  await database.giveUp(page);
+  await expect.poll(() => savedTitles(page)).toEqual(shippedTitles);
 
-  expect(databaseSockets.length).toBeGreaterThan(0);
   const load = [
     'Loading persistent data...',
     'Failed to load persistent data',
