@@ -165,14 +165,16 @@ test.describe('on the development build with simulated ads', () => {
 
   test('the solution gate opens the solutions after the simulated reward', async ({ page }) => {
     const errors = watchErrors(page);
+    // The simulated ad's two seconds on a page clock that the test moves on; it runs on its own meanwhile.
+    await page.clock.install();
     await page.goto(DEV_URL + '/question');
     await openFibonacci(page);
     await page.getByRole('button', { name: 'SOLUTION' }).click();
     await expect(page.getByRole('dialog')).toContainText('Watch a reward ad to see solution.');
     await page.getByRole('button', { name: 'Okay' }).click();
-    await expect(page.getByRole('tab', { name: /Solution/ }).first()).toBeVisible({
-      timeout: 15000,
-    });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.clock.fastForward(2000);
+    await expect(page.getByRole('tab', { name: /Solution/ }).first()).toBeVisible();
     expect(errors).toEqual([]);
   });
 });
