@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { DestroyRef, DOCUMENT, inject, Injectable, Injector } from '@angular/core';
 import { AppSettings, AppState, initialAppState, Timestamps } from './app-state';
 import { BankLoader, BankTarget, mergedQuestions } from './bank-loader';
 import { BUILD_SETTINGS } from './build-settings';
@@ -48,6 +48,17 @@ export class StoreService {
     },
   };
   private toldSaveRefused = false;
+
+  constructor() {
+    // A reload or closing the app ends the page with this event and a crash never does, so a note still
+    // there at the next start names a run that really took the page down.
+    const view = inject(DOCUMENT).defaultView;
+    const clearRunNote = () => {
+      if (this.persistentData.runInProgress) this.runSettledAction();
+    };
+    view?.addEventListener('pagehide', clearRunNote);
+    inject(DestroyRef).onDestroy(() => view?.removeEventListener('pagehide', clearRunNote));
+  }
 
   /**
    * Reads the saved record and starts loading the question bank. Settles, never with an error, once the
