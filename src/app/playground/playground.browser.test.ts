@@ -51,7 +51,7 @@ describe('app-playground with the real playground worker', () => {
     expect(app.textarea()?.value).toBe('');
     expect(app.root.querySelector('.console-default')?.textContent).toBe(CONSOLE_DEFAULT_TEXT);
     expect(app.runButton()?.querySelector('i.fa-play')).not.toBeNull();
-    expect(app.runButton()?.disabled).toBe(false);
+    expect(app.runButton()?.getAttribute('aria-disabled')).toBe(null);
   });
 
   it('shows what the code logged and returned, numbered, and saves the code as RUN is pressed', async () => {
@@ -59,9 +59,14 @@ describe('app-playground with the real playground worker', () => {
     const code = "console.log('text'); console.log({ a: [1] }); return 5;";
     await app.type(code);
     const release = holdRuns();
+    app.runButton()?.focus();
     const run = app.run();
     await app.fixture.whenStable();
-    expect(app.runButton()?.disabled).toBe(true);
+    // Refused while pending, yet still focused: a keyboard user goes on from RUN.
+    expect(app.runButton()?.getAttribute('aria-disabled')).toBe('true');
+    expect(document.activeElement).toBe(app.runButton());
+    app.runButton()?.click();
+    expect(TestBed.inject(PlaygroundService).test).toHaveBeenCalledTimes(1);
     expect(app.consoleBody().getAttribute('aria-busy')).toBe('true');
     expect(app.savedRecord().playground).toBe(code);
     expect(app.savedRecord().runInProgress).toEqual({ owner: 'playground', code });
@@ -71,6 +76,7 @@ describe('app-playground with the real playground worker', () => {
     expect(app.blocks()).toEqual(['1:\n"text"', '2:\n{\n  "a": [\n    1\n  ]\n}', '3:\n5']);
     expect(app.savedRecord().playground).toBe(code);
     expect(app.status()).toBe('Run finished: 3 entries');
+    expect(document.activeElement).toBe(app.runButton());
   });
 
   it.each([

@@ -105,8 +105,9 @@ export class PlaygroundComponent implements AfterViewInit, OnDestroy {
     this.expand.set(state);
   }
 
-  /** Runs the editor's text; RUN stays disabled until the run settles. Never fails. */
+  /** Runs the editor's text; RUN refuses presses until the run settles. Never fails. */
   async submitAction(): Promise<void> {
+    if (this.disabled()) return;
     this.expand.set(ExpandState.default);
     this.mainContainer?.toBottomAfter(SCROLL_DELAY_MS);
     this.disabled.set(true);

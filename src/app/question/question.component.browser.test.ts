@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { userEvent } from 'vitest/browser';
 import { By } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
 import { defaultAppSettings } from '../core/app-state';
@@ -89,6 +90,8 @@ const button = (label: string, within: ParentNode = root()) =>
       (candidate.getAttribute('aria-label') ?? candidate.textContent?.trim()) === label,
   );
 const runButton = () => button('RUN') as HTMLButtonElement;
+/** RUN refuses presses while a run is pending, and keeps the focus meanwhile. */
+const runRefused = () => runButton().getAttribute('aria-disabled') === 'true';
 const resultsText = () => root().querySelector('app-results')?.textContent ?? '';
 const solutionPane = () => root().querySelector('.pane--solution');
 const visiblePanes = () =>
@@ -120,7 +123,7 @@ async function type(code: string): Promise<void> {
 
 async function runToEnd(): Promise<void> {
   await click('RUN');
-  await vi.waitFor(() => expect(runButton().disabled).toBe(false), { timeout: 5000 });
+  await vi.waitFor(() => expect(runRefused()).toBe(false), { timeout: 5000 });
   await fixture.whenStable();
 }
 
@@ -196,14 +199,36 @@ describe('app-question runs', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     await click('RUN');
 
-    expect(runButton().disabled).toBe(true);
+    expect(runRefused()).toBe(true);
     expect(button('SOLUTION')?.disabled).toBe(false);
     expect(saved('Add')?.userSolution).toBe(ENDLESS);
     await vi.advanceTimersByTimeAsync(400);
     await vi.waitFor(() => expect(resultsText()).toContain('Your code timed out.'));
     await fixture.whenStable();
-    expect(runButton().disabled).toBe(false);
+    expect(runRefused()).toBe(false);
     expect(saved('Add')).toMatchObject({ userSolution: ENDLESS, completed: false });
+  });
+
+  it('RUN pressed from the keyboard keeps the focus through the run and ignores presses meanwhile', async () => {
+    await start();
+    await open('Add');
+    const release = holdRuns();
+    const runs = vi.mocked(TestBed.inject(TestService).test);
+    await type(PASSING);
+    runButton().focus();
+    await userEvent.keyboard('{Enter}');
+    await fixture.whenStable();
+    expect(runRefused()).toBe(true);
+    expect(document.activeElement).toBe(runButton());
+    await userEvent.keyboard('{Enter}');
+    runButton().click();
+    expect(runs).toHaveBeenCalledTimes(1);
+
+    release();
+    await vi.waitFor(() => expect(resultsText()).toContain('Passed'));
+    await fixture.whenStable();
+    expect(runRefused()).toBe(false);
+    expect(document.activeElement).toBe(runButton());
   });
 
   it('a question without tests counts as passed by a run that does not fail', async () => {
@@ -249,7 +274,7 @@ describe('app-question runs', () => {
 
     expect(root().querySelector('app-info')?.textContent).toContain('Question - Two ways');
     expect(textarea()?.value).toBe(TWO_WAYS.defaultCode);
-    expect(runButton().disabled).toBe(false);
+    expect(runRefused()).toBe(false);
     release();
     await vi.waitFor(() => expect(saved('Add')?.completed).toBe(true));
     await fixture.whenStable();

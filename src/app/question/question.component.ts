@@ -168,7 +168,7 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Runs the editor's text against the question's tests; settles once the outcome is shown and saved. */
   protected async submitAction(): Promise<void> {
     const visit = this.visit;
-    if (!visit) return;
+    if (!visit || this.disabled()) return;
     const { question } = visit;
     this.showSolution.set(false);
     this.expand.set(ExpandState.default);
