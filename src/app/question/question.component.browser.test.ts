@@ -33,6 +33,9 @@ const TWO_WAYS = question('Two ways', {
   solutions: ['function f() { return 1; } // first', 'function f() { return 2 - 1; } // second'],
 });
 const NO_TESTS = question('No tests', { tests: [] });
+const THREE_WAYS = question('Three ways', {
+  solutions: ['// first', '// second', '// third'],
+});
 const PASSING = 'function add(a, b) { return a + b; }';
 const FAILING = 'function add(a, b) { return a - b; }';
 const ENDLESS = 'function add() { while (true) {} }';
@@ -44,7 +47,7 @@ let kv: FakeKeyValueStore;
 let network: { connected: boolean | Error };
 let store: StoreService;
 
-async function start(questions: Question[] = [ADD, TWO_WAYS, NO_TESTS]): Promise<void> {
+async function start(questions: Question[] = [ADD, TWO_WAYS, NO_TESTS, THREE_WAYS]): Promise<void> {
   kv = new FakeKeyValueStore();
   network = { connected: true };
   TestBed.configureTestingModule({
@@ -438,6 +441,36 @@ describe('app-question solution gate', () => {
     await click('Close solution');
     await click('SOLUTION');
     expect(shown()).toBe(solutions[0]);
+  });
+
+  it('moves between the solution tabs with the arrow keys, Home and End, as a tab list does', async () => {
+    await start();
+    TestBed.inject(MockAdsService).disable();
+    await open('Three ways');
+    await click('SOLUTION');
+    const tabs = () => [...root().querySelectorAll<HTMLElement>('[role="tab"]')];
+    const shown = () => solutionPane()?.querySelector('textarea')?.value;
+    const solutions = held('Three ways')?.solutions ?? [];
+    expect(document.activeElement).toBe(tabs()[0]);
+    // Only the selected tab is in the Tab order.
+    expect(tabs().map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
+
+    for (const [key, index] of [
+      ['{ArrowRight}', 1],
+      ['{ArrowRight}', 2],
+      ['{ArrowRight}', 0],
+      ['{ArrowLeft}', 2],
+      ['{Home}', 0],
+      ['{End}', 2],
+    ] as const) {
+      await userEvent.keyboard(key);
+      await fixture.whenStable();
+      expect(document.activeElement).toBe(tabs()[index]);
+      expect(tabs().map((tab) => tab.getAttribute('aria-selected'))).toEqual(
+        [0, 1, 2].map((i) => String(i === index)),
+      );
+      await vi.waitFor(() => expect(shown()).toBe(solutions[index]));
+    }
   });
 
   it('a tap inside the solution pane leaves the header menu open', async () => {

@@ -13,6 +13,7 @@ import {
   signal,
   TemplateRef,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -34,7 +35,7 @@ import { InfoComponent } from './info.component';
 import { ResultsComponent } from './results.component';
 import { QUESTION_DATA_KEY } from './question.resolver';
 import { nextReward } from './reward-wait';
-import { solutionTabLabels } from './solution-tabs';
+import { solutionTabLabels, tabAfterKey } from './solution-tabs';
 import { TestsComponent } from './tests.component';
 import { MainContainerScroll } from '../shared/main-container-scroll';
 
@@ -86,6 +87,7 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
   private mainContainer: MainContainerScroll | null = null;
   private readonly footer = viewChild.required<TemplateRef<unknown>>('footer');
   private readonly solutionTab = viewChild<ElementRef<HTMLElement>>('solutionTab');
+  private readonly solutionTabs = viewChildren<ElementRef<HTMLElement>>('solutionTab');
   private readonly solutionButton = viewChild<ElementRef<HTMLElement>>('solutionButton');
   private readonly subsHandler = new SubsHandler();
   /** The reward waits of the current visit. */
@@ -230,6 +232,16 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
 
   protected selectSolutionAction(index: number): void {
     this.selectedSolution.set(index);
+  }
+
+  /** The arrow keys, Home and End select another tab and move the focus to it, as in a tab list. */
+  protected solutionTabKeyAction(event: KeyboardEvent, index: number): void {
+    const tabs = this.solutionTabs();
+    const next = tabAfterKey(event.key, index, tabs.length);
+    if (next === null) return;
+    event.preventDefault();
+    this.selectedSolution.set(next);
+    tabs[next].nativeElement.focus();
   }
 
   protected closeSolutionAction(): void {

@@ -1,4 +1,4 @@
-import { solutionTabLabels } from './solution-tabs';
+import { solutionTabLabels, tabAfterKey } from './solution-tabs';
 
 describe('solutionTabLabels', () => {
   it.each([
@@ -14,5 +14,22 @@ describe('solutionTabLabels', () => {
     ],
   ])('%j gives %j', (solutions, labels) => {
     expect(solutionTabLabels(solutions)).toEqual(labels);
+  });
+});
+
+describe('tabAfterKey', () => {
+  it.each<[string, number, number, number | null]>([
+    ['ArrowRight', 0, 3, 1],
+    ['ArrowRight', 2, 3, 0],
+    ['ArrowLeft', 1, 3, 0],
+    ['ArrowLeft', 0, 3, 2],
+    ['Home', 2, 3, 0],
+    ['End', 0, 3, 2],
+    ['ArrowRight', 0, 1, 0],
+    ['ArrowDown', 0, 3, null],
+    ['Enter', 0, 3, null],
+    ['a', 0, 3, null],
+  ])('%s from tab %i of %i goes to %s', (key, index, count, next) => {
+    expect(tabAfterKey(key, index, count)).toBe(next);
   });
 });
