@@ -116,3 +116,35 @@ test('the production build starts the shell and the ad network', async ({ page }
   await expect(page.getByRole('heading', { name: 'Quorvale' })).toBeVisible();
   await expect.poll(() => lines).toContain('Ads initialised.');
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+  const look = (button: ReturnType<Page['getByRole']>) =>
+    button.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { background: style.backgroundColor, color: style.color };
+    });
+
+  test('a tapped button keeps its resting look: no hover style sticks after the tap', async ({
+    page,
+  }) => {
+    await page.goto(DEV_URL + '/playground');
+    const run = page.getByRole('button', { name: 'RUN' });
+    const resting = await look(run);
+    await run.tap();
+    await expect(page.locator('app-console pre.console-entry')).toHaveCount(1);
+    await expect(run).toBeEnabled();
+    expect(await look(run)).toEqual(resting);
+
+    await page.goto(DEV_URL + '/settings');
+    const theme = page.getByRole('button', { name: /^Theme/ });
+    const themeResting = await look(theme);
+    // Twice, so that the theme and with it the resting look are the same again.
+    await theme.tap();
+    await expect(page.locator('html')).toHaveClass(/code-dark/);
+    await theme.tap();
+    await expect(page.locator('html')).not.toHaveClass(/code-dark/);
+    expect(await look(theme)).toEqual(themeResting);
+  });
+});
