@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ResultState } from '../core/enums';
+import { ResultState, Theme } from '../core/enums';
 import type { Question } from '../core/question-bank';
 import { StoreService } from '../core/store.service';
 import { question } from '../core/testing/store-harness';
@@ -287,6 +287,30 @@ describe('app-results', () => {
       'false',
     );
     expect(element.querySelector('app-accordion .body')).toBeNull();
+  });
+
+  it('keeps open sections open when the theme or the numbering changes; only its header changes a section', async () => {
+    const store = TestBed.inject(StoreService);
+    const { show, element, fixture } = await results();
+    await show(ResultState.result, [passed, failed]);
+    const sections = () =>
+      [...element.querySelectorAll('app-accordion button')].map((b) =>
+        b.getAttribute('aria-expanded'),
+      );
+    (element.querySelectorAll('app-accordion button')[1] as HTMLButtonElement).click();
+    await fixture.whenStable();
+    expect(sections()).toEqual(['false', 'true']);
+
+    store.updateTheme(Theme.DARK);
+    await fixture.whenStable();
+    expect(sections()).toEqual(['false', 'true']);
+
+    const settings = structuredClone(store.state.appSettings);
+    settings.showLogIndex.value = false;
+    store.updateAppSettings(settings);
+    await fixture.whenStable();
+    expect(sections()).toEqual(['false', 'true']);
+    expect(blocks(element)).toContain('"a"');
   });
 
   it('shows a failed run by its text, and an empty list as an empty body', async () => {

@@ -9,6 +9,7 @@ import { AnnouncerComponent } from '../shared/announcer.component';
 import { logBlockText } from '../shared/log-numbering';
 import { PanelComponent } from '../shared/panel.component';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
+import { recreateOn } from '../shared/recreate-on';
 import { resultsView } from './results.view-model';
 
 /** The outcome of the last run: a prompt, the verdicts, the error text, or the pending picture. */
@@ -25,25 +26,27 @@ import { resultsView } from './results.view-model';
     <app-panel heading="Results">
       @switch (state()) {
         @case (ResultState.result) {
-          @for (section of vm().sections; track section) {
-            <app-accordion [heading]="section.heading" [color]="section.color">
-              <ng-template appAccordionBody>
-                <pre>{{ section.input }}</pre>
-                @if (section.arrange !== null) {
-                  <pre>{{ section.arrange }}</pre>
-                }
-                <pre>{{ section.expected }}</pre>
-                <pre>{{ section.actual }}</pre>
-                @if (section.logs.length) {
-                  <pre>Your logs:</pre>
-                  @for (entry of section.logs; track $index) {
-                    <pre>{{ logBlockText(entry) }}</pre>
+          @for (run of runs(); track run) {
+            @for (section of vm().sections; track $index) {
+              <app-accordion [heading]="section.heading" [color]="section.color">
+                <ng-template appAccordionBody>
+                  <pre>{{ section.input }}</pre>
+                  @if (section.arrange !== null) {
+                    <pre>{{ section.arrange }}</pre>
                   }
-                } @else {
-                  <pre>Your logs: You can use console.log() from your script.</pre>
-                }
-              </ng-template>
-            </app-accordion>
+                  <pre>{{ section.expected }}</pre>
+                  <pre>{{ section.actual }}</pre>
+                  @if (section.logs.length) {
+                    <pre>Your logs:</pre>
+                    @for (entry of section.logs; track $index) {
+                      <pre>{{ logBlockText(entry) }}</pre>
+                    }
+                  } @else {
+                    <pre>Your logs: You can use console.log() from your script.</pre>
+                  }
+                </ng-template>
+              </app-accordion>
+            }
           }
         }
         @case (ResultState.error) {
@@ -84,7 +87,9 @@ export class ResultsComponent {
   });
   protected readonly ResultState = ResultState;
   protected readonly logBlockText = logBlockText;
-  // A new list builds new sections, so every section starts closed after each run.
+  // A new list of results builds new sections, so every section starts closed after each run; a change
+  // of the settings redraws the sections in place, open or closed as they were.
+  protected readonly runs = computed(() => recreateOn(this.results()));
   protected readonly vm = computed(() =>
     resultsView(this.state(), this.results(), settingsInForce(this.settings())),
   );
