@@ -19,6 +19,10 @@ export interface SettingRow {
   readonly labelId: string;
   /** The id of the unit text beside the control, or null when the setting has none. */
   readonly unitId: string | null;
+  /** Why the number last typed was refused, shown beneath the field; null while nothing is refused. */
+  readonly refusal: string | null;
+  /** The id of the refusal text. */
+  readonly refusalId: string;
 }
 
 export interface SettingsView {
@@ -27,13 +31,25 @@ export interface SettingsView {
   readonly rows: readonly SettingRow[];
 }
 
-export const settingsView = (settings: AppSettings): SettingsView => ({
+/** The rows, each number field whose key is in `refused` with the text of why. */
+export const settingsView = (
+  settings: AppSettings,
+  refused: ReadonlySet<string> = new Set(),
+): SettingsView => ({
   settings,
-  rows: settingRows(settings),
+  rows: settingRows(settings, refused),
 });
 
+/** Why a number field's text was refused: a log count is whole, any other number only above 0. */
+export function refusalText(key: string): string {
+  return key === 'maximumLogCount' ? 'Enter a whole number above 0.' : 'Enter a number above 0.';
+}
+
 /** One row per setting, by key in plain character-code order (not the locale's). */
-export function settingRows(settings: AppSettings): SettingRow[] {
+export function settingRows(
+  settings: AppSettings,
+  refused: ReadonlySet<string> = new Set(),
+): SettingRow[] {
   const all = settings as unknown as Record<string, AppSetting>;
   return Object.keys(all)
     .sort()
@@ -53,6 +69,8 @@ export function settingRows(settings: AppSettings): SettingRow[] {
         id,
         labelId: `${id}-label`,
         unitId: setting?.unit ? `${id}-unit` : null,
+        refusal: refused.has(key) ? refusalText(key) : null,
+        refusalId: `${id}-refusal`,
       };
     });
 }
