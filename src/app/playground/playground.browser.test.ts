@@ -145,6 +145,9 @@ describe('app-playground with the real playground worker', () => {
     await run;
     const error = app.root.querySelector('app-console .console-error') as HTMLElement;
     expect(error.textContent).toBe('Your code timed out.');
+    expect(app.root.querySelector('app-console .console-note')?.textContent?.trim()).toBe(
+      'The limit is 300 ms; you can change it in Settings.',
+    );
     expect(getComputedStyle(error).color).toMatch(/^rgb\((19[0-9]|2[0-9][0-9]), 0, 0\)$/);
     expect(app.status()).toBe('Your code timed out.');
     expect(app.savedRecord().playground).toBe('while (true) {}');
@@ -156,6 +159,7 @@ describe('app-playground with the real playground worker', () => {
     await app.type('return 2;');
     await app.run();
     expect(app.blocks()).toEqual(['1:\n2']);
+    expect(app.root.querySelector('app-console .console-note')).toBeNull();
   });
 
   it('forgets edits left without a run and shows the last run text on the next visit', async () => {

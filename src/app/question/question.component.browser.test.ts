@@ -207,6 +207,9 @@ describe('app-question runs', () => {
     expect(saved('Add')?.userSolution).toBe(ENDLESS);
     await vi.advanceTimersByTimeAsync(400);
     await vi.waitFor(() => expect(resultsText()).toContain('Your code timed out.'));
+    expect(root().querySelector('app-results .error-note')?.textContent?.trim()).toBe(
+      'The limit is 400 ms; you can change it in Settings.',
+    );
     await fixture.whenStable();
     expect(runRefused()).toBe(false);
     expect(saved('Add')).toMatchObject({ userSolution: ENDLESS, completed: false });

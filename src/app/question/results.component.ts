@@ -51,6 +51,9 @@ import { resultsView } from './results.view-model';
         }
         @case (ResultState.error) {
           <pre class="error">{{ results() }}</pre>
+          @if (vm().errorNote; as note) {
+            <p class="error-note">{{ note }}</p>
+          }
         }
         @case (ResultState.pending) {
           <app-pending-rocket />
@@ -71,7 +74,8 @@ import { resultsView } from './results.view-model';
       color: var(--color-danger-text);
       font: inherit;
     }
-    .prompt {
+    .prompt,
+    .error-note {
       margin: 0.5rem 0;
     }
   `,
