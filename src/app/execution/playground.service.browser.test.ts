@@ -42,6 +42,11 @@ describe('PlaygroundService with the real playground worker', () => {
     ],
     ['null for code that returns nothing', "console.log('only');", ['only', null]],
     [
+      'the arguments of one call in one entry, as a console writes them',
+      "console.log('n =', 5, { a: 1 }); return 1;",
+      ['n = 5 {"a":1}', 1],
+    ],
+    [
       'the log limit and its marker',
       'for (let i = 0; i < 9; i++) console.log(i);',
       [0, 1, 2, 3, 4, MAXIMUM_LOGS_MARKER, null],
