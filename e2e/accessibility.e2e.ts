@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEV_URL } from './urls';
 
 // Every screen and state a learner meets, checked at a phone's size in both themes: no serious or critical

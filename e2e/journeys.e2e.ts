@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { unreachableDatabase } from './unreachable-database';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { unreachableDatabaseOnPageClock } from './network';
 import { DEV_URL, PROD_URL } from './urls';
 
 // Whole journeys of a learner on a phone, on both builds; the production build runs as on a phone without
@@ -53,7 +54,7 @@ for (const build of builds) {
 
     test.beforeEach(async ({ page, context }) => {
       bankArrives = async () => undefined;
-      if (build.offline) ({ giveUp: bankArrives } = await unreachableDatabase(context));
+      if (build.offline) ({ giveUp: bankArrives } = await unreachableDatabaseOnPageClock(context));
       errors = watchErrors(page);
     });
 

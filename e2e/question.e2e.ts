@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { unreachableDatabase } from './unreachable-database';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { unreachableDatabaseOnPageClock } from './network';
 import { DEV_URL, PROD_URL } from './urls';
 
 const shipped = JSON.parse(readFileSync('assets/db.json', 'utf8')) as {
@@ -43,7 +44,7 @@ for (const [build, url] of [
   }) => {
     test.setTimeout(60_000);
     // Nothing but the app's own host answers: the production build falls back to the shipped bank.
-    const database = await unreachableDatabase(context);
+    const database = await unreachableDatabaseOnPageClock(context);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { unreachableDatabase } from './unreachable-database';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { unreachableDatabaseOnPageClock } from './network';
 import { DEV_URL, PROD_URL } from './urls';
 
 interface SavedRecord {
@@ -41,7 +42,7 @@ test('a production build with the database unreachable falls back to the shipped
   page,
   context,
 }) => {
-  const database = await unreachableDatabase(context);
+  const database = await unreachableDatabaseOnPageClock(context);
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
 
