@@ -1,4 +1,5 @@
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
 import { HOSTED_READ_TIME_LIMITS } from '../src/app/platform/hosted-read-time-limit';
 
 /**
