@@ -149,3 +149,36 @@ test.describe('on a touch screen', () => {
     expect(await look(theme)).toEqual(themeResting);
   });
 });
+
+test.describe('the header menu in each theme', () => {
+  for (const dark of [false, true]) {
+    test(`stands apart from the page it covers (${dark ? 'dark' : 'light'} theme)`, async ({
+      page,
+    }) => {
+      await page.goto(DEV_URL + '/settings');
+      if (dark) {
+        await page.getByRole('button', { name: /^Theme/ }).click();
+        await expect(page.locator('html')).toHaveClass(/code-dark/);
+      }
+      await page.goto(DEV_URL + '/glossary');
+      await menuButton(page).click();
+      const panel = await menu(page).evaluate((nav) => {
+        const style = getComputedStyle(nav);
+        return {
+          background: style.backgroundColor,
+          shadow: style.boxShadow,
+          page: getComputedStyle(document.querySelector('#main-container') ?? document.body)
+            .backgroundColor,
+          body: getComputedStyle(document.body).backgroundColor,
+        };
+      });
+      // Its own surface, unlike the page beneath, and a shadow dark enough for either page.
+      expect(panel.background).not.toBe(dark ? panel.body : 'rgba(0, 0, 0, 0)');
+      if (dark) expect(panel.background).not.toBe(panel.page);
+      const alphas = [...panel.shadow.matchAll(/rgba\(0, 0, 0, ([\d.]+)\)/g)].map((match) =>
+        Number.parseFloat(match[1]),
+      );
+      expect(Math.max(...alphas)).toBeGreaterThanOrEqual(dark ? 0.5 : 0.2);
+    });
+  }
+});
