@@ -121,7 +121,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await page.goto(DEV_URL + '/glossary');
       await page.getByLabel('Search:').fill('tree');
-      await expect(page.getByRole('heading', { name: 'Binary Search Tree' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Binary search tree' })).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Stack' })).toHaveCount(0);
     },
   ],
