@@ -167,9 +167,10 @@ describe('StoreService actions', () => {
         s.runStartedAction('playground', 'while (true) {}');
         window.dispatchEvent(new Event('pagehide'));
       },
-      notifies: [],
+      notifies: ['runPending'],
       saves: {},
       writes: 2,
+      after: (s) => expect(s.state.runPending).toBe(true),
     },
     'a page hide with no run pending': {
       run: () => window.dispatchEvent(new Event('pagehide')),

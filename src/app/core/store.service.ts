@@ -51,10 +51,11 @@ export class StoreService {
 
   constructor() {
     // A reload or closing the app ends the page with this event and a crash never does, so a note still
-    // there at the next start names a run that really took the page down.
+    // there at the next start names a run that really took the page down. Only the saved note goes: the
+    // run itself is still pending for as long as the page lives.
     const view = inject(DOCUMENT).defaultView;
     const clearRunNote = () => {
-      if (this.persistentData.runInProgress) this.runSettledAction();
+      if (this.persistentData.runInProgress) this.save({ runInProgress: undefined });
     };
     view?.addEventListener('pagehide', clearRunNote);
     inject(DestroyRef).onDestroy(() => view?.removeEventListener('pagehide', clearRunNote));

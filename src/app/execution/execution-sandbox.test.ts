@@ -300,7 +300,7 @@ describe('ExecutionSandbox', () => {
       ],
       [
         'a replaced JSON.stringify',
-        "JSON.stringify = () => 'forged'; console.log('v', { a: 1 })",
+        "const own = JSON.stringify; JSON.stringify = () => 'forged'; try { console.log('v', { a: 1 }); } finally { JSON.stringify = own; }",
         'v {"a":1}',
       ],
     ])('records a call with %s as one entry', (_name, call, entry) => {
