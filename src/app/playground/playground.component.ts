@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ResultState } from '../core/enums';
+import { PLAYGROUND } from '../core/persistent-data';
 import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import { CodeEditorComponent } from '../editor/code-editor.component';
@@ -81,6 +82,7 @@ export class PlaygroundComponent implements AfterViewInit {
   protected updatedAction(text: string): void {
     this.code = text;
     if (text !== this.startText()) this.edited.set(true);
+    this.store.codeTypedAction(PLAYGROUND, text, this);
   }
 
   /** Runs the editor's text; RUN refuses presses until the run settles. Never fails. */
@@ -93,25 +95,20 @@ export class PlaygroundComponent implements AfterViewInit {
     // A learner who leaves after a time-out, to raise the limit, finds the text of the run again.
     this.store.updatePlayground(code);
     // Should the run take the page down, the next start can tell so and give this text back.
-    this.store.runStartedAction(ROUTE, code);
+    const run = this.store.runStartedAction(PLAYGROUND, code, this);
     try {
       const entries = await this.playgroundService.test(code);
       this.disabled.set(false);
       this.console.set(entries);
       this.state.set(ResultState.result);
+      this.store.runSettledAction(run, { code: this.currentCode(), passed: true });
     } catch (error) {
       this.disabled.set(false);
       this.console.set(String(error));
       this.state.set(ResultState.error);
-    } finally {
-      this.updateUserPlayground();
-      this.store.runSettledAction();
+      // The text is kept whatever the outcome: the learner may have gone on typing during the run.
+      this.store.runSettledAction(run, { code: this.currentCode(), passed: false });
     }
-  }
-
-  /** Saves the editor's latest text, which the learner may have changed while the run was pending. */
-  private updateUserPlayground(): void {
-    this.store.updatePlayground(this.currentCode());
   }
 
   private currentCode(): string {

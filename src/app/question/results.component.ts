@@ -6,7 +6,7 @@ import type { TestResult } from '../execution/test-result';
 import { settingsInForce } from '../core/setting-values';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
 import { AnnouncerComponent } from '../shared/announcer.component';
-import { logBlockText } from '../shared/log-numbering';
+import { LogBlocksComponent } from '../shared/log-blocks.component';
 import { PanelComponent } from '../shared/panel.component';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
 import { recreateOn } from '../shared/recreate-on';
@@ -19,6 +19,7 @@ import { resultsView } from './results.view-model';
     AccordionComponent,
     AccordionBodyDirective,
     AnnouncerComponent,
+    LogBlocksComponent,
     PanelComponent,
     PendingRocketComponent,
   ],
@@ -38,9 +39,7 @@ import { resultsView } from './results.view-model';
                   <pre>{{ section.actual }}</pre>
                   @if (section.logs.length) {
                     <pre>Your logs:</pre>
-                    @for (entry of section.logs; track $index) {
-                      <pre>{{ logBlockText(entry) }}</pre>
-                    }
+                    <app-log-blocks [entries]="section.logs" />
                   } @else {
                     <pre>Your logs: You can use console.log() from your script.</pre>
                   }
@@ -90,7 +89,6 @@ export class ResultsComponent {
     requireSync: true,
   });
   protected readonly ResultState = ResultState;
-  protected readonly logBlockText = logBlockText;
   // A new list of results builds new sections, so every section starts closed after each run; a change
   // of the settings redraws the sections in place, open or closed as they were.
   protected readonly runs = computed(() => recreateOn(this.results()));

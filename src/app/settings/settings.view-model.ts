@@ -1,6 +1,6 @@
 import type { AppSetting, AppSettings } from '../core/app-state';
 import { SettingType } from '../core/enums';
-import { typedValue } from '../core/setting-values';
+import { raisedTo, typedValue } from '../core/setting-values';
 
 /** What a control hands over: a number field's text, a checkbox's ticked state, an option's index. */
 export type SettingInput = string | boolean | number;
@@ -19,10 +19,14 @@ export interface SettingRow {
   readonly labelId: string;
   /** The id of the unit text beside the control, or null when the setting has none. */
   readonly unitId: string | null;
+  /** Says that a value below the least a run gets is raised when in force; null otherwise. */
+  readonly note: string | null;
   /** Why the number last typed was refused, shown beneath the field; null while nothing is refused. */
   readonly refusal: string | null;
   /** The id of the refusal text. */
   readonly refusalId: string;
+  /** The ids of the texts that describe the control (the unit, the note, the refusal), or null. */
+  readonly describedBy: string | null;
 }
 
 export interface SettingsView {
@@ -60,6 +64,13 @@ export function settingRows(
       const option =
         type === SettingType.ENUM ? (setting.options?.[Number(setting.value)] ?? '') : '';
       const id = `setting-${key}`;
+      const unitId = setting?.unit ? `${id}-unit` : null;
+      const least = setting ? raisedTo(key, setting.value) : null;
+      const note =
+        least === null ? null : `Runs get at least ${least} ${setting.unit ?? ''}`.trim() + '.';
+      const noteId = note ? `${id}-note` : null;
+      const refusal = refused.has(key) ? refusalText(key) : null;
+      const refusalId = `${id}-refusal`;
       return {
         key,
         type,
@@ -68,9 +79,11 @@ export function settingRows(
         checked: setting?.value === true,
         id,
         labelId: `${id}-label`,
-        unitId: setting?.unit ? `${id}-unit` : null,
-        refusal: refused.has(key) ? refusalText(key) : null,
-        refusalId: `${id}-refusal`,
+        unitId,
+        note,
+        refusal,
+        refusalId,
+        describedBy: [unitId, noteId, refusal ? refusalId : null].filter(Boolean).join(' ') || null,
       };
     });
 }
