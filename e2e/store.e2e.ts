@@ -130,7 +130,7 @@ test.describe('notices at start in the development build', () => {
     await page.getByRole('button', { name: 'RUN' }).click();
     await expect
       .poll(async () => ((await savedRecord(page)) as Record<string, unknown>)['runInProgress'])
-      .toEqual({ owner: 'playground', code: 'while (true) {}' });
+      .toEqual([{ owner: 'playground', code: 'while (true) {}' }]);
 
     const loaded = page.waitForEvent(
       'console',
