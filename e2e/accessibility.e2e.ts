@@ -402,6 +402,8 @@ for (const [reducedMotion, longest] of [
       page,
     }) => {
       await page.addInitScript(RECORD_MOTION);
+      // The run's picture and time-out on a page clock that the test moves on; it runs on its own meanwhile.
+      await page.clock.install();
       const startedMs = (name: string) =>
         expect.poll(() =>
           page.evaluate(
@@ -436,16 +438,17 @@ for (const [reducedMotion, longest] of [
       await page.locator('a.entry', { hasText: 'Fibonacci' }).click();
       await page
         .locator('app-question .pane--editor textarea')
-        .fill(
-          'function fibonacci(n) { const end = Date.now() + 750; while (Date.now() < end); return n; }',
-        );
+        .fill('function fibonacci(n) { while (true); }');
       await page.getByRole('button', { name: 'RUN' }).click();
+      // Past the half second the picture stays hidden, then past the default time-out.
+      await page.clock.fastForward(1000);
       const rocket = page.locator('app-results .rocket');
       await expect(rocket).toBeVisible();
       const turn = await rocket.evaluate((svg) => getComputedStyle(svg).animationName);
       if (longest === Infinity) expect(turn).toMatch(/turn$/);
       else expect(turn).toBe('none');
-      await expect(page.getByRole('button', { name: /^Test: 1\s+Passed/ })).toBeVisible();
+      await page.clock.fastForward(10_000);
+      await expect(page.locator('app-results')).toContainText('Your code timed out.');
 
       await page.getByRole('button', { name: 'SOLUTION' }).click();
       await expect(page.getByRole('dialog')).toBeVisible();

@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { DestroyRef, DOCUMENT, inject, Injectable, Injector } from '@angular/core';
 import { AppSettings, AppState, initialAppState, Timestamps } from './app-state';
 import { BankLoader, BankTarget, mergedQuestions } from './bank-loader';
 import { BUILD_SETTINGS } from './build-settings';
@@ -68,6 +68,18 @@ export class StoreService {
   /** Per owner, the visit that last saved a text of it, and that text. */
   private readonly lastWriters = new Map<string, object>();
   private readonly runTexts = new Map<string, string>();
+
+  constructor() {
+    // A reload or closing the app ends the page with this event and a crash never does, so a note still
+    // there at the next start names a run that really took the page down. Only the saved note goes: the
+    // run itself is still pending for as long as the page lives.
+    const view = inject(DOCUMENT).defaultView;
+    const clearRunNote = () => {
+      if (this.persistentData.runInProgress) this.save({ runInProgress: undefined });
+    };
+    view?.addEventListener('pagehide', clearRunNote);
+    inject(DestroyRef).onDestroy(() => view?.removeEventListener('pagehide', clearRunNote));
+  }
 
   /**
    * Reads the saved record and starts loading the question bank. Settles, never with an error, once the

@@ -12,6 +12,7 @@ import {
   signal,
   TemplateRef,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -37,7 +38,7 @@ import {
   startAttempt,
   startingCode,
 } from './review-mode';
-import { questionView } from './question.view-model';
+import { questionView, tabAfterKey } from './question.view-model';
 import { ResultsComponent } from './results.component';
 import { SolutionGate } from './solution-gate';
 import { TestsComponent } from './tests.component';
@@ -91,6 +92,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
   private readonly review = signal(NOT_REVIEWING);
   private readonly footer = viewChild.required<TemplateRef<unknown>>('footer');
   private readonly solutionTab = viewChild<ElementRef<HTMLElement>>('solutionTab');
+  private readonly solutionTabs = viewChildren<ElementRef<HTMLElement>>('solutionTab');
   private readonly solutionButton = viewChild<ElementRef<HTMLElement>>('solutionButton');
   private visit?: Visit;
 
@@ -143,7 +145,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
   /** Runs the editor's text against the question's tests; settles once the outcome is shown and saved. */
   protected async submitAction(): Promise<void> {
     const visit = this.visit;
-    if (!visit) return;
+    if (!visit || this.disabled()) return;
     const { question } = visit;
     this.showSolution.set(false);
     this.chrome.runStarted();
@@ -191,6 +193,16 @@ export class QuestionComponent implements OnInit, AfterViewInit {
 
   protected selectSolutionAction(index: number): void {
     this.selectedSolution.set(index);
+  }
+
+  /** The arrow keys, Home and End select another tab and move the focus to it, as in a tab list. */
+  protected solutionTabKeyAction(event: KeyboardEvent, index: number): void {
+    const tabs = this.solutionTabs();
+    const next = tabAfterKey(event.key, index, tabs.length);
+    if (next === null) return;
+    event.preventDefault();
+    this.selectedSolution.set(next);
+    tabs[next].nativeElement.focus();
   }
 
   protected closeSolutionAction(): void {

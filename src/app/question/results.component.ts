@@ -20,6 +20,7 @@ import { LogBlocksComponent } from '../shared/log-blocks.component';
 import { PanelComponent } from '../shared/panel.component';
 import { watchColumns } from '../shared/panel-columns';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
+import { recreateOn } from '../shared/recreate-on';
 import { resultsView } from './results.view-model';
 
 /** The outcome of the last run: a prompt, the verdicts, the error text, or the pending picture. */
@@ -37,48 +38,53 @@ import { resultsView } from './results.view-model';
     <app-panel heading="Results">
       @switch (state()) {
         @case (ResultState.result) {
-          @for (section of vm().sections; track section) {
-            <app-accordion [heading]="section.heading" [color]="section.color">
-              <ng-template appAccordionBody>
-                @let compared = section.comparison();
-                @if (compared?.difference; as difference) {
-                  <p class="difference">{{ difference }}</p>
-                }
-                @if (section.inputForm !== null) {
-                  <pre class="value-form">{{ section.inputForm }}</pre>
-                }
-                <pre>{{ section.input }}</pre>
-                @if (section.arrange !== null) {
-                  <pre>{{ section.arrange }}</pre>
-                }
-                @if (section.expectedForm !== null) {
-                  <pre class="value-form">{{ section.expectedForm }}</pre>
-                }
-                @if (compared?.expected; as marks) {
-                  <pre>Expected Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
-                } @else {
-                  <pre>{{ section.expected }}</pre>
-                }
-                @if (section.actualForm !== null) {
-                  <pre class="value-form">{{ section.actualForm }}</pre>
-                }
-                @if (compared?.actual; as marks) {
-                  <pre>Your Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
-                } @else {
-                  <pre>{{ section.actual }}</pre>
-                }
-                @if (section.logs.length) {
-                  <pre>Your logs:</pre>
-                  <app-log-blocks [entries]="section.logs" />
-                } @else {
-                  <pre>Your logs: You can use console.log() from your script.</pre>
-                }
-              </ng-template>
-            </app-accordion>
+          @for (run of runs(); track run) {
+            @for (section of vm().sections; track $index) {
+              <app-accordion [heading]="section.heading" [color]="section.color">
+                <ng-template appAccordionBody>
+                  @let compared = section.comparison();
+                  @if (compared?.difference; as difference) {
+                    <p class="difference">{{ difference }}</p>
+                  }
+                  @if (section.inputForm !== null) {
+                    <pre class="value-form">{{ section.inputForm }}</pre>
+                  }
+                  <pre>{{ section.input }}</pre>
+                  @if (section.arrange !== null) {
+                    <pre>{{ section.arrange }}</pre>
+                  }
+                  @if (section.expectedForm !== null) {
+                    <pre class="value-form">{{ section.expectedForm }}</pre>
+                  }
+                  @if (compared?.expected; as marks) {
+                    <pre>Expected Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
+                  } @else {
+                    <pre>{{ section.expected }}</pre>
+                  }
+                  @if (section.actualForm !== null) {
+                    <pre class="value-form">{{ section.actualForm }}</pre>
+                  }
+                  @if (compared?.actual; as marks) {
+                    <pre>Your Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
+                  } @else {
+                    <pre>{{ section.actual }}</pre>
+                  }
+                  @if (section.logs.length) {
+                    <pre>Your logs:</pre>
+                    <app-log-blocks [entries]="section.logs" />
+                  } @else {
+                    <pre>Your logs: You can use console.log() from your script.</pre>
+                  }
+                </ng-template>
+              </app-accordion>
+            }
           }
         }
         @case (ResultState.error) {
           <pre class="error">{{ results() }}</pre>
+          @if (vm().errorNote; as note) {
+            <p class="error-note">{{ note }}</p>
+          }
         }
         @case (ResultState.pending) {
           <app-pending-rocket />
@@ -104,7 +110,8 @@ import { resultsView } from './results.view-model';
       font-weight: 600;
       overflow-wrap: anywhere;
     }
-    .prompt {
+    .prompt,
+    .error-note {
       margin: 0.5rem 0;
     }
   `,
@@ -119,9 +126,11 @@ export class ResultsComponent {
     requireSync: true,
   });
   protected readonly ResultState = ResultState;
+  // A new list of results builds new sections, so every section starts closed after each run; a change
+  // of the settings redraws the sections in place, open or closed as they were.
+  protected readonly runs = computed(() => recreateOn(this.results()));
   /** How many characters of a block fit across the panel; null until measured. */
   private readonly columns = signal<number | null>(null);
-  // A new list builds new sections, so every section starts closed after each run.
   protected readonly vm = computed(() => {
     const settings = settingsInForce(this.settings());
     return resultsView(this.state(), this.results(), {

@@ -1,6 +1,7 @@
 import { ResultState } from '../core/enums';
 import type { TestValue } from '../core/test-value';
 import type { TestResult } from '../execution/test-result';
+import { limitNote } from '../execution/execution-runner';
 import { toJsonDisplay } from '../shared/json-display';
 import { NumberedEntry, numberEntries } from '../shared/log-numbering';
 import { resultAnnouncement } from '../shared/result-announcement';
@@ -50,6 +51,8 @@ export interface Comparison {
 export interface ResultsView {
   /** The verdicts in the result state; none otherwise. */
   readonly sections: readonly ResultSection[];
+  /** Under a time-out, the limit in force and where to change it; null otherwise. */
+  readonly errorNote: string | null;
   /** What a screen reader hears once a run has settled. */
   readonly announcement: string;
 }
@@ -60,6 +63,7 @@ export function resultsView(
   numbering: {
     readonly showLogIndex: boolean;
     readonly maximumLogCount: number;
+    readonly codeTimeout: number;
     /** The panel's width in characters when "Compact Values" is on; null for plain JSON. */
     readonly columns?: number | null;
   },
@@ -74,6 +78,10 @@ export function resultsView(
           numbering.columns ?? null,
         )
       : [],
+    errorNote:
+      state === ResultState.error && typeof results === 'string'
+        ? limitNote(results, numbering.codeTimeout)
+        : null,
     announcement: resultAnnouncement(state, results),
   };
 }

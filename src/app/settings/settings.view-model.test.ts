@@ -143,3 +143,18 @@ describe('fieldText', () => {
     expect(fieldText(settings, key)).toBe(text);
   });
 });
+
+describe('refusals', () => {
+  it('gives each refused number field the text of why, and no other row any', () => {
+    const rows = settingRows(defaultAppSettings(), new Set(['codeTimeout', 'maximumLogCount']));
+    expect(Object.fromEntries(rows.map((row) => [row.key, row.refusal]))).toEqual({
+      codeTimeout: 'Enter a number above 0.',
+      compactValues: null,
+      maximumLogCount: 'Enter a whole number above 0.',
+      reminderHour: null,
+      reviewReminders: null,
+      showLogIndex: null,
+      theme: null,
+    });
+  });
+});
