@@ -155,6 +155,8 @@ describe('refusals', () => {
       reviewReminders: null,
       showLogIndex: null,
       theme: null,
+      reviewReminders: null,
+      reminderHour: null,
     });
   });
 });
