@@ -155,8 +155,6 @@ describe('refusals', () => {
       reviewReminders: null,
       showLogIndex: null,
       theme: null,
-      reviewReminders: null,
-      reminderHour: null,
     });
   });
 });
