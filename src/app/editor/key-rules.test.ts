@@ -17,13 +17,11 @@ describe('key rules', () => {
       ['a|b', '(', 'a(|)b'],
       ['a|b', '[', 'a[|]b'],
       ['a|b', '{', 'a{|}b'],
-      ['a|b', '<', 'a<|>b'],
       ['a|)', '(', 'a(|))'],
       // opener around a selection: caret right after the opener
       ['x«abc»y', '(', 'x(|abc)y'],
       ['x«abc»y', '[', 'x[|abc]y'],
       ['x»abc«y', '{', 'x{|abc}y'],
-      ['x«abc»y', '<', 'x<|abc>y'],
       // quote, nothing selected, the same quote next: steps over it
       ['say("hi|")', '"', 'say("hi"|)'],
       ["'hi|'", "'", "'hi'|"],
@@ -38,7 +36,6 @@ describe('key rules', () => {
       ['f(|)', ')', 'f()|'],
       ['a[|]', ']', 'a[]|'],
       ['{|}', '}', '{}|'],
-      ['a<|>', '>', 'a<>|'],
       // closer, nothing selected, anything else next: typed normally
       ['a|b', ')', 'a)|b'],
       ['a|', '}', 'a}|'],
@@ -49,8 +46,12 @@ describe('key rules', () => {
       // closer over a selection, anything else next: the selection is replaced
       ['f(«ab»x', ')', 'f()|x'],
       ['«ab»', '>', '>|'],
-      // the backquote and other characters are not paired
+      // the backquote, the comparisons and other characters are not paired
       ['a|b', '`', 'a`|b'],
+      ['a |b', '<', 'a <|b'],
+      ['a«bc»', '<', 'a<|'],
+      ['a<|>', '>', 'a<>|>'],
+      ['a |b', '>', 'a >|b'],
       ['a«b»c', 'x', 'ax|c'],
     ])('%s + %s -> %s', (before, key, after) => expect(press(before, key)).toBe(after));
   });

@@ -10,13 +10,13 @@ export type SelectionDirection = 'forward' | 'backward' | 'none';
 
 /**
  * The closing pairs: an opener and its partner, the same character for a quote. The rule and its key bindings are
- * drawn from this table, so a pair leaves both by leaving it.
+ * drawn from this table, so a pair leaves both by leaving it. `<` is not here: in JavaScript it is mostly a
+ * comparison, and pairing it turns `a < b` into broken code.
  */
 const PAIRS: readonly (readonly [string, string])[] = [
   ['(', ')'],
   ['[', ']'],
   ['{', '}'],
-  ['<', '>'],
   ["'", "'"],
   ['"', '"'],
 ];

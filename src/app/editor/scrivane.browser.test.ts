@@ -51,7 +51,9 @@ describe('Scrivane in Chromium', () => {
       ['f(|)', ')', 'f()|'],
       ['«abc»', '"', '"|abc"'],
       ['x = |;', "'", "x = '|';"],
-      ['a|b', '<', 'a<|>b'],
+      // a comparison stays a comparison
+      ['|', 'if (a < b) x = 1;', 'if (a < b) x = 1;|'],
+      ['|', 'a<b>c', 'a<b>c|'],
       ['    x|', '{Enter}', '    x\n    |'],
       ['a|', '{Enter}', 'a\n|'],
       ['|', '{Enter}{Enter}', '\n\n|'],
