@@ -313,11 +313,11 @@ describe('app-code-editor', () => {
   describe('soft keyboard', () => {
     it('in production builds follows the keyboard, and a size entry while editing ends the editing first', () => {
       const editor = mountCodeEditor({ expand: ExpandState.fullScreen }, { production: true });
-      editor.keyboard.shown.next();
+      editor.keyboard.shown.next(300);
       editor.fixture.detectChanges();
       editor.click('Menu');
       editor.click('Leave full size');
-      editor.keyboard.shown.next();
+      editor.keyboard.shown.next(300);
       editor.keyboard.hidden.next();
       expect(editor.events.filter((event) => !event.startsWith('code '))).toEqual([
         'codeFocus',
@@ -330,13 +330,35 @@ describe('app-code-editor', () => {
 
     it('while editing offers only the entry that leaves full size', () => {
       const editor = mountCodeEditor({ expand: ExpandState.default }, { production: true });
-      editor.keyboard.shown.next();
+      editor.keyboard.shown.next(300);
       editor.click('Menu');
       expect(editor.labels()).toContain('Leave full size');
       expect(editor.labels()).not.toContain('Full size');
       editor.keyboard.hidden.next();
       editor.fixture.detectChanges();
       expect(editor.labels()).toContain('Full size');
+    });
+
+    it('in production builds shows the coding keys just above the keyboard while it is up', () => {
+      const editor = mountCodeEditor({ defaultCode: 'x' }, { production: true });
+      const bar = () => editor.host.querySelector<HTMLElement>('[role="toolbar"]');
+      expect(bar()).toBeNull();
+      editor.keyboard.shown.next(291);
+      editor.fixture.detectChanges();
+      expect(bar()?.getAttribute('aria-label')).toBe('Coding keys');
+      expect(bar()?.style.bottom).toBe('291px');
+      editor.click('Close the keyboard');
+      expect(editor.keyboard.hides).toBe(1);
+      editor.keyboard.hidden.next();
+      editor.fixture.detectChanges();
+      expect(bar()).toBeNull();
+    });
+
+    it('never shows the coding keys on a read-only editor', () => {
+      const editor = mountCodeEditor({ readonly: true }, { production: true });
+      editor.keyboard.shown.next(291);
+      editor.fixture.detectChanges();
+      expect(editor.host.querySelector('[role="toolbar"]')).toBeNull();
     });
 
     it('in development builds never listens, and lets go when closed', () => {

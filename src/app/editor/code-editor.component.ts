@@ -23,6 +23,8 @@ import { BUILD_SETTINGS } from '../core/build-settings';
 import { ExpandState, SnippetType, Theme } from '../core/enums';
 import { SubsHandler } from '../core/subs-handler';
 import { SOFT_KEYBOARD } from '../platform/keyboard';
+import { COARSE_POINTER } from '../platform/pointer';
+import { CODING_KEYS, CodingKey, namesUsed } from './coding-keys';
 import { Scrivane } from './scrivane';
 import {
   EditorCommand,
@@ -59,6 +61,7 @@ let nextId = 0;
 export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
   private readonly buildSettings = inject(BUILD_SETTINGS);
   private readonly keyboard = inject(SOFT_KEYBOARD);
+  private readonly coarsePointer = inject(COARSE_POINTER);
 
   /** Read once when the surface is created; later changes affect only the header. */
   readonly readonly = input(false, { transform: booleanAttribute });
@@ -92,6 +95,20 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   protected readonly menuEntries = computed(() =>
     menuEntries(this.userIsEditing(), this.expanded()),
   );
+  protected readonly codingKeys = CODING_KEYS;
+  // The soft keyboard's height while it is up (production builds), else undefined.
+  private readonly keyboardHeight = signal<number | undefined>(undefined);
+  private readonly textareaFocused = signal(false);
+  private readonly text = signal('');
+  /** Whether the coding-keys bar is up: while the learner edits on a touch screen. */
+  protected readonly codingKeysShown = computed(() => {
+    if (this.readonly()) return false;
+    if (this.buildSettings.production) return this.keyboardHeight() !== undefined;
+    return this.textareaFocused() && this.coarsePointer();
+  });
+  /** The bar's distance from the bottom of the window: it stands just above the soft keyboard. */
+  protected readonly codingKeysBottom = computed(() => this.keyboardHeight() ?? 0);
+  protected readonly names = computed(() => (this.codingKeysShown() ? namesUsed(this.text()) : []));
 
   private toolBarTimeOut?: Timer;
   private clibBoardTimeOut?: Timer;
@@ -125,8 +142,14 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
         else this.historyEnabled = true;
       });
     if (this.buildSettings.production) {
-      this.subsHandler.subs = this.keyboard.shown$.subscribe(() => this.onFocus());
-      this.subsHandler.subs = this.keyboard.hidden$.subscribe(() => this.onBlur());
+      this.subsHandler.subs = this.keyboard.shown$.subscribe((height) => {
+        this.keyboardHeight.set(height);
+        this.onFocus();
+      });
+      this.subsHandler.subs = this.keyboard.hidden$.subscribe(() => {
+        this.keyboardHeight.set(undefined);
+        this.onBlur();
+      });
     }
   }
 
@@ -140,10 +163,13 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     });
     this.surface = surface;
     if (!this.readonly()) surface.elTextarea.setAttribute('aria-describedby', this.keysHintId);
+    surface.elTextarea.addEventListener('focus', () => this.textareaFocused.set(true));
+    surface.elTextarea.addEventListener('blur', () => this.textareaFocused.set(false));
     this.subsHandler.subs = this.defaultCodeSubject.subscribe((text) =>
       surface.updateCode(text.replace(/\t/g, '  ')),
     );
     surface.onUpdate((text) => {
+      this.text.set(text);
       this.code.emit(text);
       this.historySubject.next(text);
     });
@@ -169,6 +195,29 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     this.showToolbar.update((shown) => !shown);
     clearTimeout(this.toolBarTimeOut);
     this.toolBarTimeOut = setTimeout(() => this.showToolbar.set(false), DROP_DOWN_CLOSE_MS);
+  }
+
+  /** A key of the coding-keys bar; the text area keeps the focus, since the bar never takes it. */
+  protected pressCodingKey({ action }: CodingKey): void {
+    const surface = this.surface;
+    if (!surface) return;
+    switch (action.kind) {
+      case 'key':
+        return surface.pressKey(action.key, action.shift);
+      case 'caret':
+        return surface.moveCaret(action.step);
+      case 'undo':
+        return surface.undo();
+      case 'redo':
+        return surface.redo();
+      case 'hideKeyboard':
+        if (this.buildSettings.production) this.keyboard.hide();
+        else surface.elTextarea.blur();
+    }
+  }
+
+  protected insertName(name: string): void {
+    this.surface?.typeText(name);
   }
 
   protected runCommand(command: EditorCommand): void {

@@ -1,4 +1,4 @@
-import { closingPairRule, newLineRule, tabRule, typeText } from './key-rules';
+import { caretStepRule, closingPairRule, newLineRule, tabRule, typeText } from './key-rules';
 import { parseFixture, renderFixture } from './testing/edit-fixture';
 
 // | is the caret, «abc» a forward and »abc« a backward selection.
@@ -105,5 +105,19 @@ describe('key rules', () => {
       // only the space character counts
       ['\tx|', '\tx\n|'],
     ])('%j -> %j', (before, after) => expect(press(before, 'Enter')).toBe(after));
+  });
+
+  describe('caret steps', () => {
+    it.each([
+      ['a|b', -1, '|ab'],
+      ['a|b', 1, 'ab|'],
+      ['|ab', -1, '|ab'],
+      ['ab|', 1, 'ab|'],
+      // a selection collapses to the side the arrow points to
+      ['a«bc»d', -1, 'a|bcd'],
+      ['a«bc»d', 1, 'abc|d'],
+    ] as const)('%j by %s -> %j', (before, step, after) =>
+      expect(renderFixture(caretStepRule(parseFixture(before), step))).toBe(after),
+    );
   });
 });

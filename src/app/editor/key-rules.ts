@@ -102,3 +102,10 @@ export function newLineRule(state: EditState): EditState {
   while (text[from + indent] === ' ') indent++;
   return typeText(state, '\n' + ' '.repeat(indent));
 }
+
+/** An arrow key: the caret moves one character, or a selection collapses to the side it points to. */
+export function caretStepRule(state: EditState, step: -1 | 1): EditState {
+  const { text, start, end } = state;
+  if (start !== end) return caret(text, step < 0 ? start : end);
+  return caret(text, Math.min(text.length, Math.max(0, start + step)));
+}
