@@ -82,6 +82,12 @@ export const SETTING_DEFINITIONS = {
     inForce: (ms) => (ms > 0 ? Math.min(ms, TIMER_LIMIT) : null),
   }),
   theme: optionSetting<Theme>(Theme, { name: 'Theme', defaultValue: Theme.DEFAULT }),
+  codeFontSize: numberSetting({
+    name: 'Code Font Size',
+    unit: 'px',
+    defaultValue: 14,
+    inForce: (px) => (px >= 10 && px <= 32 ? px : null),
+  }),
 } as const;
 
 export type SettingKey = keyof typeof SETTING_DEFINITIONS;

@@ -126,9 +126,10 @@ function probesOf(text: string, line: number): number[] {
 async function scrollTo(editor: MountedCodeEditor, index: number): Promise<void> {
   const textarea = editor.textarea();
   if (!codeViewBox(editor, index)) {
-    // Far away: first near its line, which all lines of 20 px put at a known height.
+    // Far away: first near its line, which lines of one height put at a known place.
     const line = textarea.value.slice(0, index).split('\n').length;
-    textarea.scrollTop = (line - 1) * 20 - textarea.clientHeight / 2;
+    const lineHeight = parseFloat(getComputedStyle(textarea).lineHeight);
+    textarea.scrollTop = (line - 1) * lineHeight - textarea.clientHeight / 2;
     await frame();
   }
   const box = codeViewBox(editor, index) as DOMRect;
@@ -222,6 +223,39 @@ describe('app-code-editor in Chromium', () => {
         );
       },
     );
+
+    // The learner's code font size: the text, the tokens and the gutter, which widens with it, stay together.
+    it.each([
+      [10, false],
+      [24, false],
+      [32, true],
+      [15, true],
+    ])('at a code font size of %i px, with word wrap %s', async (size, wrap) => {
+      document.documentElement.style.setProperty('--code-font-size', `${size}px`);
+      try {
+        const text = solution(40);
+        const editor = mountSized({ defaultCode: text });
+        // Tall enough for several numbered lines at the largest size.
+        editor.host.style.height = '900px';
+        if (wrap) {
+          editor.click('Menu');
+          editor.click('Word wrap');
+        }
+        await frame();
+        expect(getComputedStyle(editor.textarea()).fontSize).toBe(`${size}px`);
+        const gutter = editor.host.querySelector('.scrivane__lines') as HTMLElement;
+        expect(gutter.getBoundingClientRect().width).toBeGreaterThan(size * 1.8);
+        for (const line of [1, 7, 38]) {
+          for (const index of probesOf(text, line)) {
+            await scrollTo(editor, index);
+            expect(misplaced(editor, [index])).toEqual([]);
+          }
+        }
+        expect(numbersOffTheirLines(editor)).toEqual([]);
+      } finally {
+        document.documentElement.style.removeProperty('--code-font-size');
+      }
+    });
 
     it.each([
       ['many tokens, at column 16000', 'a+1;'.repeat(4100), 16000],

@@ -23,7 +23,10 @@ describe('key bindings', () => {
     // Shift types these on most layouts.
     ['(', true, 'f|', 'f(|)'],
     ['"', true, '«abc»', '"|abc"'],
-    ['>', false, 'a|>', 'a>|'],
+    [')', false, 'a|)', 'a)|'],
+    // a comparison is no bracket
+    ['<', true, 'a|', undefined],
+    ['>', true, 'a|>', undefined],
     ['x', false, 'a|', undefined],
     ['`', false, 'a|', undefined],
     ['Escape', false, 'a|', undefined],

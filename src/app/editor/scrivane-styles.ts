@@ -95,7 +95,7 @@ export const SCRIVANE_BASE_CSS = `
   width: auto;
 }
 .scrivane--has-line-numbers .scrivane__flatten {
-  padding-left: 50px;
+  padding-left: calc(3ch + 26px);
 }
 .scrivane--has-line-numbers::before,
 .scrivane__lines {
@@ -104,7 +104,7 @@ export const SCRIVANE_BASE_CSS = `
   left: 0;
   z-index: 2;
   box-sizing: border-box;
-  width: 40px;
+  width: calc(3ch + 16px);
   pointer-events: none;
 }
 .scrivane--has-line-numbers::before {

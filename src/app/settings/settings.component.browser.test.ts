@@ -74,7 +74,14 @@ describe('app-settings in Chromium', () => {
     const screen = await open();
     expect(screen.querySelector('h2')?.textContent).toBe('Settings');
     expect([...screen.querySelectorAll('label')].map((label) => label.textContent?.trim())).toEqual(
-      ['Code Timeout', 'Maximum Log Count', 'Show Log Index', 'Theme', 'Check for Questions'],
+      [
+        'Code Font Size',
+        'Code Timeout',
+        'Maximum Log Count',
+        'Show Log Index',
+        'Theme',
+        'Check for Questions',
+      ],
     );
     const timeout = controlOf(screen, 'Code Timeout') as HTMLInputElement;
     expect([timeout.type, timeout.min, timeout.inputMode, timeout.value]).toEqual([
@@ -157,9 +164,9 @@ describe('app-settings in Chromium', () => {
     } as never);
     await settle();
     const rows = [...screen.querySelectorAll('li')];
-    expect(rows.length).toBe(6);
-    expect(rows[1].childElementCount).toBe(0);
-    expect(rows[2].querySelector('label')?.textContent).toBe('Maximum Log Count');
+    expect(rows.length).toBe(7);
+    expect(rows[2].childElementCount).toBe(0);
+    expect(rows[3].querySelector('label')?.textContent).toBe('Maximum Log Count');
   });
 
   describe('Scan', () => {
