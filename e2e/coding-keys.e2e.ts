@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEV_URL } from './urls';
@@ -96,13 +97,24 @@ test.describe('on a touch screen', () => {
     await expect(editor(page)).toBeFocused();
   });
 
-  test('the bar fits the phone width and scrolls sideways', async ({ page }) => {
+  test('the bar fits the phone width, scrolls sideways and covers none of the screen', async ({
+    page,
+  }) => {
     await openWith(page, 'x');
     await editor(page).tap();
     const row = bar(page).locator('.coding-keys__row').first();
+    // In a browser the bar closes the editor's frame, under the text and above the screen's own controls.
     const box = (await bar(page).boundingBox())!;
+    const area = (await editor(page).boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(390);
-    expect(box.y + box.height).toBeCloseTo(844, 0);
+    expect(box.y).toBeGreaterThanOrEqual(area.y + area.height - 1);
+    await expect(page.getByRole('button', { name: 'RUN' })).toBeVisible();
+    await page.getByRole('button', { name: 'RUN' }).click({ trial: true });
+    const findings = await new AxeBuilder({ page })
+      .include('[role="toolbar"]')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze();
+    expect(findings.violations.map(({ id }) => id)).toEqual([]);
     const widths = await row.evaluate((element) => [element.scrollWidth, element.clientWidth]);
     expect(widths[0]).toBeGreaterThan(widths[1]);
   });

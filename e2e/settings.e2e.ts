@@ -29,12 +29,14 @@ test.describe('settings in the development build', () => {
   test('lists the settings by key, and the about block in its own order', async ({ page }) => {
     await openSettings(page);
     await expect(main(page).locator('label')).toHaveText([
+      'Code Font Size',
       'Code Timeout',
       'Maximum Log Count',
       'Show Log Index',
       'Theme',
       'Check for Questions',
     ]);
+    await expect(page.getByLabel('Code Font Size')).toHaveValue('14');
     await expect(page.getByLabel('Code Timeout')).toHaveValue('10000');
     await expect(page.getByLabel('Maximum Log Count')).toHaveValue('100');
     await expect(page.getByLabel('Show Log Index')).toBeChecked();

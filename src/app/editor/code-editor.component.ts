@@ -106,7 +106,12 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     if (this.buildSettings.production) return this.keyboardHeight() !== undefined;
     return this.textareaFocused() && this.coarsePointer();
   });
-  /** The bar's distance from the bottom of the window: it stands just above the soft keyboard. */
+  /**
+   * Where the keyboard plugin reports its height, the bar stands on it; elsewhere it closes the editor's frame, so
+   * that it never covers the screen's own controls (and, in a phone's browser, not the keyboard's either).
+   */
+  protected readonly codingKeysAboveKeyboard = computed(() => this.keyboardHeight() !== undefined);
+  /** The bar's distance from the bottom of the window: the soft keyboard's height. */
   protected readonly codingKeysBottom = computed(() => this.keyboardHeight() ?? 0);
   protected readonly names = computed(() => (this.codingKeysShown() ? namesUsed(this.text()) : []));
 
