@@ -396,7 +396,7 @@ describe('app-code-editor in Chromium', () => {
   describe('themes', () => {
     it.each([
       [Theme.DEFAULT, 'code-noon', 'rgb(255, 255, 255)', 'rgb(133, 0, 255)', 'rgb(238, 238, 238)'],
-      [Theme.DARK, 'code-dark', 'rgb(0, 51, 85)', 'rgb(249, 38, 114)', 'rgb(0, 61, 118)'],
+      [Theme.DARK, 'code-dark', 'rgb(0, 51, 85)', 'rgb(255, 100, 140)', 'rgb(0, 61, 118)'],
     ])('theme %s draws %s', async (themeEnum, name, background, keyword, gutter) => {
       // The app switches its own colours with the same setting.
       document.documentElement.classList.toggle('code-dark', themeEnum === Theme.DARK);
@@ -424,5 +424,51 @@ describe('app-code-editor in Chromium', () => {
       await frame();
       await page.screenshot({ element: editor.host, path: `__screenshots__/${name}.png` });
     });
+
+    // Every kind of token the grammar tells apart, and the line numbers, against what is drawn behind them.
+    it.each([Theme.DEFAULT, Theme.DARK])(
+      'theme %s draws every token at 4.5 : 1 or more',
+      (themeEnum) => {
+        const editor = mountSized({
+          themeEnum,
+          defaultCode:
+            '// note\n/* block */\nconst n = 42 + -1.5e3 * 2 / 3;\nlet ok = true && !false || null;\nfunction f(a = "s", b = \'t\') { return `x${a}` > b ? [a] : {}; }\nclass C extends Object {}\nconst r = /a+/g;\nf(n, ok, r, undefined);',
+        });
+        const body = editor.host.querySelector('.editor-body') as HTMLElement;
+        const background = rgb(getComputedStyle(body).backgroundColor);
+        const tokens = [...body.querySelectorAll<HTMLElement>('.token')];
+        const kinds = new Set(tokens.map((token) => token.className));
+        expect(kinds.size).toBeGreaterThan(8);
+        const faint = tokens
+          .map(
+            (token) =>
+              [token.className, contrast(rgb(getComputedStyle(token).color), background)] as const,
+          )
+          .filter(([, ratio]) => ratio < 4.5);
+        expect(faint).toEqual([]);
+        const gutter = getComputedStyle(body.querySelector('.scrivane') as HTMLElement, '::before');
+        const numbers = getComputedStyle(body.querySelector('.scrivane__lines') as HTMLElement);
+        expect(contrast(rgb(numbers.color), rgb(gutter.backgroundColor))).toBeGreaterThanOrEqual(
+          4.5,
+        );
+      },
+    );
   });
 });
+
+function rgb(colour: string): number[] {
+  return (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+}
+
+/** The contrast ratio of two colours as WCAG 2 defines it. */
+function contrast(one: number[], other: number[]): number {
+  const luminance = (channels: number[]) => {
+    const [r, g, b] = channels.map((value) => {
+      const c = value / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (high + 0.05) / (low + 0.05);
+}

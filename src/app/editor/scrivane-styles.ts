@@ -126,9 +126,9 @@ export const SCRIVANE_DEFAULT_THEME_CSS = `
 .scrivane { background: #fff; color: #4f559c; }
 .scrivane .token.punctuation { color: #4a4a4a; }
 .scrivane .token.keyword, .scrivane .token.function { color: #8500ff; }
-.scrivane .token.operator { color: #ff5598; }
-.scrivane .token.string { color: #41ad8f; }
-.scrivane .token.comment { color: #9badb7; }
+.scrivane .token.operator { color: #d82c78; }
+.scrivane .token.string { color: #038569; }
+.scrivane .token.comment { color: #667780; }
 .scrivane .token.boolean, .scrivane .token.number, .scrivane .token.selector,
 .scrivane .token.property, .scrivane .token.tag, .scrivane .token.attr-value { color: #8500ff; }
 `;
