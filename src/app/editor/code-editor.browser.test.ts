@@ -335,8 +335,8 @@ describe('app-code-editor in Chromium', () => {
       editor.type('typed over');
       editor.fixture.detectChanges();
       expect(note(editor)).toBeUndefined();
-      editor.click('Menu');
-      editor.click('Reset');
+      vi.useFakeTimers();
+      await editor.reset(true);
       expect(editor.textarea().value).toBe('short');
     });
 
@@ -366,12 +366,12 @@ describe('app-code-editor in Chromium', () => {
       const editor = mountSized({ defaultCode: 'x' });
       editor.click('Menu');
       vi.advanceTimersByTime(1000);
-      editor.click('Undo');
+      editor.click('Undo history');
       vi.advanceTimersByTime(1000);
-      editor.click('Undo');
+      editor.click('Undo history');
       vi.advanceTimersByTime(499);
       editor.fixture.detectChanges();
-      expect(editor.labels()).toContain('Undo');
+      expect(editor.labels()).toContain('Undo history');
       vi.advanceTimersByTime(1);
       editor.fixture.detectChanges();
       expect(editor.labels()).toEqual(['Snippets', 'Menu']);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalService } from '../shared/modal.service';
 import { ExpandState, Theme } from '../core/enums';
 import { parseFixture, renderFixture } from './testing/edit-fixture';
 import { mountCodeEditor, MountedCodeEditor } from './testing/mount-code-editor';
@@ -29,17 +30,40 @@ describe('app-code-editor', () => {
       expect(editor.host.querySelector('.scrivane--has-line-numbers')).not.toBeNull();
     });
 
-    it('replaces the whole text, also an edited one, when the default code changes; reset brings it back', () => {
+    it('replaces the whole text, also an edited one, when the default code changes; reset brings it back', async () => {
       const editor = mountCodeEditor({ defaultCode: 'first', currentSolution: 'saved' });
       editor.type('saved and edited');
       editor.fixture.componentRef.setInput('defaultCode', 'second');
       editor.fixture.detectChanges();
       expect(shown(editor)).toBe('second');
       editor.type('edited again');
+      await editor.reset(true);
+      expect(shown(editor)).toBe('second');
+      expect(editor.labels()).not.toContain('Undo history');
+    });
+
+    it('asks before Reset replaces the text, and keeps the text when cancelled', async () => {
+      const editor = mountCodeEditor({ defaultCode: 'start' });
+      editor.type('my work');
       editor.click('Menu');
       editor.click('Reset');
-      expect(shown(editor)).toBe('second');
-      expect(editor.labels()).not.toContain('Undo');
+      expect(TestBed.inject(ModalService).modal()).toEqual({
+        title: 'Reset the code',
+        message: 'Replace your code with the starter code?',
+        confirmText: 'Reset',
+        cancelText: 'Cancel',
+      });
+      expect(shown(editor)).toBe('my work');
+      TestBed.inject(ModalService).cancel();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(shown(editor)).toBe('my work');
+      await editor.reset(true);
+      expect(shown(editor)).toBe('start');
+    });
+
+    it('starts with long lines wrapped where asked to', () => {
+      const editor = mountCodeEditor({ readonly: true, wrapped: true, defaultCode: 'x' });
+      expect(editor.host.querySelector('pre')?.classList).toContain('pre-word-wrap');
     });
 
     it('sends nothing once closed, also for changes still being reported', () => {
@@ -65,7 +89,7 @@ describe('app-code-editor', () => {
       editor.click('Menu');
 
       const afterUndo = () => {
-        editor.click('Undo');
+        editor.click('Undo history');
         vi.advanceTimersByTime(QUIET);
         return shown(editor);
       };
@@ -84,12 +108,12 @@ describe('app-code-editor', () => {
         vi.advanceTimersByTime(QUIET);
       }
       editor.click('Menu');
-      editor.click('Undo');
+      editor.click('Undo history');
       vi.advanceTimersByTime(QUIET);
       expect(shown(editor)).toBe('SA');
       editor.type('SAC');
       vi.advanceTimersByTime(QUIET);
-      editor.click('Undo');
+      editor.click('Undo history');
       expect(shown(editor)).toBe('S');
     });
 
@@ -102,7 +126,7 @@ describe('app-code-editor', () => {
       }
       vi.advanceTimersByTime(QUIET);
       editor.click('Menu');
-      editor.click('Undo');
+      editor.click('Undo history');
       expect(shown(editor)).toBe('');
     });
 
@@ -110,25 +134,24 @@ describe('app-code-editor', () => {
       const editor = mountCodeEditor({ defaultCode: 'start' });
       editor.type('early');
       editor.click('Menu');
-      editor.click('Undo');
+      editor.click('Undo history');
       expect(shown(editor)).toBe('early');
       vi.advanceTimersByTime(QUIET);
       editor.type('later');
-      editor.click('Undo');
+      editor.click('Undo history');
       expect(shown(editor)).toBe('early');
     });
 
-    it('records a reset, so undo brings back the text from before it', () => {
+    it('records a reset, so undo brings back the text from before it', async () => {
       const editor = mountCodeEditor({ defaultCode: 'start' });
       vi.advanceTimersByTime(QUIET);
       editor.type('my work');
       vi.advanceTimersByTime(QUIET);
-      editor.click('Menu');
-      editor.click('Reset');
+      await editor.reset(true);
       vi.advanceTimersByTime(QUIET);
       expect(shown(editor)).toBe('start');
       editor.click('Menu');
-      editor.click('Undo');
+      editor.click('Undo history');
       expect(shown(editor)).toBe('my work');
     });
 
@@ -138,7 +161,7 @@ describe('app-code-editor', () => {
       editor.type('console.log(1)');
       vi.advanceTimersByTime(QUIET);
       editor.click('Menu');
-      editor.click('Undo');
+      editor.click('Undo history');
       expect(shown(editor)).toBe('');
     });
   });
@@ -215,9 +238,17 @@ describe('app-code-editor', () => {
       const editor = mountCodeEditor({ expand });
       editor.click('Menu');
       expect(editor.labels()).toEqual(
-        ['Snippets', 'Menu', entry, 'Theme', 'Line numbers', 'Word wrap', 'Reset', 'Undo'].filter(
-          Boolean,
-        ),
+        [
+          'Snippets',
+          'Menu',
+          'Snippets',
+          'Reset',
+          'Undo history',
+          'Word wrap',
+          'Line numbers',
+          'Theme',
+          entry,
+        ].filter(Boolean),
       );
       const icons = [...editor.host.querySelectorAll('.code-editor__menu button')].map(
         (button) =>
@@ -225,17 +256,30 @@ describe('app-code-editor', () => {
       );
       expect(icons).toEqual(
         [
-          {
-            'Full size': 'fas fa-expand-arrows-alt',
-            'Leave full size': 'fas fa-compress-arrows-alt',
-          }[entry ?? ''],
-          'fas fa-palette',
-          'fas fa-list-ol',
+          'fas code-editor__entry-icon fa-code',
+          'fas code-editor__entry-icon fa-undo-alt',
+          'fas code-editor__entry-icon fa-history',
           'code-editor__wrap-icon',
-          'fas fa-code',
-          'fas fa-arrow-left',
+          'fas code-editor__entry-icon fa-list-ol',
+          'fas code-editor__entry-icon fa-palette',
+          {
+            'Full size': 'fas code-editor__entry-icon fa-expand-arrows-alt',
+            'Leave full size': 'fas code-editor__entry-icon fa-compress-arrows-alt',
+          }[entry ?? ''],
         ].filter(Boolean),
       );
+    });
+
+    it('opens the snippets from the menu, showing each entry with its label beside the icon', () => {
+      const editor = mountCodeEditor();
+      editor.click('Menu');
+      const entry = [...editor.host.querySelectorAll('.code-editor__menu button')][0];
+      expect(entry.textContent?.trim()).toBe('Snippets');
+      expect(entry.getAttribute('aria-label')).toBeNull();
+      (entry as HTMLButtonElement).click();
+      editor.fixture.detectChanges();
+      expect(editor.host.querySelector('.code-editor__menu')).toBeNull();
+      expect(editor.labels()).toContain('IF ELSE');
     });
 
     it('sends the size asked for, then offers the other one', () => {

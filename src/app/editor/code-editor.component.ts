@@ -31,8 +31,10 @@ import {
   editorThemeClass,
   menuEntries,
   nextTheme,
+  RESET_PROMPT,
   SNIPPET_ENTRIES,
 } from './code-editor.view-model';
+import { ModalService } from '../shared/modal.service';
 import { insertSnippet } from './snippets';
 import {
   boundedText,
@@ -69,11 +71,14 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   private readonly buildSettings = inject(BUILD_SETTINGS);
   private readonly keyboard = inject(SOFT_KEYBOARD);
   private readonly coarsePointer = inject(COARSE_POINTER);
+  private readonly modal = inject(ModalService);
 
   /** Read once when the surface is created; later changes affect only the header. */
   readonly readonly = input(false, { transform: booleanAttribute });
   /** For a read-only editor: offers a word-wrap button in the header. */
   readonly wordWrap = input(false, { transform: booleanAttribute });
+  /** Read once when the surface is created: long lines start wrapped. */
+  readonly wrapped = input(false, { transform: booleanAttribute });
   readonly defaultCode = input<string>();
   /** Read once when the surface is created; shown instead of `defaultCode` when not empty. */
   readonly currentSolution = input<string>();
@@ -138,6 +143,10 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   private readonly commands: Readonly<Record<EditorCommand, () => void>> = {
     leaveFullSize: () => this.expandAction(ExpandState.default),
     fullSize: () => this.expandAction(ExpandState.fullScreen),
+    snippets: () => {
+      this.showToolbar.set(false);
+      this.showClipBoardAction();
+    },
     theme: () => this.toggleTheme(),
     lineNumbers: () => this.toggleLineNumbersAction(),
     wordWrap: () => this.wordWrapAction(),
@@ -176,6 +185,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
       defaultTheme: false,
       ariaLabelledby: this.titleId,
     });
+    if (this.wrapped()) surface.setWordWrap(true);
     this.surface = surface;
     if (!this.readonly()) surface.elTextarea.setAttribute('aria-describedby', this.keysHintId);
     surface.elTextarea.addEventListener('focus', () => this.textareaFocused.set(true));
@@ -278,9 +288,12 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     }
   }
 
+  // Reset replaces the learner's text, so it asks first; while another dialog is open it does nothing.
   private resetAction(): void {
-    this.defaultCodeSubject.next(this.defaultCode() ?? '');
     this.showToolbar.set(false);
+    void this.modal.showModal(RESET_PROMPT).then((confirmed) => {
+      if (confirmed) this.defaultCodeSubject.next(this.defaultCode() ?? '');
+    });
   }
 
   /** Walks back through the snapshots and comes to rest on the oldest one, the starting text. */

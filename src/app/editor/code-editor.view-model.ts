@@ -1,12 +1,20 @@
 import { enumNames, ExpandState, SnippetType, Theme } from '../core/enums';
+import type { ModalRequest } from '../shared/modal-request';
 
 /** What an entry of the editor's menu does. */
 export type EditorCommand =
-  'leaveFullSize' | 'fullSize' | 'theme' | 'lineNumbers' | 'wordWrap' | 'reset' | 'undo';
+  | 'leaveFullSize'
+  | 'fullSize'
+  | 'snippets'
+  | 'theme'
+  | 'lineNumbers'
+  | 'wordWrap'
+  | 'reset'
+  | 'undo';
 
 export interface MenuEntry {
   readonly command: EditorCommand;
-  /** The entry's accessible name. */
+  /** The text shown beside the icon, which names the entry. */
   readonly label: string;
   /** The icon font's glyph; none for the picture of wrapped lines. */
   readonly icon?: string;
@@ -23,23 +31,32 @@ const FULL_SIZE: MenuEntry = {
   icon: 'fa-expand-arrows-alt',
 };
 const COMMANDS: readonly MenuEntry[] = [
-  { command: 'theme', label: 'Theme', icon: 'fa-palette' },
-  { command: 'lineNumbers', label: 'Line numbers', icon: 'fa-list-ol' },
+  { command: 'snippets', label: 'Snippets', icon: 'fa-code' },
+  { command: 'reset', label: 'Reset', icon: 'fa-undo-alt' },
+  { command: 'undo', label: 'Undo history', icon: 'fa-history' },
   { command: 'wordWrap', label: 'Word wrap' },
-  { command: 'reset', label: 'Reset', icon: 'fa-code' },
-  { command: 'undo', label: 'Undo', icon: 'fa-arrow-left' },
+  { command: 'lineNumbers', label: 'Line numbers', icon: 'fa-list-ol' },
+  { command: 'theme', label: 'Theme', icon: 'fa-palette' },
 ];
 
+/** Asked before Reset, since it replaces the learner's text. */
+export const RESET_PROMPT: ModalRequest = {
+  title: 'Reset the code',
+  message: 'Replace your code with the starter code?',
+  confirmText: 'Reset',
+  cancelText: 'Cancel',
+};
+
 /**
- * The menu's entries in order: the one size entry that applies, if any (while editing always the one that leaves
- * full size; without a size state none), then the commands that are always there.
+ * The menu's entries in order: the commands that are always there, then the one size entry that applies, if any
+ * (while editing always the one that leaves full size; without a size state none).
  */
 export function menuEntries(
   editing: boolean,
   expand: ExpandState | undefined,
 ): readonly MenuEntry[] {
-  if (editing || expand === ExpandState.fullScreen) return [LEAVE_FULL_SIZE, ...COMMANDS];
-  if (expand === ExpandState.default) return [FULL_SIZE, ...COMMANDS];
+  if (editing || expand === ExpandState.fullScreen) return [...COMMANDS, LEAVE_FULL_SIZE];
+  if (expand === ExpandState.default) return [...COMMANDS, FULL_SIZE];
   return COMMANDS;
 }
 
