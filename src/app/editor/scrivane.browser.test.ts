@@ -117,6 +117,58 @@ describe('Scrivane in Chromium', () => {
       },
     );
 
+    it('outdents on a Shift+Tab that the engine names only by its code, keeping the focus', () => {
+      const surface = mount('«  ab\n  cd»');
+      const press = new KeyboardEvent('keydown', {
+        key: 'Unidentified',
+        code: 'Tab',
+        shiftKey: true,
+        bubbles: true,
+        cancelable: true,
+      });
+      surface.elTextarea.dispatchEvent(press);
+      expect(press.defaultPrevented).toBe(true);
+      expect(state(surface)).toBe('«ab\ncd»');
+    });
+
+    // WebKit's insertHTML inside a text area drops a trailing line feed and still reports success; setting the
+    // value instead would wipe the undo history. Stand-in commands play such engines' answers.
+    type Insert = (real: Document['execCommand'], value: string) => boolean;
+    const dropsTrailingLineFeed: Insert = (real, value) =>
+      real('insertText', false, value.replace(/\n$/, ''));
+    const insertsNothing: Insert = () => true;
+    it.each<[string, string, Insert, string]>([
+      [
+        'drops a trailing line feed',
+        'function f(n) {|',
+        dropsTrailingLineFeed,
+        'function f(n) {\n  x',
+      ],
+      ['drops a trailing line feed', '  a|', dropsTrailingLineFeed, '  a\n    x'],
+      ['inserts nothing', '  a|', insertsNothing, '  a\n    x'],
+      ['inserts nothing', '  if (a) {|}', insertsNothing, '  if (a) {\n    x}'],
+    ])(
+      'keeps the undo history where mark-up insertion %s, after %j',
+      async (_, before, insert, after) => {
+        const real = document.execCommand.bind(document);
+        const spy = vi
+          .spyOn(document, 'execCommand')
+          .mockImplementation((command, ui, value) =>
+            command === 'insertHTML' && value !== undefined
+              ? insert(real, value.replace(/&lt;/g, '<').replace(/&amp;/g, '&'))
+              : real(command, ui, value),
+          );
+        onTestFinished(() => spy.mockRestore());
+        const surface = mount(before);
+        await userEvent.keyboard('{Enter}{Tab}x');
+        expect(surface.elTextarea.value).toBe(after);
+        expect(surface.getCode()).toBe(after);
+        spy.mockRestore();
+        for (let step = 0; step < 4; step++) await userEvent.keyboard('{Control>}z{/Control}');
+        expect(surface.elTextarea.value).toBe(parseFixture(before).text);
+      },
+    );
+
     it('in read-only mode types nothing and rewrites nothing', async () => {
       const surface = mount('f(|)', { readonly: true });
       await userEvent.keyboard('({Enter})"');

@@ -1,7 +1,7 @@
 import { CodeView, LineRange, LineWindow, WHOLE_TEXT } from './code-view';
 import { Gutter } from './gutter';
 import { addGrammar, Grammar } from './highlighter';
-import { bindingFor, inputPress, KeyPress, keyDownPress } from './key-bindings';
+import { bindingFor, inputPress, KeyPress, keyDownPress, keyName } from './key-bindings';
 import { caretStepRule, EditState, typeText } from './key-rules';
 import { visibleWindow } from './line-window';
 import { FilledOptions, fillOptions, ScrivaneOptions } from './scrivane-options';
@@ -307,11 +307,12 @@ export class Scrivane {
   }
 
   private keyDown(event: KeyboardEvent): void {
-    this.phoneKeyPending = event.key === 'Unidentified' || event.keyCode === 229;
+    const key = keyName(event);
+    this.phoneKeyPending = key === 'Unidentified' || event.keyCode === 229;
     const tabReleased = this.tabReleased;
-    if (event.key !== 'Shift') this.tabReleased = event.key === 'Escape';
+    if (key !== 'Shift') this.tabReleased = key === 'Escape';
     // Keys that finish an IME composition belong to the IME; a released Tab moves the focus on.
-    if (event.isComposing || (tabReleased && event.key === 'Tab')) return;
+    if (event.isComposing || (tabReleased && key === 'Tab')) return;
     if (this.runKey(keyDownPress(event))) event.preventDefault();
   }
 
