@@ -32,6 +32,8 @@ test.describe('settings in the development build', () => {
       'Code Font Size',
       'Code Timeout',
       'Maximum Log Count',
+      'Reminder Hour',
+      'Review Reminders',
       'Show Log Index',
       'Theme',
       'Check for Questions',

@@ -257,8 +257,8 @@ describe('app-code-editor', () => {
       expect(icons).toEqual(
         [
           'fas code-editor__entry-icon fa-code',
+          'fas code-editor__entry-icon fa-file-code',
           'fas code-editor__entry-icon fa-undo-alt',
-          'fas code-editor__entry-icon fa-history',
           'code-editor__wrap-icon',
           'fas code-editor__entry-icon fa-list-ol',
           'fas code-editor__entry-icon fa-palette',

@@ -82,6 +82,8 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   readonly defaultCode = input<string>();
   /** Read once when the surface is created; shown instead of `defaultCode` when not empty. */
   readonly currentSolution = input<string>();
+  /** When set, the menu offers "Your last solution", which brings this text back into the editor. */
+  readonly lastSolution = input<string>();
   readonly title = input('Code Editor');
   readonly themeEnum = input<Theme>();
   readonly expand = input<ExpandState>();
@@ -108,7 +110,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   /** The editor theme's style class, put on the editor body. */
   protected readonly theme = computed(() => editorThemeClass(this.themeValue()));
   protected readonly menuEntries = computed(() =>
-    menuEntries(this.userIsEditing(), this.expanded()),
+    menuEntries(this.userIsEditing(), this.expanded(), !!this.lastSolution()),
   );
   protected readonly codingKeys = CODING_KEYS;
   // The soft keyboard's height while it is up (production builds), else undefined.
@@ -152,6 +154,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     wordWrap: () => this.wordWrapAction(),
     reset: () => this.resetAction(),
     undo: () => this.undo(),
+    lastSolution: () => this.lastSolutionAction(),
   };
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -286,6 +289,11 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     } catch (error) {
       console.error('Failed to insert snippet', error);
     }
+  }
+
+  private lastSolutionAction(): void {
+    this.defaultCodeSubject.next(this.lastSolution() ?? '');
+    this.showToolbar.set(false);
   }
 
   // Reset replaces the learner's text, so it asks first; while another dialog is open it does nothing.

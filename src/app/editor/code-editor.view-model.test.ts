@@ -16,3 +16,10 @@ describe('menuEntries', () => {
     expect(labels).toEqual(entry ? [...ALWAYS, entry] : ALWAYS);
   });
 });
+
+describe('menuEntries with a last solution', () => {
+  it('offers "Your last solution" after the commands that are always there, before the size entry', () => {
+    const labels = menuEntries(false, ExpandState.default, true).map(({ label }) => label);
+    expect(labels).toEqual([...ALWAYS, 'Your last solution', 'Full size']);
+  });
+});

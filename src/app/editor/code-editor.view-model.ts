@@ -10,7 +10,8 @@ export type EditorCommand =
   | 'lineNumbers'
   | 'wordWrap'
   | 'reset'
-  | 'undo';
+  | 'undo'
+  | 'lastSolution';
 
 export interface MenuEntry {
   readonly command: EditorCommand;
@@ -32,8 +33,8 @@ const FULL_SIZE: MenuEntry = {
 };
 const COMMANDS: readonly MenuEntry[] = [
   { command: 'snippets', label: 'Snippets', icon: 'fa-code' },
-  { command: 'reset', label: 'Reset', icon: 'fa-undo-alt' },
-  { command: 'undo', label: 'Undo history', icon: 'fa-history' },
+  { command: 'reset', label: 'Reset', icon: 'fa-file-code' },
+  { command: 'undo', label: 'Undo history', icon: 'fa-undo-alt' },
   { command: 'wordWrap', label: 'Word wrap' },
   { command: 'lineNumbers', label: 'Line numbers', icon: 'fa-list-ol' },
   { command: 'theme', label: 'Theme', icon: 'fa-palette' },
@@ -47,17 +48,26 @@ export const RESET_PROMPT: ModalRequest = {
   cancelText: 'Cancel',
 };
 
+const LAST_SOLUTION: MenuEntry = {
+  command: 'lastSolution',
+  label: 'Your last solution',
+  icon: 'fa-history',
+};
+
 /**
- * The menu's entries in order: the commands that are always there, then the one size entry that applies, if any
- * (while editing always the one that leaves full size; without a size state none).
+ * The menu's entries in order: the commands that are always there, then "Your last solution" when the screen
+ * offers one, then the one size entry that applies, if any (while editing always the one that leaves full size;
+ * without a size state none).
  */
 export function menuEntries(
   editing: boolean,
   expand: ExpandState | undefined,
+  lastSolution = false,
 ): readonly MenuEntry[] {
-  if (editing || expand === ExpandState.fullScreen) return [...COMMANDS, LEAVE_FULL_SIZE];
-  if (expand === ExpandState.default) return [...COMMANDS, FULL_SIZE];
-  return COMMANDS;
+  const commands = lastSolution ? [...COMMANDS, LAST_SOLUTION] : COMMANDS;
+  if (editing || expand === ExpandState.fullScreen) return [...commands, LEAVE_FULL_SIZE];
+  if (expand === ExpandState.default) return [...commands, FULL_SIZE];
+  return commands;
 }
 
 export const SNIPPET_ENTRIES: readonly { readonly label: string; readonly type: SnippetType }[] = [

@@ -96,6 +96,8 @@ describe('settingRows', () => {
       ['codeFontSize', SettingType.NUMBER, ''],
       ['codeTimeout', SettingType.NUMBER, ''],
       ['maximumLogCount', SettingType.NUMBER, ''],
+      ['reminderHour', SettingType.NUMBER, ''],
+      ['reviewReminders', SettingType.BOOLEAN, ''],
       ['showLogIndex', SettingType.BOOLEAN, ''],
       ['theme', SettingType.ENUM, 'DARK'],
     ]);
@@ -144,5 +146,23 @@ describe('fieldText', () => {
     const settings = defaultAppSettings();
     if (value !== undefined) settings.codeTimeout.value = value as string;
     expect(fieldText(settings, key)).toBe(text);
+  });
+});
+
+describe('refusals', () => {
+  it('gives each refused number field the text of why, and no other row any', () => {
+    const rows = settingRows(
+      defaultAppSettings(),
+      new Set(['codeFontSize', 'codeTimeout', 'maximumLogCount']),
+    );
+    expect(Object.fromEntries(rows.map((row) => [row.key, row.refusal]))).toEqual({
+      codeFontSize: 'Enter a number from 10 to 32.',
+      codeTimeout: 'Enter a number above 0.',
+      maximumLogCount: 'Enter a whole number above 0.',
+      reminderHour: null,
+      reviewReminders: null,
+      showLogIndex: null,
+      theme: null,
+    });
   });
 });
