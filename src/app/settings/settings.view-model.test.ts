@@ -163,6 +163,8 @@ describe('refusals', () => {
       reviewReminders: null,
       showLogIndex: null,
       theme: null,
+      reviewReminders: null,
+      reminderHour: null,
     });
   });
 });
