@@ -163,8 +163,6 @@ describe('refusals', () => {
       reviewReminders: null,
       showLogIndex: null,
       theme: null,
-      reviewReminders: null,
-      reminderHour: null,
     });
   });
 });
