@@ -114,7 +114,11 @@ const ms = (value) => `${value.toFixed(2).padStart(7)} ms`;
 export default async function run() {
   const bank = JSON.parse(readFileSync('assets/db.json', 'utf8'));
   await withProductionBuild(async ({ url, browser }) => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    // The floor's echo worker comes from a blob, which the app's content security policy refuses.
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 900 },
+      bypassCSP: true,
+    });
     // No hosted database here: its requests fail and the app falls back to the shipped bank.
     await context.route(
       (target) => target.hostname !== '127.0.0.1',
