@@ -38,7 +38,7 @@ test('a development build takes in the shipped bank and asks no other host', asy
   expect(foreign).toEqual([]);
 });
 
-test('a production build with the database unreachable falls back to the shipped bank within the time limit', async ({
+test('a first production start with the database unreachable shows the shipped bank without waiting for it', async ({
   page,
   context,
 }) => {
@@ -59,7 +59,15 @@ test('a production build with the database unreachable falls back to the shipped
   await expect
     .poll(() => savedTitles(page), { timeout: HOSTED_READ_TIME_LIMITS.connection + 4000 })
     .toEqual(shippedTitles);
+  await expect(page.getByRole('button', { name: 'GRAPHS' })).toBeVisible();
+  // Shown while the hosted read still waits out its connection bound.
+  expect(lines.filter((line) => line.startsWith('Failed to load questions'))).toEqual([]);
 
+  await expect
+    .poll(() => lines.some((line) => line.startsWith('Failed to load questions from firebase')), {
+      timeout: HOSTED_READ_TIME_LIMITS.connection + 4000,
+    })
+    .toBe(true);
   expect(databaseSockets.length).toBeGreaterThan(0);
   const load = [
     'Loading persistent data...',
