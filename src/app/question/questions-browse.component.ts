@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, map } from 'rxjs';
 import { settingsInForce } from '../core/setting-values';
@@ -6,6 +12,7 @@ import { Store } from '../core/store';
 import { StoreService } from '../core/store.service';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
 import { QuestionEntriesComponent } from './question-entries.component';
+import { prefetchQuestionScreenWhenIdle } from './question-screen-loader';
 import {
   BrowseOrder,
   browseListsOf,
@@ -64,6 +71,11 @@ export class QuestionsBrowseComponent {
 
   protected todoByAction(): void {
     this.flip('todo');
+  }
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => destroyRef.onDestroy(prefetchQuestionScreenWhenIdle()));
   }
 
   private flip(member: keyof BrowseOrder): void {
