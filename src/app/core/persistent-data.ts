@@ -1,6 +1,9 @@
 import type { AppSettings, Timestamps } from './app-state';
 import type { GlossaryEntry, Question } from './question-bank';
 
+/** The owner of the playground's runs in the note of runs in flight. */
+export const PLAYGROUND = 'playground';
+
 /** A run that has started and not yet settled. */
 export interface RunInProgress {
   /** The question's title, or "playground". */
@@ -22,7 +25,10 @@ export interface PersistentData {
   timestamps?: Partial<Timestamps>;
   appSettings?: Partial<AppSettings>;
   playground?: string;
-  /** Written before a run starts and removed when it settles: found at start, the last run stopped the app. */
-  runInProgress?: RunInProgress;
+  /**
+   * The runs in flight, written before a run starts and removed once the last has settled: found at
+   * start, a run stopped the app. A record saved by an older version holds one run, not a list.
+   */
+  runInProgress?: RunInProgress[] | RunInProgress;
   [unknownMember: string]: unknown;
 }

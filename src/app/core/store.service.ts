@@ -4,8 +4,14 @@ import { BankLoader, BankTarget, mergedQuestions } from './bank-loader';
 import { BUILD_SETTINGS } from './build-settings';
 import { addCalendarDays, addWeek } from './calendar';
 import { Theme } from './enums';
-import { RUN_STOPPED_APP_NOTICE, SAVE_REFUSED_NOTICE, type Notice } from './notices';
-import type { PersistentData, RunInProgress } from './persistent-data';
+import {
+  RECORD_UNREADABLE_NOTICE,
+  RUN_STOPPED_APP_NOTICE,
+  SAVE_FAILED_NOTICE,
+  SAVE_REFUSED_NOTICE,
+  type Notice,
+} from './notices';
+import { PLAYGROUND, type PersistentData, type RunInProgress } from './persistent-data';
 import type { Question, QuestionBank } from './question-bank';
 import { checkSavedRecord } from './saved-record-check';
 import { enforceUsableSettings } from './setting-values';
@@ -48,6 +54,12 @@ export class StoreService {
     },
   };
   private toldSaveRefused = false;
+  private savesHeld = false;
+  private runCount = 0;
+  private readonly runsInFlight = new Map<number, RunTicket>();
+  /** Per owner, the visit that last saved a text of it, and that text. */
+  private readonly lastWriters = new Map<string, object>();
+  private readonly runTexts = new Map<string, string>();
 
   /**
    * Reads the saved record and starts loading the question bank. Settles, never with an error, once the
@@ -60,18 +72,22 @@ export class StoreService {
 
   async getPersistentData(): Promise<void> {
     console.log('Loading persistent data...');
-    let saved: PersistentData;
-    try {
-      saved = await this.storage.getItem<PersistentData>(this.APP_DATA_KEY);
-      if (saved === null || typeof saved !== 'object' || Array.isArray(saved)) {
-        throw new Error('The saved data is not a record.');
+    const read = await this.storage.getRecord<PersistentData>(this.APP_DATA_KEY);
+    if (read.kind !== 'record') {
+      console.error(
+        'Failed to load persistent data',
+        read.kind === 'none' ? undefined : read.failure,
+      );
+      if (read.kind === 'held') {
+        // A record that could be fine, or that has no copy elsewhere: nothing of this start may replace it.
+        this.savesHeld = true;
+        this.tell(RECORD_UNREADABLE_NOTICE);
       }
-    } catch (error) {
-      console.error('Failed to load persistent data', error);
       // With no saved record there is nothing to fall back on but the shipped file.
       void this.loader.loadWithFallback(this.bank, {}, () => this.initaliseTimestamps());
       return;
     }
+    const saved = read.record;
     console.log('Loaded persistent data.');
     const { record, damaged } = checkSavedRecord(saved);
     for (const member of damaged) console.error('Ignored damaged persistent data', member);
@@ -83,7 +99,7 @@ export class StoreService {
     }
     this.restore(record);
     if (record.hasUsedApp !== true) this.initaliseTimestamps();
-    if (record.runInProgress) this.runStoppedApp(record.runInProgress);
+    if (record.runInProgress) this.runStoppedApp([record.runInProgress].flat());
   }
 
   /** The shipped bank when `production` is false, else the hosted one. */
@@ -188,21 +204,73 @@ export class StoreService {
   }
 
   /**
-   * Notes in the saved record, before a run starts, that a run is under way: a run that takes the whole
-   * app down (a memory blow-up) can be named at the next start. `owner` is the question's title or
-   * "playground", which also passes its unsaved text as `code`.
+   * Saves the text about to run where its owner keeps it (a question's solution, with `completed` kept; the
+   * playground's only in the note) and notes in the saved record that a run is under way: a run that takes
+   * the whole app down (a memory blow-up) can be named at the next start. `by` is the editor's visit that
+   * runs it; the note lists every run in flight.
    */
-  runStartedAction(owner: string, code?: string): void {
-    const note: RunInProgress = { owner };
-    if (code !== undefined) note.code = code;
+  runStartedAction(owner: RunOwner, code: string, by: object): RunTicket {
+    const run: RunTicket = { id: ++this.runCount, owner: ownerKey(owner), by };
+    this.runsInFlight.set(run.id, run);
     this.state.runPending = true;
-    this.save({ runInProgress: note });
+    this.runTexts.set(run.owner, code);
+    this.lastWriters.set(run.owner, by);
+    if (owner === PLAYGROUND) {
+      this.saveRuns();
+    } else {
+      const held = this.heldQuestion(owner.title);
+      if (held) held.userSolution = code;
+      this.saveRuns({ questions: [...this.state.questions] });
+    }
+    return run;
   }
 
-  /** Clears the note of `runStartedAction` once the run has settled, whatever its outcome. */
-  runSettledAction(): void {
-    this.state.runPending = false;
-    this.save({ runInProgress: undefined });
+  /**
+   * The editor's text as typed: while a run of its owner is in flight it is saved as typed (a question's
+   * solution, the playground's in the note), so that a run that takes the app down keeps it.
+   */
+  codeTypedAction(owner: RunOwner, code: string, by: object): void {
+    const key = ownerKey(owner);
+    if (![...this.runsInFlight.values()].some((run) => run.owner === key)) return;
+    if (this.runTexts.get(key) === code) return;
+    this.runTexts.set(key, code);
+    this.lastWriters.set(key, by);
+    if (owner === PLAYGROUND) {
+      this.saveRuns();
+      return;
+    }
+    const held = this.heldQuestion(owner.title);
+    if (!held) return;
+    held.userSolution = code;
+    this.saveRuns({ questions: [...this.state.questions] });
+  }
+
+  /**
+   * Ends a run, whatever its outcome; the note goes once the last run in flight has settled. An outcome
+   * saves its text only when no other visit has saved a text of the owner since the run began, so an
+   * older run never replaces newer text; a question's `completed` takes the outcome either way.
+   */
+  runSettledAction(run: RunTicket, outcome?: RunOutcome): void {
+    if (!this.runsInFlight.delete(run.id)) return;
+    if (this.runsInFlight.size === 0) this.state.runPending = false;
+    const members: PersistentData = {};
+    const current = this.lastWriters.get(run.owner) === run.by;
+    if (outcome && run.owner === PLAYGROUND) {
+      if (current) {
+        this.state.playground = outcome.code;
+        members.playground = outcome.code;
+      }
+    } else if (outcome) {
+      const held = this.heldQuestion(run.owner.slice(QUESTION_PREFIX.length));
+      if (held) {
+        if (current) held.userSolution = outcome.code;
+        held.completed = held.completed === true || outcome.passed;
+        this.state.questions = [...this.state.questions];
+        members.questions = [...this.state.questions];
+      }
+    }
+    if (current && outcome) this.runTexts.set(run.owner, outcome.code);
+    this.saveRuns(members);
   }
 
   /**
@@ -244,15 +312,29 @@ export class StoreService {
     this.state.notices = this.state.notices.slice(1);
   }
 
-  // The note of a run that never settled: the playground's unsaved text comes back, and the learner is told.
-  private runStoppedApp(run: RunInProgress): void {
+  // The note of runs that never settled: the playground's unsaved text comes back, and the learner is told.
+  private runStoppedApp(runs: RunInProgress[]): void {
     const members: PersistentData = { runInProgress: undefined };
-    if (run.owner === 'playground' && run.code) {
-      this.state.playground = run.code;
-      members.playground = run.code;
+    const code = runs.find((run) => run.owner === PLAYGROUND && run.code)?.code;
+    if (code) {
+      this.state.playground = code;
+      members.playground = code;
     }
     this.save(members);
     this.tell(RUN_STOPPED_APP_NOTICE);
+  }
+
+  private heldQuestion(title: string): Question | undefined {
+    return this.state.questions.find((candidate) => candidate.title === title);
+  }
+
+  // Every run in flight, the playground's with its latest text; no note once none is left.
+  private saveRuns(members: PersistentData = {}): void {
+    const runs = [...this.runsInFlight.values()].map((run): RunInProgress => {
+      if (run.owner !== PLAYGROUND) return { owner: run.owner.slice(QUESTION_PREFIX.length) };
+      return { owner: PLAYGROUND, code: this.runTexts.get(PLAYGROUND) ?? '' };
+    });
+    this.save({ ...members, runInProgress: runs.length > 0 ? runs : undefined });
   }
 
   private tell(notice: Notice): void {
@@ -272,15 +354,42 @@ export class StoreService {
     }
   }
 
-  /** Replaces the given members of the saved record, keeps all others, and writes it without waiting. */
+  /**
+   * Replaces the given members of the saved record, keeps all others, and writes it without waiting; not
+   * at a start that must leave the saved record as it found it.
+   */
   private save(members: PersistentData): void {
     this.persistentData = { ...this.persistentData, ...members };
-    void this.storage.setItem(this.APP_DATA_KEY, this.persistentData).then((stored) => {
-      if (stored || this.toldSaveRefused) return;
+    if (this.savesHeld) return;
+    void this.storage.writeItem(this.APP_DATA_KEY, this.persistentData).then((outcome) => {
+      if (outcome === 'stored' || this.toldSaveRefused) return;
       this.toldSaveRefused = true;
-      this.tell(SAVE_REFUSED_NOTICE);
+      this.tell(outcome === 'full' ? SAVE_REFUSED_NOTICE : SAVE_FAILED_NOTICE);
     });
   }
+}
+
+/** Whose text a run runs: a question, or the playground. */
+export type RunOwner = Question | typeof PLAYGROUND;
+
+/** A run between `runStartedAction` and `runSettledAction`. */
+export interface RunTicket {
+  readonly id: number;
+  readonly owner: string;
+  readonly by: object;
+}
+
+/** What a run gave: the editor's latest text and, for a question, whether every test passed. */
+export interface RunOutcome {
+  code: string;
+  passed: boolean;
+}
+
+const QUESTION_PREFIX = 'question:';
+
+// A question may be titled "playground": the two never share a key.
+function ownerKey(owner: RunOwner): string {
+  return owner === PLAYGROUND ? PLAYGROUND : QUESTION_PREFIX + owner.title;
 }
 
 function unsetTimestamps(): Timestamps {

@@ -32,6 +32,13 @@ import {
   SNIPPET_ENTRIES,
 } from './code-editor.view-model';
 import { insertSnippet } from './snippets';
+import {
+  boundedText,
+  EDITOR_TEXT_LIMIT,
+  PASTE_CUT_NOTE,
+  pasteIsCut,
+  TEXT_CUT_NOTE,
+} from './text-limit';
 
 const DROP_DOWN_CLOSE_MS = 2500;
 const HISTORY_QUIET_MS = 250;
@@ -79,6 +86,9 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
 
   protected readonly titleId = `code-editor-title-${nextId}`;
   protected readonly keysHintId = `code-editor-keys-${nextId++}`;
+  /** Says that a text or a paste was longer than the editor holds; null when nothing was cut. */
+  protected readonly note = signal<string | null>(null);
+  protected readonly noteId = `code-editor-note-${nextId}`;
   protected readonly showToolbar = signal(false);
   protected readonly showClipBoard = signal(false);
   private readonly userIsEditing = signal(false);
@@ -140,9 +150,19 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     });
     this.surface = surface;
     if (!this.readonly()) surface.elTextarea.setAttribute('aria-describedby', this.keysHintId);
-    this.subsHandler.subs = this.defaultCodeSubject.subscribe((text) =>
-      surface.updateCode(text.replace(/\t/g, '  ')),
-    );
+    // The text area's own limit cuts what the user types, pastes or drops; a given text is cut here.
+    surface.elTextarea.maxLength = EDITOR_TEXT_LIMIT;
+    surface.elTextarea.addEventListener('paste', (event) => this.pasted(event));
+    // The note stays for the paste that it is about, and goes with the next edit of another kind.
+    surface.elTextarea.addEventListener('input', (event) => {
+      const kind = (event as InputEvent).inputType;
+      if (kind !== 'insertFromPaste' && kind !== 'insertFromDrop') this.note.set(null);
+    });
+    this.subsHandler.subs = this.defaultCodeSubject.subscribe((given) => {
+      const { text, cut } = boundedText(given.replace(/\t/g, '  '));
+      this.note.set(cut ? TEXT_CUT_NOTE : null);
+      surface.updateCode(text);
+    });
     surface.onUpdate((text) => {
       this.code.emit(text);
       this.historySubject.next(text);
@@ -157,6 +177,12 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     clearTimeout(this.toolBarTimeOut);
     clearTimeout(this.clibBoardTimeOut);
     clearTimeout(this.snippetTimeOut);
+  }
+
+  private pasted(event: ClipboardEvent): void {
+    const pasted = event.clipboardData?.getData('text/plain') ?? '';
+    const { value, selectionStart, selectionEnd } = event.target as HTMLTextAreaElement;
+    if (pasteIsCut(value, selectionStart, selectionEnd, pasted)) this.note.set(PASTE_CUT_NOTE);
   }
 
   protected showClipBoardAction(): void {

@@ -7,6 +7,7 @@ import { CYCLE_MARKER, MAXIMUM_LOGS_MARKER } from './execution-sandbox';
 import { INVALID_REPLY, TIMED_OUT } from './execution-runner';
 import { charactersLeftOut, ENTRY_TEXT_LIMIT } from './output-bound';
 import { PlaygroundService } from './playground.service';
+import { READ_BANK, REACH_PROBE } from './testing/reach-probes';
 
 // Real playground workers in Chromium, driven through the service with short time-outs from the settings cell.
 describe('PlaygroundService with the real playground worker', () => {
@@ -29,6 +30,11 @@ describe('PlaygroundService with the real playground worker', () => {
 
   // A global that a run leaves behind would raise this count, so 1 tells that the run met a fresh worker.
   const COUNTER = "runs = typeof runs === 'number' ? runs + 1 : 1; return runs;";
+
+  it('leaves learner code no network, storage, nested workers or channels', async () => {
+    expect(await service.test(REACH_PROBE)).toEqual([[]]);
+    expect((await service.test(READ_BANK))[0]).toContain('XMLHttpRequest is not defined');
+  });
 
   it.each<[string, string, unknown[]]>([
     [

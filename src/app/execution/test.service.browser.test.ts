@@ -10,6 +10,7 @@ import { INVALID_REPLY, TIMED_OUT, WORKER_FAILED } from './execution-runner';
 import type { TestResult } from './test-result';
 import type { SolutionPayload } from './solution-payload';
 import { TestService } from './test.service';
+import { READ_BANK, REACH_PROBE } from './testing/reach-probes';
 
 // Real test workers in Chromium, driven through the service with short time-outs from the settings cell.
 describe('TestService with the real test worker', () => {
@@ -234,6 +235,22 @@ describe('TestService with the real test worker', () => {
       expect(logged).toHaveBeenCalledWith('Unusable reply from the code runner', expect.anything());
       logged.mockRestore();
       faked.ngOnDestroy();
+    });
+  });
+
+  describe('what learner code cannot reach', () => {
+    beforeEach(() => configure(2000));
+
+    it('finds no network, storage, nested workers or channels anywhere on the worker scope', async () => {
+      const [result] = await service.test(payload(`function solve() { ${REACH_PROBE} }`));
+      expect(result.errorMessage).toBeNull();
+      expect(result.result).toEqual([]);
+    });
+
+    it('cannot read the bank through a synchronous request', async () => {
+      await expect(service.test(payload(`function solve() { ${READ_BANK} }`))).rejects.toContain(
+        'XMLHttpRequest is not defined',
+      );
     });
   });
 

@@ -48,12 +48,49 @@ describe('app-playground with the real playground worker', () => {
     expect(app.runButton()?.disabled).toBe(true);
     expect(app.consoleBody().getAttribute('aria-busy')).toBe('true');
     expect(app.savedRecord().playground).toBeUndefined();
-    expect(app.savedRecord().runInProgress).toEqual({ owner: 'playground', code });
+    expect(app.savedRecord().runInProgress).toEqual([{ owner: 'playground', code }]);
     await run;
     expect(app.savedRecord().runInProgress).toBeUndefined();
     expect(app.blocks()).toEqual(['1:\n"text"', '2:\n{\n  "a": [\n    1\n  ]\n}', '3:\n5']);
     expect(app.savedRecord().playground).toBe(code);
     expect(app.status()).toBe('Run finished: 3 entries');
+  });
+
+  it('an older run settling keeps the newer text and the note; text typed meanwhile is noted as typed', async () => {
+    app = await mountPlayground({ playground: 'saved before' });
+    const service = TestBed.inject(PlaygroundService);
+    const test = service.test.bind(service);
+    const runs: { release: () => void; settled: Promise<unknown> }[] = [];
+    vi.spyOn(service, 'test').mockImplementation((code) => {
+      let release!: () => void;
+      const outcome = new Promise<void>((done) => (release = done)).then(() => test(code));
+      runs.push({ release, settled: outcome.catch(() => undefined) });
+      return outcome;
+    });
+    const settleRun = async (index: number) => {
+      runs[index].release();
+      await runs[index].settled;
+      await app?.settle();
+    };
+    await app.type('return "A";');
+    app.runButton()?.click();
+    await app.navigate('/question');
+    await app.navigate('/playground');
+    await app.type('return "B";');
+    app.runButton()?.click();
+    await app.fixture.whenStable();
+    await app.type('return "B, typed while pending";');
+    const typed = [{ owner: 'playground', code: 'return "B, typed while pending";' }];
+    expect(app.savedRecord().runInProgress).toEqual([typed[0], typed[0]]);
+
+    await settleRun(0);
+    expect(app.savedRecord().playground).toBe('saved before');
+    expect(app.savedRecord().runInProgress).toEqual(typed);
+
+    await settleRun(1);
+    await expect.poll(() => app?.blocks()).toEqual(['1:\n"B"']);
+    expect(app.savedRecord().playground).toBe('return "B, typed while pending";');
+    expect(app.savedRecord().runInProgress).toBeUndefined();
   });
 
   it.each([

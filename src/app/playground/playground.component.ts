@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ResultState } from '../core/enums';
+import { PLAYGROUND } from '../core/persistent-data';
 import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import { CodeEditorComponent } from '../editor/code-editor.component';
@@ -80,6 +81,7 @@ export class PlaygroundComponent implements AfterViewInit {
   protected updatedAction(text: string): void {
     this.code = text;
     if (text !== this.startText()) this.edited.set(true);
+    this.store.codeTypedAction(PLAYGROUND, text, this);
   }
 
   /** Runs the editor's text; RUN stays disabled until the run settles. Never fails. */
@@ -89,25 +91,19 @@ export class PlaygroundComponent implements AfterViewInit {
     this.state.set(ResultState.pending);
     const code = this.currentCode();
     // Should the run take the page down, the next start can tell so and give this text back.
-    this.store.runStartedAction(ROUTE, code);
+    const run = this.store.runStartedAction(PLAYGROUND, code, this);
     try {
       const entries = await this.playgroundService.test(code);
       this.disabled.set(false);
       this.console.set(entries);
       this.state.set(ResultState.result);
-      this.updateUserPlayground();
+      this.store.runSettledAction(run, { code: this.currentCode(), passed: true });
     } catch (error) {
       this.disabled.set(false);
       this.console.set(String(error));
       this.state.set(ResultState.error);
-    } finally {
-      this.store.runSettledAction();
+      this.store.runSettledAction(run);
     }
-  }
-
-  /** Saves the editor's latest text, which the learner may have changed while the run was pending. */
-  private updateUserPlayground(): void {
-    this.store.updatePlayground(this.currentCode());
   }
 
   private currentCode(): string {

@@ -9,6 +9,7 @@ import { InfoComponent } from './info.component';
 import { PENDING_PICTURE_DELAY, PendingRocketComponent } from '../shared/pending-rocket.component';
 import { PercentageComponent } from '../shared/percentage.component';
 import { ResultsComponent } from './results.component';
+import { BATCH_LIMITS, PAGE_LIMITS } from '../shared/entry-drawing';
 import { TestsComponent } from './tests.component';
 
 async function mount<T>(type: Type<T>, inputs: Record<string, unknown> = {}) {
@@ -271,6 +272,33 @@ describe('app-results', () => {
       '2:\n"b"',
       '"Maximum logs reached."',
     ]);
+  });
+
+  it('draws a long log a step per frame from its first entry, and past a page offers to show more', async () => {
+    const store = TestBed.inject(StoreService);
+    const settings = store.state.appSettings;
+    settings.maximumLogCount.value = '10000';
+    store.updateAppSettings(settings);
+    const logs = Array.from({ length: 2_500 }, (_, index) => index);
+    const { show, element, fixture } = await results();
+    await show(ResultState.result, [{ ...passed, logs }]);
+    const logBlocks = () => blocks(element).slice(4);
+
+    await openAll(element, fixture);
+    // Only the first step is drawn in the frame that opens the section.
+    expect(logBlocks()).toHaveLength(BATCH_LIMITS.entries);
+    expect(logBlocks()[0]).toBe('1:\n0');
+    const more = () =>
+      [...element.querySelectorAll('button')].find((b) => b.textContent?.includes('Show more'));
+    await vi.waitFor(() => expect(more()).toBeTruthy());
+    expect(logBlocks()).toHaveLength(PAGE_LIMITS.entries);
+    expect(more()?.textContent?.trim()).toBe('Show more (500 not shown)');
+
+    more()?.click();
+    await vi.waitFor(() => expect(logBlocks()).toHaveLength(2_500));
+    expect(logBlocks().at(-1)).toBe('2500:\n2499');
+    await fixture.whenStable();
+    expect(more()).toBeUndefined();
   });
 
   it('hides the last outcome while pending and closes every section after the next run', async () => {

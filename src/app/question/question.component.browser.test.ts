@@ -9,6 +9,7 @@ import { StoreService } from '../core/store.service';
 import { bank, question } from '../core/testing/store-harness';
 import { CodeEditorComponent } from '../editor/code-editor.component';
 import { MockAdsService } from '../engagement/mock-ads.service';
+import { TestService } from '../execution/test.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK_STATUS } from '../platform/network';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
@@ -229,6 +230,58 @@ describe('app-question runs', () => {
     expect(saved('Add')?.userSolution).toBe(SLOW);
     expect(resultsText()).toContain('When you submit a solution');
     expect(saved('Two ways')).not.toHaveProperty('userSolution');
+  });
+
+  describe('with two runs in flight', () => {
+    /** Holds back each run's outcome, worked out by the real worker, until the test releases it. */
+    function gateRuns() {
+      const service = TestBed.inject(TestService);
+      const test = service.test.bind(service);
+      const runs: { release: () => void; settled: Promise<unknown> }[] = [];
+      vi.spyOn(service, 'test').mockImplementation((payload) => {
+        let release!: () => void;
+        const gate = new Promise<void>((done) => (release = done));
+        const outcome = gate.then(() => test(payload));
+        runs.push({ release, settled: outcome.catch(() => undefined) });
+        return outcome;
+      });
+      /** Releases the run and waits until the screen has dealt with its outcome. */
+      return async (index: number) => {
+        runs[index].release();
+        await runs[index].settled;
+        await new Promise((resolve) => setTimeout(resolve));
+        await fixture.whenStable();
+      };
+    }
+    const note = () =>
+      (JSON.parse(kv.data.get('APP_DATA_KEY') ?? '{}') as PersistentData).runInProgress;
+
+    it('an older run settling keeps the newer text and the note; text typed meanwhile is saved as typed', async () => {
+      await start();
+      const settleRun = gateRuns();
+      await open('Add');
+      await type(FAILING);
+      await click('RUN');
+      await navigate('/playground');
+      await open('Add');
+      await type(PASSING);
+      await click('RUN');
+      await type(PASSING + ' // typed while pending');
+      expect(saved('Add')?.userSolution).toBe(PASSING + ' // typed while pending');
+
+      await settleRun(0);
+      expect(resultsText()).not.toContain('Test: 1');
+      expect(saved('Add')?.userSolution).toBe(PASSING + ' // typed while pending');
+      expect(note()).toEqual([{ owner: 'Add' }]);
+
+      await settleRun(1);
+      await vi.waitFor(() => expect(resultsText()).toContain('Test: 2\tPassed'), { timeout: 5000 });
+      expect(saved('Add')).toMatchObject({
+        userSolution: PASSING + ' // typed while pending',
+        completed: true,
+      });
+      expect(note()).toBeUndefined();
+    });
   });
 
   it('RUN closes the solution pane and returns a full-screen editor to its place', async () => {

@@ -120,7 +120,9 @@ export class QuestionComponent implements OnInit, AfterViewInit {
   }
 
   protected updatedAction(text: string, question?: Question): void {
-    if (this.visit && question === this.visit.question) this.visit.code = text;
+    if (!this.visit || question !== this.visit.question) return;
+    this.visit.code = text;
+    this.store.codeTypedAction(question, text, this.visit);
   }
 
   /** Runs the editor's text against the question's tests; settles once the outcome is shown and saved. */
@@ -139,8 +141,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
       tests: question.tests,
     };
     // Saved before the run as well: code that exhausts memory can take the page down before any time-out.
-    this.store.updateUserSolutionAction(question, code, false);
-    this.store.runStartedAction(question.title);
+    const run = this.store.runStartedAction(question, code, visit);
     this.state.set(ResultState.pending);
     let outcome: { results: TestResult[] | string; state: ResultState; passed: boolean };
     try {
@@ -156,8 +157,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
       this.results.set(outcome.results);
       this.state.set(outcome.state);
     }
-    this.updateUserSolution(outcome.passed, visit);
-    this.store.runSettledAction();
+    this.store.runSettledAction(run, { code: this.currentCode(visit), passed: outcome.passed });
   }
 
   /** The solution gate: the pane opens at once after a reward on this screen or with ads disabled. */
@@ -172,12 +172,6 @@ export class QuestionComponent implements OnInit, AfterViewInit {
 
   protected closeSolutionAction(): void {
     this.showSolution.set(false);
-  }
-
-  /** Saves the editor's latest text with the outcome; `completed` never goes back to false. */
-  private updateUserSolution(completed: boolean, visit = this.visit): void {
-    if (visit)
-      this.store.updateUserSolutionAction(visit.question, this.currentCode(visit), completed);
   }
 
   // The editor reports its first text a moment after it shows it; until then that text is the one shown.

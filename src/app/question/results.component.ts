@@ -6,7 +6,7 @@ import type { TestResult } from '../execution/test-result';
 import { settingsInForce } from '../core/setting-values';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
 import { AnnouncerComponent } from '../shared/announcer.component';
-import { logBlockText } from '../shared/log-numbering';
+import { LogBlocksComponent } from '../shared/log-blocks.component';
 import { PanelComponent } from '../shared/panel.component';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
 import { resultsView } from './results.view-model';
@@ -18,6 +18,7 @@ import { resultsView } from './results.view-model';
     AccordionComponent,
     AccordionBodyDirective,
     AnnouncerComponent,
+    LogBlocksComponent,
     PanelComponent,
     PendingRocketComponent,
   ],
@@ -36,9 +37,7 @@ import { resultsView } from './results.view-model';
                 <pre>{{ section.actual }}</pre>
                 @if (section.logs.length) {
                   <pre>Your logs:</pre>
-                  @for (entry of section.logs; track $index) {
-                    <pre>{{ logBlockText(entry) }}</pre>
-                  }
+                  <app-log-blocks [entries]="section.logs" />
                 } @else {
                   <pre>Your logs: You can use console.log() from your script.</pre>
                 }
@@ -83,7 +82,6 @@ export class ResultsComponent {
     requireSync: true,
   });
   protected readonly ResultState = ResultState;
-  protected readonly logBlockText = logBlockText;
   // A new list builds new sections, so every section starts closed after each run.
   protected readonly vm = computed(() =>
     resultsView(this.state(), this.results(), settingsInForce(this.settings())),

@@ -149,6 +149,23 @@ describe('app-settings in Chromium', () => {
     expect(savedValue('codeTimeout')).toBe(2147483647);
   });
 
+  it('keeps a time-out below 100 ms as typed and says that runs get 100 ms', async () => {
+    const screen = await open();
+    const field = controlOf(screen, 'Code Timeout') as HTMLInputElement;
+    await userEvent.fill(field, '0.000000001');
+    await userEvent.tab();
+    await settle();
+    expect(savedValue('codeTimeout')).toBe('0.000000001');
+    const note = screen.querySelector('#setting-codeTimeout-note');
+    expect(note?.textContent?.trim()).toBe('Runs get at least 100 ms.');
+    expect(field.getAttribute('aria-describedby')).toContain('setting-codeTimeout-note');
+
+    await userEvent.fill(field, '100');
+    await userEvent.tab();
+    await settle();
+    expect(screen.querySelector('#setting-codeTimeout-note')).toBeNull();
+  });
+
   it('leaves the row of a setting of an unknown kind empty', async () => {
     const screen = await open();
     store().updateAppSettings({

@@ -28,7 +28,7 @@ import { fieldText, SettingInput, settingsAfterChange, settingsView } from './se
                   inputmode="decimal"
                   [id]="row.id"
                   [value]="row.setting.value"
-                  [attr.aria-describedby]="row.unitId"
+                  [attr.aria-describedby]="row.describedBy"
                   (change)="numberChangedAction(view.settings, row.key, field)"
                 />
               } @else {
@@ -45,6 +45,9 @@ import { fieldText, SettingInput, settingsAfterChange, settingsView } from './se
                 <span class="unit" [id]="row.unitId">{{ row.setting.unit }}</span>
               }
             </span>
+            @if (row.note) {
+              <p class="note" [id]="row.id + '-note'">{{ row.note }}</p>
+            }
           } @else if (row.type === SettingType.ENUM) {
             <label class="name" [id]="row.labelId" [for]="row.id">{{ row.setting.name }}</label>
             <!-- Named by the setting and its current option: "Theme Default". -->
@@ -82,8 +85,17 @@ import { fieldText, SettingInput, settingsAfterChange, settingsView } from './se
       padding: 0;
       list-style: none;
     }
+    .row:has(.note) {
+      flex-wrap: wrap;
+    }
     .name {
       font-weight: 600;
+    }
+    .note {
+      flex-basis: 100%;
+      margin: 0 0 8px;
+      font-size: 0.85rem;
+      color: var(--color-primary-text);
     }
     .control {
       display: flex;

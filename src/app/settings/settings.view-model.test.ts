@@ -110,6 +110,25 @@ describe('the ids and the ticked state of a row', () => {
   });
 });
 
+describe('the note of a time-out below the least in force', () => {
+  it.each<[unknown, string | null]>([
+    [1e-9, 'Runs get at least 100 ms.'],
+    ['50', 'Runs get at least 100 ms.'],
+    [100, null],
+    [10000, null],
+  ])('a time-out of %j notes %j, tied to the field', (value, note) => {
+    const settings = defaultAppSettings();
+    settings.codeTimeout.value = value as number;
+    const rows = settingRows(settings);
+    const row = rows.find((candidate) => candidate.key === 'codeTimeout')!;
+    expect(row.note).toBe(note);
+    expect(row.describedBy).toBe(
+      note ? 'setting-codeTimeout-unit setting-codeTimeout-note' : 'setting-codeTimeout-unit',
+    );
+    expect(rows.find((candidate) => candidate.key === 'maximumLogCount')?.note).toBeNull();
+  });
+});
+
 describe('fieldText', () => {
   it.each<[string, unknown, string]>([
     ['codeTimeout', '0.50', '0.50'],

@@ -1,6 +1,6 @@
 import type { AppSetting, AppSettings } from '../core/app-state';
 import { SettingType } from '../core/enums';
-import { typedValue } from '../core/setting-values';
+import { raisedTo, typedValue } from '../core/setting-values';
 
 /** What a control hands over: a number field's text, a checkbox's ticked state, an option's index. */
 export type SettingInput = string | boolean | number;
@@ -19,6 +19,10 @@ export interface SettingRow {
   readonly labelId: string;
   /** The id of the unit text beside the control, or null when the setting has none. */
   readonly unitId: string | null;
+  /** Says that a value below the least a run gets is raised when in force; null otherwise. */
+  readonly note: string | null;
+  /** The ids of the texts that describe the control (the unit, the note), or null. */
+  readonly describedBy: string | null;
 }
 
 export interface SettingsView {
@@ -44,6 +48,11 @@ export function settingRows(settings: AppSettings): SettingRow[] {
       const option =
         type === SettingType.ENUM ? (setting.options?.[Number(setting.value)] ?? '') : '';
       const id = `setting-${key}`;
+      const unitId = setting?.unit ? `${id}-unit` : null;
+      const least = setting ? raisedTo(key, setting.value) : null;
+      const note =
+        least === null ? null : `Runs get at least ${least} ${setting.unit ?? ''}`.trim() + '.';
+      const noteId = note ? `${id}-note` : null;
       return {
         key,
         type,
@@ -52,7 +61,9 @@ export function settingRows(settings: AppSettings): SettingRow[] {
         checked: setting?.value === true,
         id,
         labelId: `${id}-label`,
-        unitId: setting?.unit ? `${id}-unit` : null,
+        unitId,
+        note,
+        describedBy: [unitId, noteId].filter(Boolean).join(' ') || null,
       };
     });
 }
