@@ -20,7 +20,8 @@ import { PROD_URL } from './urls';
 // The production build that playwright.config.ts builds and serves at PROD_URL.
 const PROD_BUILD = 'dist/e2e-prod/browser';
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
-// A first visit of a production build asks the hosted database, out of reach here, before the shipped bank.
+// A first visit of a production build shows the shipped bank at once and asks the hosted database, out of reach
+// here, until the read gives up.
 const FIRST_BANK = HOSTED_READ_TIME_LIMITS.connection + 10_000;
 
 interface ServiceWorkerManifest {
@@ -59,11 +60,15 @@ test.describe('the production web build', () => {
     context,
   }) => {
     await unreachableDatabase(context);
-    await page.goto(PROD_URL + '/');
-    await expect(page.getByRole('button', { name: 'RECURSION' })).toBeVisible({
+    // The first visit's read of the hosted database must be over, or its request fails with the reload.
+    const gaveUp = page.waitForEvent('console', {
+      predicate: (line) => line.text().startsWith('Failed to load questions from firebase'),
       timeout: FIRST_BANK,
     });
+    await page.goto(PROD_URL + '/');
+    await expect(page.getByRole('button', { name: 'RECURSION' })).toBeVisible();
     await waitUntilKeptForOffline(page, PROD_BUILD);
+    await gaveUp;
 
     await context.setOffline(true);
     const failed: string[] = [];
