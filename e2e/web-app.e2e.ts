@@ -10,19 +10,15 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { HOSTED_READ_TIME_LIMITS } from '../src/app/platform/hosted-read-time-limit';
 import { CHROMIUM_ARGS, findChromium } from '../tools/find-chromium.mjs';
 import { expect, test } from './fixtures';
 import { openFromMenu } from './menu';
-import { unreachableDatabase } from './network';
+import { unreachableDatabase, unreachableDatabaseOnPageClock } from './network';
 import { PROD_URL } from './urls';
 
 // The production build that playwright.config.ts builds and serves at PROD_URL.
 const PROD_BUILD = 'dist/e2e-prod/browser';
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
-// A first visit of a production build shows the shipped bank at once and asks the hosted database, out of reach
-// here, until the read gives up.
-const FIRST_BANK = HOSTED_READ_TIME_LIMITS.connection + 10_000;
 
 interface ServiceWorkerManifest {
   assetGroups: { installMode: 'prefetch' | 'lazy'; urls: string[] }[];
@@ -59,16 +55,11 @@ test.describe('the production web build', () => {
     page,
     context,
   }) => {
-    await unreachableDatabase(context);
-    // The first visit's read of the hosted database must be over, or its request fails with the reload.
-    const gaveUp = page.waitForEvent('console', {
-      predicate: (line) => line.text().startsWith('Failed to load questions from firebase'),
-      timeout: FIRST_BANK,
-    });
+    const database = await unreachableDatabaseOnPageClock(context);
     await page.goto(PROD_URL + '/');
+    await database.giveUp(page);
     await expect(page.getByRole('button', { name: 'RECURSION' })).toBeVisible();
     await waitUntilKeptForOffline(page, PROD_BUILD);
-    await gaveUp;
 
     await context.setOffline(true);
     const failed: string[] = [];

@@ -9,14 +9,14 @@ export interface Notice {
 export const RUN_STOPPED_APP_NOTICE: Notice = {
   title: 'Run stopped',
   message: 'Your last run stopped the app, probably by using too much memory. Your code was kept.',
-  confirmText: 'OK',
+  confirmText: 'Okay',
 };
 
 /** Shown at the first refused save of a start. */
 export const SAVE_REFUSED_NOTICE: Notice = {
   title: 'Not saved',
   message: 'Your progress could not be saved: the device storage is full.',
-  confirmText: 'OK',
+  confirmText: 'Okay',
 };
 
 /** Shown at the first refused save of a start when the store refused for another reason than room. */

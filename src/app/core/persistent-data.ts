@@ -1,4 +1,5 @@
 import type { AppSettings, Timestamps } from './app-state';
+import type { ActivityDays, EarlierSolutions, ReviewCards } from './practice-record';
 import type { GlossaryEntry, Question } from './question-bank';
 
 /** The owner of the playground's runs in the note of runs in flight. */
@@ -30,5 +31,8 @@ export interface PersistentData {
    * start, a run stopped the app. A record saved by an older version holds one run, not a list.
    */
   runInProgress?: RunInProgress[] | RunInProgress;
+  reviewCards?: ReviewCards;
+  activityDays?: ActivityDays;
+  earlierSolutions?: EarlierSolutions;
   [unknownMember: string]: unknown;
 }

@@ -1,5 +1,6 @@
 import type { AppSettings, Timestamps } from './app-state';
 import type { PersistentData } from './persistent-data';
+import { checkPracticeMembers } from './practice-record-check';
 import { SETTING_KEYS, usableSetting } from './setting-values';
 
 /**
@@ -84,6 +85,7 @@ export function checkSavedRecord(saved: PersistentData): CheckedRecord {
     if (appSettings === undefined) delete record.appSettings;
     else record.appSettings = appSettings;
   }
+  damaged.push(...checkPracticeMembers(record));
   return { record, damaged };
 }
 

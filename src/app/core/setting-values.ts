@@ -91,6 +91,14 @@ export const SETTING_DEFINITIONS = {
     least: MINIMUM_CODE_TIMEOUT,
   }),
   theme: optionSetting<Theme>(Theme, { name: 'Theme', defaultValue: Theme.DEFAULT }),
+  reviewReminders: booleanSetting({ name: 'Review Reminders', defaultValue: false }),
+  // Local time of the daily reminder; a whole hour from 1 to 23 (the settings screen takes no 0).
+  reminderHour: numberSetting({
+    name: 'Reminder Hour',
+    unit: 'h',
+    defaultValue: 19,
+    inForce: (hour) => (Number.isInteger(hour) && hour >= 0 && hour <= 23 ? hour : null),
+  }),
 } as const;
 
 export type SettingKey = keyof typeof SETTING_DEFINITIONS;

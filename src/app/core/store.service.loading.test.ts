@@ -309,9 +309,10 @@ describe('StoreService start-up load', () => {
       await loaded;
       expect(lines).toEqual([LOADING, LOADED]);
       expect(memberSets(kv.writes)).toEqual([
-        ['glossary', 'hasUsedApp', 'questions', 'timestamps'],
-        ['glossary', 'hasUsedApp', 'questions', 'timestamps'],
-        ['glossary', 'hasUsedApp', 'questions', 'timestamps'],
+        // The completed question gets its review card in the first save.
+        ['glossary', 'hasUsedApp', 'questions', 'reviewCards', 'timestamps'],
+        ['glossary', 'hasUsedApp', 'questions', 'reviewCards', 'timestamps'],
+        ['glossary', 'hasUsedApp', 'questions', 'reviewCards', 'timestamps'],
       ]);
       expect(JSON.parse(kv.writes[0].value).timestamps.lastDataUpdate).toBe(stale.lastDataUpdate);
       expect(JSON.parse(kv.writes[1].value).timestamps.lastDataUpdate).toBe(NOW);

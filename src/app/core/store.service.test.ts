@@ -161,6 +161,22 @@ describe('StoreService actions', () => {
       after: (s) => expect(s.state.runPending).toBe(false),
       writes: 2,
     },
+    // A reload or closing the app ends the page without a crash; a crash never fires the event.
+    'a page hide while a run is pending': {
+      run: (s) => {
+        s.runStartedAction('playground', 'while (true) {}', {});
+        window.dispatchEvent(new Event('pagehide'));
+      },
+      notifies: ['runPending'],
+      saves: {},
+      writes: 2,
+      after: (s) => expect(s.state.runPending).toBe(true),
+    },
+    'a page hide with no run pending': {
+      run: () => window.dispatchEvent(new Event('pagehide')),
+      notifies: [],
+      saves: null,
+    },
     'updateTheme with the theme already set': {
       run: (s) => s.updateTheme(Theme.DEFAULT),
       notifies: ['appSettings'],

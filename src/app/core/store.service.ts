@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { DestroyRef, DOCUMENT, inject, Injectable, Injector } from '@angular/core';
 import { AppSettings, AppState, initialAppState, Timestamps } from './app-state';
 import { BankLoader, BankTarget, mergedQuestions } from './bank-loader';
 import { BUILD_SETTINGS } from './build-settings';
@@ -12,6 +12,12 @@ import {
   type Notice,
 } from './notices';
 import { PLAYGROUND, type PersistentData, type RunInProgress } from './persistent-data';
+import { dayKey } from './local-days';
+import type { Attempt } from './practice-record';
+import type { ProgressBackup } from './progress-backup';
+import { reviewRating } from './review-rating';
+import { cardDueInAWeek, isDue } from './review-schedule';
+import { scheduleReview } from './review-scheduler';
 import type { Question, QuestionBank } from './question-bank';
 import { checkSavedRecord } from './saved-record-check';
 import { enforceUsableSettings } from './setting-values';
@@ -28,6 +34,8 @@ import type { RewardEvent } from '../platform/reward-event';
 @Injectable({ providedIn: 'root' })
 export class StoreService {
   readonly APP_DATA_KEY = 'APP_DATA_KEY';
+  /** Where the record replaced by an import is kept. */
+  readonly BEFORE_IMPORT_KEY = 'APP_DATA_KEY_BEFORE_IMPORT';
   readonly themeColors = { default: '#ffffff', dark: '#003d76' } as const;
 
   readonly storage = inject(StorageService);
@@ -60,6 +68,18 @@ export class StoreService {
   /** Per owner, the visit that last saved a text of it, and that text. */
   private readonly lastWriters = new Map<string, object>();
   private readonly runTexts = new Map<string, string>();
+
+  constructor() {
+    // A reload or closing the app ends the page with this event and a crash never does, so a note still
+    // there at the next start names a run that really took the page down. Only the saved note goes: the
+    // run itself is still pending for as long as the page lives.
+    const view = inject(DOCUMENT).defaultView;
+    const clearRunNote = () => {
+      if (this.persistentData.runInProgress) this.save({ runInProgress: undefined });
+    };
+    view?.addEventListener('pagehide', clearRunNote);
+    inject(DestroyRef).onDestroy(() => view?.removeEventListener('pagehide', clearRunNote));
+  }
 
   /**
    * Reads the saved record and starts loading the question bank. Settles, never with an error, once the
@@ -307,7 +327,95 @@ export class StoreService {
     this.state.timestamps = { ...timestamps };
   }
 
-  /** Drops the first notice once the shell has shown it and it has closed. */
+  /**
+   * Notes a passing run of the question with this title: the day counts as active, a question without a
+   * card gets its first, and a due card is rated from the attempt and rescheduled. A card not yet due is
+   * left as it is. Settles once the card is saved; a scheduler that cannot load leaves the card as it was.
+   */
+  async practiceCompletedAction(title: string, attempt: Attempt): Promise<void> {
+    const now = Date.now();
+    const day = dayKey(now);
+    const activityDays = {
+      ...this.state.activityDays,
+      [day]: (this.state.activityDays[day] ?? 0) + 1,
+    };
+    this.state.activityDays = activityDays;
+    this.save({ activityDays });
+    const card = this.state.reviewCards[title];
+    if (card && !isDue(card, now)) return;
+    const rating = reviewRating(attempt, card?.timeSpent);
+    let next;
+    try {
+      next = await scheduleReview(card, rating, now, attempt.timeSpent);
+    } catch (error) {
+      console.error('Failed to schedule a review', error);
+      return;
+    }
+    const reviewCards = { ...this.state.reviewCards, [title]: next };
+    this.state.reviewCards = reviewCards;
+    const members: PersistentData = { reviewCards };
+    // Once reviewed, today's solution is the learner's solution.
+    if (title in this.state.earlierSolutions) {
+      const earlierSolutions = { ...this.state.earlierSolutions };
+      delete earlierSolutions[title];
+      this.state.earlierSolutions = earlierSolutions;
+      members.earlierSolutions = earlierSolutions;
+    }
+    this.save(members);
+  }
+
+  /**
+   * Replaces the learner's progress with a checked backup: solutions and completion by title (questions
+   * the backup does not name start afresh), review cards, active days, kept solutions and, when it holds
+   * them, the settings. The current record is first kept under `BEFORE_IMPORT_KEY`, the copy before it
+   * under the same key with "_PREVIOUS"; settles once the progress is replaced and its save has started.
+   */
+  async importProgressAction(backup: ProgressBackup): Promise<void> {
+    const previousKey = this.BEFORE_IMPORT_KEY + '_PREVIOUS';
+    try {
+      const before = await this.storage.getItem(this.BEFORE_IMPORT_KEY);
+      await this.storage.setItem(previousKey, before);
+    } catch {
+      // Nothing was kept before: there is nothing to move down.
+    }
+    await this.storage.setItem(this.BEFORE_IMPORT_KEY, this.persistentData);
+    const questions = this.state.questions;
+    for (const question of questions) {
+      const entry = backup.solutions[question.title];
+      if (entry?.userSolution !== undefined) question.userSolution = entry.userSolution;
+      else delete question.userSolution;
+      if (entry?.completed !== undefined) question.completed = entry.completed;
+      else delete question.completed;
+    }
+    const members: PersistentData = {
+      questions: [...questions],
+      reviewCards: backup.reviewCards ?? {},
+      activityDays: backup.activityDays ?? {},
+      earlierSolutions: backup.earlierSolutions ?? {},
+    };
+    this.state.questions = [...questions];
+    this.state.reviewCards = members.reviewCards ?? {};
+    this.state.activityDays = members.activityDays ?? {};
+    this.state.earlierSolutions = members.earlierSolutions ?? {};
+    if (backup.appSettings) {
+      const settings = { ...this.state.appSettings, ...backup.appSettings };
+      this.state.appSettings = settings;
+      members.appSettings = settings;
+    }
+    this.save(members);
+  }
+
+  /** Keeps the question's saved solution aside as a review starts, unless one is kept already. */
+  keepEarlierSolutionAction(question: Question): void {
+    const held = this.state.questions.find((candidate) => candidate.title === question.title);
+    const solution = held?.userSolution;
+    if (!solution || question.title in this.state.earlierSolutions) return;
+    const earlierSolutions = { ...this.state.earlierSolutions, [question.title]: solution };
+    this.state.earlierSolutions = earlierSolutions;
+    this.save({ earlierSolutions });
+  }
+
+  /** Drops the first notice the shell has shown it and it has closed. */
   noticeShownAction(): void {
     this.state.notices = this.state.notices.slice(1);
   }
@@ -352,6 +460,24 @@ export class StoreService {
     if (typeof record.playground === 'string' && record.playground !== '') {
       this.state.playground = record.playground;
     }
+    if (record.activityDays) this.state.activityDays = record.activityDays;
+    if (record.earlierSolutions) this.state.earlierSolutions = record.earlierSolutions;
+    this.restoreCards(record);
+  }
+
+  // Questions completed before reviews existed, or whose card was damaged, come back in a week.
+  private restoreCards(record: PersistentData): void {
+    const cards = { ...record.reviewCards };
+    const now = Date.now();
+    let added = false;
+    for (const question of record.questions ?? []) {
+      if (question.completed !== true || question.title in cards) continue;
+      cards[question.title] = cardDueInAWeek(now);
+      added = true;
+    }
+    this.state.reviewCards = cards;
+    // Written with the next save, like a repaired member.
+    if (added) this.persistentData = { ...this.persistentData, reviewCards: cards };
   }
 
   /**

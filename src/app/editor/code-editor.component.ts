@@ -74,6 +74,8 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   readonly defaultCode = input<string>();
   /** Read once when the surface is created; shown instead of `defaultCode` when not empty. */
   readonly currentSolution = input<string>();
+  /** When set, the menu offers "Your last solution", which brings this text back into the editor. */
+  readonly lastSolution = input<string>();
   readonly title = input('Code Editor');
   readonly themeEnum = input<Theme>();
   readonly expand = input<ExpandState>();
@@ -100,7 +102,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   /** The editor theme's style class, put on the editor body. */
   protected readonly theme = computed(() => editorThemeClass(this.themeValue()));
   protected readonly menuEntries = computed(() =>
-    menuEntries(this.userIsEditing(), this.expanded()),
+    menuEntries(this.userIsEditing(), this.expanded(), !!this.lastSolution()),
   );
 
   private toolBarTimeOut?: Timer;
@@ -121,6 +123,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     wordWrap: () => this.wordWrapAction(),
     reset: () => this.resetAction(),
     undo: () => this.undo(),
+    lastSolution: () => this.lastSolutionAction(),
   };
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -222,6 +225,11 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     } catch (error) {
       console.error('Failed to insert snippet', error);
     }
+  }
+
+  private lastSolutionAction(): void {
+    this.defaultCodeSubject.next(this.lastSolution() ?? '');
+    this.showToolbar.set(false);
   }
 
   private resetAction(): void {

@@ -1,3 +1,4 @@
+import { limitNote } from '../execution/execution-runner';
 import { ResultState } from '../core/enums';
 import type { TestValue } from '../core/test-value';
 import { NumberedEntry, numberEntries } from '../shared/log-numbering';
@@ -52,6 +53,8 @@ export interface ConsoleView {
   readonly busy: boolean;
   /** The text of a failed run; empty otherwise. */
   readonly errorText: string;
+  /** Under a time-out, the limit in force and where to change it; null otherwise. */
+  readonly errorNote: string | null;
   /** What a screen reader hears once a run has settled; nothing while idle or running. */
   readonly announcement: string;
 }
@@ -60,11 +63,13 @@ export function consoleView(
   state: ResultState,
   outcome: ConsoleOutcome | undefined,
   drawing: boolean,
+  codeTimeout = 0,
 ): ConsoleView {
   const settled = state === ResultState.result || state === ResultState.error;
   return {
     busy: state === ResultState.pending || drawing,
     errorText: typeof outcome === 'string' ? outcome : '',
+    errorNote: typeof outcome === 'string' ? limitNote(outcome, codeTimeout) : null,
     announcement: settled ? runAnnouncement(outcome) : '',
   };
 }

@@ -9,6 +9,7 @@ import { AnnouncerComponent } from '../shared/announcer.component';
 import { LogBlocksComponent } from '../shared/log-blocks.component';
 import { PanelComponent } from '../shared/panel.component';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
+import { recreateOn } from '../shared/recreate-on';
 import { resultsView } from './results.view-model';
 
 /** The outcome of the last run: a prompt, the verdicts, the error text, or the pending picture. */
@@ -26,27 +27,32 @@ import { resultsView } from './results.view-model';
     <app-panel heading="Results">
       @switch (state()) {
         @case (ResultState.result) {
-          @for (section of vm().sections; track section) {
-            <app-accordion [heading]="section.heading" [color]="section.color">
-              <ng-template appAccordionBody>
-                <pre>{{ section.input }}</pre>
-                @if (section.arrange !== null) {
-                  <pre>{{ section.arrange }}</pre>
-                }
-                <pre>{{ section.expected }}</pre>
-                <pre>{{ section.actual }}</pre>
-                @if (section.logs.length) {
-                  <pre>Your logs:</pre>
-                  <app-log-blocks [entries]="section.logs" />
-                } @else {
-                  <pre>Your logs: You can use console.log() from your script.</pre>
-                }
-              </ng-template>
-            </app-accordion>
+          @for (run of runs(); track run) {
+            @for (section of vm().sections; track $index) {
+              <app-accordion [heading]="section.heading" [color]="section.color">
+                <ng-template appAccordionBody>
+                  <pre>{{ section.input }}</pre>
+                  @if (section.arrange !== null) {
+                    <pre>{{ section.arrange }}</pre>
+                  }
+                  <pre>{{ section.expected }}</pre>
+                  <pre>{{ section.actual }}</pre>
+                  @if (section.logs.length) {
+                    <pre>Your logs:</pre>
+                    <app-log-blocks [entries]="section.logs" />
+                  } @else {
+                    <pre>Your logs: You can use console.log() from your script.</pre>
+                  }
+                </ng-template>
+              </app-accordion>
+            }
           }
         }
         @case (ResultState.error) {
           <pre class="error">{{ results() }}</pre>
+          @if (vm().errorNote; as note) {
+            <p class="error-note">{{ note }}</p>
+          }
         }
         @case (ResultState.pending) {
           <app-pending-rocket />
@@ -67,7 +73,8 @@ import { resultsView } from './results.view-model';
       color: var(--color-danger-text);
       font: inherit;
     }
-    .prompt {
+    .prompt,
+    .error-note {
       margin: 0.5rem 0;
     }
   `,
@@ -82,7 +89,9 @@ export class ResultsComponent {
     requireSync: true,
   });
   protected readonly ResultState = ResultState;
-  // A new list builds new sections, so every section starts closed after each run.
+  // A new list of results builds new sections, so every section starts closed after each run; a change
+  // of the settings redraws the sections in place, open or closed as they were.
+  protected readonly runs = computed(() => recreateOn(this.results()));
   protected readonly vm = computed(() =>
     resultsView(this.state(), this.results(), settingsInForce(this.settings())),
   );

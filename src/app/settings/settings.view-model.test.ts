@@ -90,6 +90,8 @@ describe('settingRows', () => {
       ['broken', undefined, ''],
       ['codeTimeout', SettingType.NUMBER, ''],
       ['maximumLogCount', SettingType.NUMBER, ''],
+      ['reminderHour', SettingType.NUMBER, ''],
+      ['reviewReminders', SettingType.BOOLEAN, ''],
       ['showLogIndex', SettingType.BOOLEAN, ''],
       ['theme', SettingType.ENUM, 'DARK'],
     ]);
@@ -138,5 +140,19 @@ describe('fieldText', () => {
     const settings = defaultAppSettings();
     if (value !== undefined) settings.codeTimeout.value = value as string;
     expect(fieldText(settings, key)).toBe(text);
+  });
+});
+
+describe('refusals', () => {
+  it('gives each refused number field the text of why, and no other row any', () => {
+    const rows = settingRows(defaultAppSettings(), new Set(['codeTimeout', 'maximumLogCount']));
+    expect(Object.fromEntries(rows.map((row) => [row.key, row.refusal]))).toEqual({
+      codeTimeout: 'Enter a number above 0.',
+      maximumLogCount: 'Enter a whole number above 0.',
+      showLogIndex: null,
+      theme: null,
+      reviewReminders: null,
+      reminderHour: null,
+    });
   });
 });

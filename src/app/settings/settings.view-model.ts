@@ -21,7 +21,11 @@ export interface SettingRow {
   readonly unitId: string | null;
   /** Says that a value below the least a run gets is raised when in force; null otherwise. */
   readonly note: string | null;
-  /** The ids of the texts that describe the control (the unit, the note), or null. */
+  /** Why the number last typed was refused, shown beneath the field; null while nothing is refused. */
+  readonly refusal: string | null;
+  /** The id of the refusal text. */
+  readonly refusalId: string;
+  /** The ids of the texts that describe the control (the unit, the note, the refusal), or null. */
   readonly describedBy: string | null;
 }
 
@@ -31,13 +35,25 @@ export interface SettingsView {
   readonly rows: readonly SettingRow[];
 }
 
-export const settingsView = (settings: AppSettings): SettingsView => ({
+/** The rows, each number field whose key is in `refused` with the text of why. */
+export const settingsView = (
+  settings: AppSettings,
+  refused: ReadonlySet<string> = new Set(),
+): SettingsView => ({
   settings,
-  rows: settingRows(settings),
+  rows: settingRows(settings, refused),
 });
 
+/** Why a number field's text was refused: a log count is whole, any other number only above 0. */
+export function refusalText(key: string): string {
+  return key === 'maximumLogCount' ? 'Enter a whole number above 0.' : 'Enter a number above 0.';
+}
+
 /** One row per setting, by key in plain character-code order (not the locale's). */
-export function settingRows(settings: AppSettings): SettingRow[] {
+export function settingRows(
+  settings: AppSettings,
+  refused: ReadonlySet<string> = new Set(),
+): SettingRow[] {
   const all = settings as unknown as Record<string, AppSetting>;
   return Object.keys(all)
     .sort()
@@ -53,6 +69,8 @@ export function settingRows(settings: AppSettings): SettingRow[] {
       const note =
         least === null ? null : `Runs get at least ${least} ${setting.unit ?? ''}`.trim() + '.';
       const noteId = note ? `${id}-note` : null;
+      const refusal = refused.has(key) ? refusalText(key) : null;
+      const refusalId = `${id}-refusal`;
       return {
         key,
         type,
@@ -63,7 +81,9 @@ export function settingRows(settings: AppSettings): SettingRow[] {
         labelId: `${id}-label`,
         unitId,
         note,
-        describedBy: [unitId, noteId].filter(Boolean).join(' ') || null,
+        refusal,
+        refusalId,
+        describedBy: [unitId, noteId, refusal ? refusalId : null].filter(Boolean).join(' ') || null,
       };
     });
 }
