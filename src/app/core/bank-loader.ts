@@ -59,20 +59,25 @@ export class BankLoader {
   /**
    * Loads the bank from the build's source and, when that fails, falls back: to the saved bank when
    * the record holds one, else to the shipped file. Never fails; each failure is a console line.
-   * `answered` runs once the source has answered and any fallback has started, without waiting for it.
+   * With no saved bank in a production build, the shipped file is taken in at once, beside the hosted
+   * read, which replaces it as a refresh would when it answers. `answered` runs once the source has
+   * answered and any fallback has started, without waiting for it.
    */
   async loadWithFallback(
     target: BankTarget,
     saved: Pick<PersistentData, 'questions' | 'glossary'>,
     answered?: () => void,
   ): Promise<void> {
+    // Numbered before the hosted read, so that a hosted bank taken in first is never replaced by it.
+    const early = saved.questions == null && this.settings.production ? ++this.started : 0;
+    if (early) this.takeInShipped(target, early);
     const load = ++this.started;
     try {
       await this.apply(target, target.read(), load);
     } catch (error) {
       console.error('Failed to load questions from firebase', error);
       // A refresh by hand that took in a newer bank meanwhile: the older one must not replace it.
-      if (this.mayApply(load)) this.fallBack(target, saved, load);
+      if (!early && this.mayApply(load)) this.fallBack(target, saved, load);
     }
     answered?.();
   }
@@ -92,13 +97,17 @@ export class BankLoader {
     if (questions == null) {
       // No saved bank (a first start, or a record saved before any bank arrived): the shipped file keeps
       // the app usable.
-      this.apply(target, target.readShipped(), load).catch((error: unknown) => {
-        console.error('Failed to load questions from assets', error);
-      });
+      this.takeInShipped(target, load);
       return;
     }
     this.applied = load;
     target.useSaved(questions, glossary);
+  }
+
+  private takeInShipped(target: BankTarget, load: number): void {
+    this.apply(target, target.readShipped(), load).catch((error: unknown) => {
+      console.error('Failed to load questions from assets', error);
+    });
   }
 
   private mayApply(load: number): boolean {

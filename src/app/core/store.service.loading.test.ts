@@ -127,14 +127,15 @@ describe('StoreService start-up load', () => {
   });
 
   describe('without a readable saved record', () => {
-    it('a first production start takes in the hosted bank, records the read, then initialises the times', async () => {
+    it('a first production start takes in the shipped file, then the hosted bank, records the read, then initialises the times', async () => {
       const { store, kv, shipped, lines, savedRecord, loaded } = start({});
       await loaded;
       expect(lines).toEqual([LOADING, NOT_LOADED]);
-      expect(shipped.readJson).not.toHaveBeenCalled();
+      expect(shipped.readJson).toHaveBeenCalledTimes(1);
       expect(titles(store.state.questions)).toEqual(['Saved', 'Hosted']);
       expect(memberSets(kv.writes)).toEqual([
-        ['timestamps'],
+        ['glossary', 'questions'],
+        ['glossary', 'questions', 'timestamps'],
         ['glossary', 'questions', 'timestamps'],
         ['glossary', 'hasUsedApp', 'questions', 'timestamps'],
       ]);
@@ -194,8 +195,8 @@ describe('StoreService start-up load', () => {
       expect(lines).toEqual([
         LOADING,
         NOT_LOADED,
-        fromFirebase(offline),
         ['Failed to load questions from assets', missing],
+        fromFirebase(offline),
       ]);
       expect(store.state.questions).toEqual([]);
       expect(store.state.glossary).toEqual([]);
@@ -228,15 +229,73 @@ describe('StoreService start-up load', () => {
       expect(store.persistentData).toMatchObject({ hasUsedApp: true });
     });
 
-    it('settles before the bank arrives', async () => {
+    it('settles before either bank arrives', async () => {
       let answer!: (value: unknown) => void;
-      const { store, kv } = start({ hosted: () => new Promise((resolve) => (answer = resolve)) });
+      const { store, kv } = start({
+        hosted: () => new Promise((resolve) => (answer = resolve)),
+        shipped: () => new Promise(() => undefined),
+      });
       await store.initialise();
       expect(store.state.questions).toEqual([]);
       expect(kv.writes).toEqual([]);
       answer(hostedBank());
       await settle();
       expect(titles(store.state.questions)).toEqual(['Saved', 'Hosted']);
+    });
+
+    describe('while the hosted read waits out its connection bound', () => {
+      const BOUND = HOSTED_READ_TIME_LIMITS.connection;
+      const later = (
+        answer: (done: (value: unknown) => void, fail: (e: unknown) => void) => void,
+      ) =>
+        new Promise<unknown>((resolve, reject) => setTimeout(() => answer(resolve, reject), BOUND));
+      beforeEach(() => {
+        vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+        vi.setSystemTime(NOW);
+      });
+
+      it('shows the shipped file at once, then takes in the hosted bank with the progress made meanwhile', async () => {
+        const { store, lines, savedRecord } = start({
+          hosted: () => later((done) => done(bank([question('Shipped'), question('Hosted')]))),
+        });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(titles(store.state.questions)).toEqual(['Shipped']);
+        expect(store.state.glossary).toEqual([glossaryEntry('Shipped term')]);
+        store.updateUserSolutionAction(store.state.questions[0], 'mine', true);
+
+        await vi.advanceTimersByTimeAsync(BOUND);
+        expect(store.state.questions).toEqual([
+          question('Shipped', { userSolution: 'mine', completed: true }),
+          question('Hosted'),
+        ]);
+        expect(savedRecord()).toMatchObject({
+          questions: store.state.questions,
+          hasUsedApp: true,
+          timestamps: { lastDataUpdate: NOW + BOUND },
+        });
+        expect(lines).toEqual([LOADING, NOT_LOADED]);
+      });
+
+      it('keeps the shipped file, without reading it again, when the hosted read gives up', async () => {
+        const timedOut = new Error('timed out');
+        const { store, shipped, lines, savedRecord } = start({
+          hosted: () => later((_, fail) => fail(timedOut)),
+        });
+        await vi.advanceTimersByTimeAsync(BOUND);
+        expect(titles(store.state.questions)).toEqual(['Shipped']);
+        expect(shipped.readJson).toHaveBeenCalledTimes(1);
+        expect(lines).toEqual([LOADING, NOT_LOADED, fromFirebase(timedOut)]);
+        expect(savedRecord()).toMatchObject({ ...shippedBank(), hasUsedApp: true });
+      });
+
+      it('never lets a shipped file that answers late replace the hosted bank', async () => {
+        const { store } = start({
+          hosted: async () => hostedBank(),
+          shipped: () => later((done) => done(shippedBank())),
+        });
+        await vi.advanceTimersByTimeAsync(BOUND);
+        expect(titles(store.state.questions)).toEqual(['Saved', 'Hosted']);
+      });
     });
   });
 
@@ -848,7 +907,8 @@ describe('StoreService loads of the bank', () => {
       reads[0].reject(offline);
       await settle();
 
-      expect(shipped.readJson).not.toHaveBeenCalled();
+      // A first start shows the shipped file meanwhile; a stale saved bank needs no stand-in.
+      expect(shipped.readJson).toHaveBeenCalledTimes(saved ? 0 : 1);
       expect(titles(store.state.questions)).toEqual(['Saved', 'Refreshed']);
       expect(store.state.glossary).toEqual([glossaryEntry('New')]);
       expect(titles(savedRecord().questions ?? [])).toEqual(['Saved', 'Refreshed']);
