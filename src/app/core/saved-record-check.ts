@@ -1,5 +1,6 @@
 import type { AppSettings, Timestamps } from './app-state';
 import type { PersistentData } from './persistent-data';
+import { dropMalformedChecks } from './random-checks';
 import { usableSetting } from './setting-values';
 
 /** What a saved record offers once checked: the usable record and the names of the members left out or mended. */
@@ -67,6 +68,8 @@ export function checkSavedRecord(saved: PersistentData): CheckedRecord {
       damaged.push(member);
     }
   }
+  // A question whose checks cannot run works without them; the rest of the saved bank is kept.
+  if (record.questions?.map(dropMalformedChecks).includes(true)) damaged.push('questions');
   if (record.timestamps !== undefined) {
     const timestamps = checkTimestamps(record.timestamps);
     if (timestamps !== record.timestamps) damaged.push('timestamps');

@@ -1,6 +1,7 @@
 import shipped from '../../../assets/db.json';
 import { Category, JsonMarker } from './enums';
 import type { GlossaryEntry, Question, QuestionBank, TestCase } from './question-bank';
+import { isUsableChecks } from './random-checks';
 
 const bank: QuestionBank = shipped as QuestionBank;
 const markers: string[] = Object.values(JsonMarker);
@@ -43,6 +44,10 @@ function questionProblems(question: Question): string[] {
     category: (value) => isText(value) && Object.keys(Category).includes(value),
     bigO: isFilledText,
     tests: (value) => Array.isArray(value) && value.length > 0,
+    // Optional in the format, so that older hosted banks still work; every shipped question has them.
+    checks: (value) =>
+      isUsableChecks(value) &&
+      Object.keys(value).every((member) => ['generate', 'count', 'arrange', 'agree'].includes(member)),
   };
   const optional: Record<string, (value: unknown) => boolean> = {
     visualisation: isFilledText,

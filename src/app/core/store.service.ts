@@ -7,6 +7,7 @@ import { addCalendarDays, addWeek } from './calendar';
 import { Theme } from './enums';
 import type { PersistentData, RunInProgress } from './persistent-data';
 import type { Question, QuestionBank } from './question-bank';
+import { dropMalformedChecks } from './random-checks';
 import { checkSavedRecord } from './saved-record-check';
 import { enforceUsableSettings } from './setting-values';
 import { Store } from './store';
@@ -154,6 +155,9 @@ export class StoreService {
     const saved = this.persistentData.questions ?? [];
     const questions = bank.questions.map((question) => {
       for (const test of question.tests) TestValueMapper.updateValue(test);
+      if (dropMalformedChecks(question)) {
+        console.error('Ignored malformed random checks', question.title);
+      }
       const match = saved.find((candidate) => candidate.title === question.title);
       return match ? withProgress(question, match) : question;
     });

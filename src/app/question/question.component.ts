@@ -23,6 +23,8 @@ import { StoreService } from '../core/store.service';
 import { SubsHandler } from '../core/subs-handler';
 import { CodeEditorComponent } from '../editor/code-editor.component';
 import { IAdsService } from '../engagement/ads-service.token';
+import { type CheckOutcome, checksLetPass } from '../execution/check-outcome';
+import { RandomChecksService } from '../execution/random-checks.service';
 import type { TestResult } from '../execution/test-result';
 import { TestService } from '../execution/test.service';
 import { NETWORK_STATUS } from '../platform/network';
@@ -63,6 +65,7 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly testService = inject(TestService);
+  private readonly randomChecks = inject(RandomChecksService);
   private readonly footerService = inject(FooterService);
   private readonly store = inject(StoreService);
   private readonly ads = inject(IAdsService);
@@ -79,6 +82,7 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
   protected readonly userIsEditing = signal(false);
   protected readonly state = signal(ResultState.default);
   protected readonly results = signal<TestResult[] | string>([]);
+  protected readonly check = signal<CheckOutcome | null>(null);
   protected readonly disabled = signal(false);
   protected readonly showSolution = signal(false);
   protected readonly selectedSolution = signal(0);
@@ -184,18 +188,31 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
     this.store.updateUserSolutionAction(question, code, false);
     this.store.runStartedAction(question.title);
     this.state.set(ResultState.pending);
-    let outcome: { results: TestResult[] | string; state: ResultState; passed: boolean };
+    let outcome: {
+      results: TestResult[] | string;
+      check: CheckOutcome | null;
+      state: ResultState;
+      passed: boolean;
+    };
     try {
       const results = await this.testService.test(payload);
       const passed = results.every((result) => result.passed);
-      outcome = { results, state: ResultState.result, passed };
+      // Only code that passes the fixed tests is checked on generated inputs.
+      const check = passed ? await this.randomChecks.check(question, code) : null;
+      outcome = {
+        results,
+        check,
+        state: ResultState.result,
+        passed: passed && checksLetPass(check),
+      };
     } catch (error) {
-      outcome = { results: String(error), state: ResultState.error, passed: false };
+      outcome = { results: String(error), check: null, state: ResultState.error, passed: false };
     }
     // The outcome of a question no longer on show is saved, not shown.
     if (visit === this.visit) {
       this.disabled.set(false);
       this.results.set(outcome.results);
+      this.check.set(outcome.check);
       this.state.set(outcome.state);
     }
     this.updateUserSolution(outcome.passed, visit);
@@ -295,6 +312,7 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
     if (this.visit) this.leaveVisit();
     this.visit = { question };
     this.question.set(question);
+    this.randomChecks.prepare(question);
   }
 
   // Everything but the theme starts afresh, as on opening.
@@ -304,6 +322,7 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
     this.expand.set(ExpandState.default);
     this.state.set(ResultState.default);
     this.results.set([]);
+    this.check.set(null);
     this.disabled.set(false);
     this.showSolution.set(false);
     this.selectedSolution.set(0);

@@ -7,6 +7,8 @@ import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.
 import { PanelComponent } from '../shared/panel.component';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
 import { resultAnnouncement } from '../shared/result-announcement';
+import type { CheckOutcome } from '../execution/check-outcome';
+import { randomChecksAnnouncement, randomChecksSection } from './random-checks.view-model';
 import { resultSections } from './results-view';
 
 /** The outcome of the last run: a prompt, the verdicts, the error text, or the pending picture. */
@@ -20,26 +22,31 @@ import { resultSections } from './results-view';
           @for (section of sections(); track section) {
             <app-accordion [heading]="section.heading" [color]="section.color">
               <ng-template appAccordionBody>
-                <pre>{{ section.input }}</pre>
-                @if (section.arrange !== null) {
-                  <pre>{{ section.arrange }}</pre>
+                @for (note of section.notes; track $index) {
+                  <pre>{{ note }}</pre>
                 }
-                <pre>{{ section.expected }}</pre>
-                <pre>{{ section.actual }}</pre>
-                @if (section.logs.length) {
-                  <pre>Your logs:</pre>
-                  @for (entry of section.logs; track $index) {
-                    <pre>{{
-                      entry.number === null
-                        ? entry.text
-                        : entry.number +
-                          ':
-' +
-                          entry.text
-                    }}</pre>
+                @if (section.case; as shown) {
+                  <pre>{{ shown.input }}</pre>
+                  @if (shown.arrange !== null) {
+                    <pre>{{ shown.arrange }}</pre>
                   }
-                } @else {
-                  <pre>Your logs: You can use console.log() from your script.</pre>
+                  <pre>{{ shown.expected }}</pre>
+                  <pre>{{ shown.actual }}</pre>
+                  @if (shown.logs.length) {
+                    <pre>Your logs:</pre>
+                    @for (entry of shown.logs; track $index) {
+                      <pre>{{
+                        entry.number === null
+                          ? entry.text
+                          : entry.number +
+                            ':
+' +
+                            entry.text
+                      }}</pre>
+                    }
+                  } @else {
+                    <pre>Your logs: You can use console.log() from your script.</pre>
+                  }
                 }
               </ng-template>
             </app-accordion>
@@ -87,6 +94,8 @@ export class ResultsComponent {
   /** The verdicts in the result state, the error text in the error state; otherwise not shown. */
   readonly results = input<readonly TestResult[] | string>([]);
   readonly state = input(ResultState.default);
+  /** The random checks of a run whose tests all passed, shown after the tests in the result state. */
+  readonly check = input<CheckOutcome | null>(null);
 
   private readonly settings = toSignal(inject(StoreService).state$.appSettings, {
     requireSync: true,
@@ -97,13 +106,16 @@ export class ResultsComponent {
     const results = this.results();
     if (this.state() !== ResultState.result || typeof results === 'string') return [];
     const { showLogIndex, maximumLogCount } = this.settings();
-    return resultSections(
-      results,
-      showLogIndex.value === true,
-      maximumLogCount.value as number | string,
-    );
+    const numbered = showLogIndex.value === true;
+    const limit = maximumLogCount.value as number | string;
+    const check = this.check();
+    const sections = resultSections(results, numbered, limit);
+    return check ? [...sections, randomChecksSection(check, numbered, limit)] : sections;
   });
-  protected readonly announcement = computed(() =>
-    resultAnnouncement(this.state(), this.results()),
-  );
+  protected readonly announcement = computed(() => {
+    const base = resultAnnouncement(this.state(), this.results());
+    return this.state() === ResultState.result
+      ? base + randomChecksAnnouncement(this.check())
+      : base;
+  });
 }
