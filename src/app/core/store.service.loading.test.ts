@@ -463,6 +463,19 @@ describe('StoreService.addDataAction', () => {
     ]);
   });
 
+  it('takes a question whose random checks are malformed without them, with one log line', () => {
+    const { store, lines } = createStore();
+    const checks = { generate: '(fc) => fc.tuple(fc.nat())', count: 20 };
+    store.addDataAction(
+      bank([question('Checked', { checks }), question('Broken', { checks: { count: 0 } as never })]),
+    );
+    expect(store.state.questions.map((entry) => entry.checks)).toEqual([checks, undefined]);
+    expect(titles(store.state.questions)).toEqual(['Checked', 'Broken']);
+    expect(lines.filter(([line]) => line === 'Ignored malformed random checks')).toEqual([
+      ['Ignored malformed random checks', 'Broken'],
+    ]);
+  });
+
   it('takes a bank without a glossary as an empty glossary', () => {
     const { store } = createStore();
     store.addDataAction({ questions: [question('A')] } as never);
@@ -520,6 +533,13 @@ describe('StoreService with a damaged saved record', () => {
       'questions',
       (s) => expect(titles(s.state.questions)).toEqual(['Saved', 'Hosted']),
       [question('Saved'), question('Hosted')],
+    ],
+    [
+      'a question whose random checks are malformed',
+      { questions: [question('Saved', { checks: { generate: 5 } as never })] },
+      'questions',
+      (s) => expect(s.state.questions).toEqual([question('Saved')]),
+      [question('Saved')],
     ],
     [
       'a glossary holding a text',
