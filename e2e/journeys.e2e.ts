@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { HOSTED_READ_TIME_LIMIT } from '../src/app/core/hosted-read-time-limit';
+import { HOSTED_READ_TIME_LIMITS } from '../src/app/platform/hosted-read-time-limit';
 import { DEV_URL, PROD_URL } from './urls';
 
 // Whole journeys of a learner on a phone, on both builds; the production build runs as on a phone without
@@ -46,7 +46,7 @@ async function typeCode(page: Page, textarea: ReturnType<typeof editor>, code: s
 }
 
 // A production build without network takes the shipped bank only once the hosted read has given up.
-const BANK_TIMEOUT = HOSTED_READ_TIME_LIMIT + 10000;
+const BANK_TIMEOUT = HOSTED_READ_TIME_LIMITS.connection + 10000;
 
 /** Opens Fibonacci from the home screen, where it sits in the closed RECURSION section. */
 async function openFibonacci(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { HOSTED_READ_TIME_LIMIT } from '../src/app/core/hosted-read-time-limit';
+import { HOSTED_READ_TIME_LIMITS } from '../src/app/platform/hosted-read-time-limit';
 import { DEV_URL, PROD_URL } from './urls';
 
 const shipped = JSON.parse(readFileSync('assets/db.json', 'utf8')) as {
@@ -26,7 +26,7 @@ async function openFromHome(page: Page): Promise<void> {
 
 async function showEntry(page: Page): Promise<void> {
   const group = page.getByRole('button', { name: 'RECURSION' });
-  await expect(group).toBeVisible({ timeout: HOSTED_READ_TIME_LIMIT + 4000 });
+  await expect(group).toBeVisible({ timeout: HOSTED_READ_TIME_LIMITS.connection + 4000 });
   if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
   await expect(entry(page)).toBeVisible();
 }

@@ -1,22 +1,20 @@
-import { enumNames, SettingType, Theme } from './enums';
+import type { SettingType, Theme } from './enums';
+import type { Notice } from './notices';
 import type { GlossaryEntry, Question } from './question-bank';
-import type { RewardEvent } from '../engagement/reward-event';
+import { defaultSettingRecords, type SettingKey } from './setting-values';
+import type { RewardEvent } from '../platform/reward-event';
 
 export interface AppSetting {
   type: SettingType;
   name: string;
-  /** A NUMBER setting holds numeric text once edited on the settings screen: convert before use. */
+  /** A NUMBER setting holds numeric text once edited on the settings screen: read it through `settingsInForce`. */
   value: number | string | boolean | Theme;
   unit?: string;
   options?: string[];
 }
 
-export interface AppSettings {
-  maximumLogCount: AppSetting;
-  showLogIndex: AppSetting;
-  codeTimeout: AppSetting;
-  theme: AppSetting;
-}
+/** One record per setting; the settings and what their values mean are listed in `SETTING_DEFINITIONS`. */
+export type AppSettings = Record<SettingKey, AppSetting>;
 
 /** Milliseconds since the Unix epoch, or null when unset. */
 export interface Timestamps {
@@ -40,20 +38,12 @@ export interface AppState {
   timestamps: Timestamps;
   appSettings: AppSettings;
   playground: string;
+  /** The notices not yet shown, oldest first; the shell shows the first and then calls `noticeShownAction`. */
+  notices: readonly Notice[];
 }
 
 export function defaultAppSettings(): AppSettings {
-  return {
-    maximumLogCount: { type: SettingType.NUMBER, name: 'Maximum Log Count', value: 100 },
-    showLogIndex: { type: SettingType.BOOLEAN, name: 'Show Log Index', value: true },
-    codeTimeout: { type: SettingType.NUMBER, name: 'Code Timeout', value: 10000, unit: 'ms' },
-    theme: {
-      type: SettingType.ENUM,
-      name: 'Theme',
-      value: Theme.DEFAULT,
-      options: enumNames(Theme),
-    },
-  };
+  return defaultSettingRecords();
 }
 
 export function initialAppState(): AppState {
@@ -71,5 +61,6 @@ export function initialAppState(): AppState {
     timestamps: { lastUsed: null, ratingRequest: null, reviewRequest: null, lastDataUpdate: null },
     appSettings: defaultAppSettings(),
     playground: '',
+    notices: [],
   };
 }

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { environment } from '../../environments/environment';
+import type { FirebaseConfig } from '../platform/hosted-database';
 
 /** Settings fixed when the app is built; every component reads the one instance. */
 export interface BuildSettings {
@@ -15,17 +16,6 @@ export interface BuildSettings {
   readonly firebaseConfig: FirebaseConfig;
   /** The app's id in Apple's App Store: iOS opens the app's store page only by that id. */
   readonly appStoreId: string;
-}
-
-export interface FirebaseConfig {
-  readonly apiKey: string;
-  readonly authDomain: string;
-  readonly databaseURL: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-  readonly messagingSenderId: string;
-  readonly appId: string;
-  readonly measurementId: string;
 }
 
 export const BUILD_SETTINGS = new InjectionToken<BuildSettings>('BUILD_SETTINGS', {

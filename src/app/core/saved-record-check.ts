@@ -1,7 +1,7 @@
 import type { AppSettings, Timestamps } from './app-state';
 import type { PersistentData } from './persistent-data';
 import { dropMalformedChecks } from './random-checks';
-import { usableSetting } from './setting-values';
+import { SETTING_KEYS, usableSetting } from './setting-values';
 
 /** What a saved record offers once checked: the usable record and the names of the members left out or mended. */
 export interface CheckedRecord {
@@ -103,7 +103,7 @@ function checkTimestamps(saved: unknown): Partial<Timestamps> | undefined {
 function checkSettings(saved: unknown): Partial<AppSettings> | undefined {
   if (!isRecord(saved)) return undefined;
   let mended: Record<string, unknown> | null = null;
-  for (const key of ['maximumLogCount', 'showLogIndex', 'codeTimeout', 'theme'] as const) {
+  for (const key of SETTING_KEYS) {
     if (saved[key] === undefined) continue;
     const setting = usableSetting(key, saved[key]);
     if (setting !== null && setting === saved[key]) continue;

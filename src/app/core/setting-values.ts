@@ -1,8 +1,20 @@
-import { defaultAppSettings, type AppSetting, type AppSettings } from './app-state';
-import { Theme } from './enums';
+import type { AppSetting, AppSettings } from './app-state';
+import { enumNames, SettingType, Theme } from './enums';
 
 /** The longest delay a browser timer takes, in ms; a longer one fires at once. */
 export const TIMER_LIMIT = 2_147_483_647;
+
+/** What one user setting is: how the settings screen shows it, its default, and what a value means. */
+export interface SettingDefinition<T extends AppSetting['value'] = AppSetting['value']> {
+  readonly type: SettingType;
+  readonly name: string;
+  readonly unit?: string;
+  /** For an option setting, the option names in value order. */
+  readonly options?: readonly string[];
+  readonly defaultValue: T;
+  /** The value in force for a saved or typed value, or null when it stands for nothing usable. */
+  readonly inForce: (value: unknown) => T | null;
+}
 
 // Numeric text is what the settings screen leaves once a number has been typed; an empty text is no number.
 function asNumber(value: unknown): number {
@@ -11,44 +23,135 @@ function asNumber(value: unknown): number {
   return NaN;
 }
 
+/** A number setting; `inForce` sees a number, never NaN. */
+function numberSetting(
+  definition: Omit<SettingDefinition<number>, 'type' | 'inForce'> & {
+    inForce: (value: number) => number | null;
+  },
+): SettingDefinition<number> {
+  return {
+    ...definition,
+    type: SettingType.NUMBER,
+    inForce: (value) => {
+      const number = asNumber(value);
+      return Number.isNaN(number) ? null : definition.inForce(number);
+    },
+  };
+}
+
+function booleanSetting(
+  definition: Omit<SettingDefinition<boolean>, 'type' | 'inForce'>,
+): SettingDefinition<boolean> {
+  return {
+    ...definition,
+    type: SettingType.BOOLEAN,
+    inForce: (value) => (typeof value === 'boolean' ? value : null),
+  };
+}
+
+/** An option setting over a numeric enumeration: the value is the member's value, its index among the options. */
+function optionSetting<T extends number>(
+  enumeration: Record<string, string | number>,
+  definition: Omit<SettingDefinition<T>, 'type' | 'inForce' | 'options'>,
+): SettingDefinition<T> {
+  const options = enumNames(enumeration);
+  return {
+    ...definition,
+    type: SettingType.ENUM,
+    options,
+    inForce: (value) => (options.some((name) => enumeration[name] === value) ? (value as T) : null),
+  };
+}
+
 /**
- * The value in force for a setting: the given value when it is usable, the timer limit for a longer
- * time-out, and null when it cannot be used (the default then applies).
+ * Every user setting, in the order of the settings record. A saved record and the settings screen both
+ * read values through these entries, so a value means the same wherever it comes from.
  */
-export function usableValue(key: keyof AppSettings, value: unknown): AppSetting['value'] | null {
-  switch (key) {
-    case 'maximumLogCount': {
-      const count = asNumber(value);
-      return Number.isInteger(count) && count >= 0 ? (value as number | string) : null;
-    }
-    case 'codeTimeout': {
-      const timeout = asNumber(value);
-      if (!(timeout > 0)) return null;
-      return timeout > TIMER_LIMIT ? TIMER_LIMIT : (value as number | string);
-    }
-    case 'showLogIndex':
-      return typeof value === 'boolean' ? value : null;
-    case 'theme':
-      return value === Theme.DEFAULT || value === Theme.DARK ? value : null;
+export const SETTING_DEFINITIONS = {
+  // A count is whole: a fractional limit would keep its whole part of the lines and never say so.
+  maximumLogCount: numberSetting({
+    name: 'Maximum Log Count',
+    defaultValue: 100,
+    inForce: (count) => (Number.isInteger(count) && count >= 0 ? count : null),
+  }),
+  showLogIndex: booleanSetting({ name: 'Show Log Index', defaultValue: true }),
+  codeTimeout: numberSetting({
+    name: 'Code Timeout',
+    unit: 'ms',
+    defaultValue: 10000,
+    inForce: (ms) => (ms > 0 ? Math.min(ms, TIMER_LIMIT) : null),
+  }),
+  theme: optionSetting<Theme>(Theme, { name: 'Theme', defaultValue: Theme.DEFAULT }),
+} as const;
+
+export type SettingKey = keyof typeof SETTING_DEFINITIONS;
+
+/** The settings' keys, in the order of the settings record. */
+export const SETTING_KEYS = Object.keys(SETTING_DEFINITIONS) as readonly SettingKey[];
+
+// One shape for every entry, so that a value is read the same way whichever setting it belongs to.
+const definitionOf = (key: SettingKey): SettingDefinition => SETTING_DEFINITIONS[key];
+
+export const isSettingKey = (key: string): key is SettingKey =>
+  Object.prototype.hasOwnProperty.call(SETTING_DEFINITIONS, key);
+
+/** A fresh setting record holding the default, for every setting. */
+export function defaultSettingRecords(): AppSettings {
+  const settings = {} as AppSettings;
+  for (const key of SETTING_KEYS) {
+    const { type, name, unit, options, defaultValue } = definitionOf(key);
+    const setting: AppSetting = { type, name, value: defaultValue };
+    if (unit !== undefined) setting.unit = unit;
+    if (options !== undefined) setting.options = [...options];
+    settings[key] = setting;
   }
+  return settings;
+}
+
+/**
+ * The value a setting record keeps: the given value when it stands for itself, as typed (numeric text
+ * stays text), the value in force when that differs (a time-out above the timer limit becomes the
+ * limit), and null when it cannot be used (the default then applies).
+ */
+export function usableValue(key: SettingKey, value: unknown): AppSetting['value'] | null {
+  const inForce = definitionOf(key).inForce(value);
+  if (inForce === null) return null;
+  return inForce === value || asNumber(value) === inForce
+    ? (value as AppSetting['value'])
+    : inForce;
+}
+
+/**
+ * What the settings screen keeps for a value entered for the setting under `key`, or null when it
+ * refuses it. A number field takes only a number above 0 that means a value of its setting, so a
+ * refused text never replaces the value in force; what it takes is kept as typed.
+ */
+export function typedValue(
+  key: string,
+  type: SettingType,
+  input: string | number | boolean,
+): AppSetting['value'] | null {
+  if (type === SettingType.NUMBER && !(asNumber(input) > 0)) return null;
+  // A setting this build does not know (saved by a newer one) is taken as entered.
+  return isSettingKey(key) ? usableValue(key, input) : input;
 }
 
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');
 
 /**
- * A saved setting record as it can be used: the record itself, a copy with its time-out capped, or null
- * when it is not a setting of this kind or its value is unusable.
+ * A saved setting record as it can be used: the record itself, a copy with its value made usable, or
+ * null when it is not a setting of this kind or its value is unusable.
  */
-export function usableSetting(key: keyof AppSettings, saved: unknown): AppSetting | null {
-  const fallback = defaultAppSettings()[key];
+export function usableSetting(key: SettingKey, saved: unknown): AppSetting | null {
+  const definition = definitionOf(key);
   if (saved === null || typeof saved !== 'object' || Array.isArray(saved)) return null;
   const setting = saved as Partial<AppSetting>;
-  if (setting.type !== fallback.type || typeof setting.name !== 'string') return null;
+  if (setting.type !== definition.type || typeof setting.name !== 'string') return null;
   if (setting.unit !== undefined && typeof setting.unit !== 'string') return null;
   if (
-    fallback.options &&
-    !(isTextList(setting.options) && setting.options.length >= fallback.options.length)
+    definition.options &&
+    !(isTextList(setting.options) && setting.options.length >= definition.options.length)
   ) {
     return null;
   }
@@ -63,36 +166,30 @@ export function usableSetting(key: keyof AppSettings, saved: unknown): AppSettin
  * and a key that holds no setting record the default record.
  */
 export function enforceUsableSettings(settings: AppSettings): void {
-  const defaults = defaultAppSettings();
-  for (const key of Object.keys(defaults) as (keyof AppSettings)[]) {
+  const defaults = defaultSettingRecords();
+  for (const key of SETTING_KEYS) {
     const setting = settings[key] as AppSetting | undefined;
     if (setting === null || typeof setting !== 'object') {
       settings[key] = defaults[key];
       continue;
     }
-    const value = usableValue(key, setting.value);
-    setting.value = value ?? defaults[key].value;
+    setting.value = usableValue(key, setting.value) ?? defaults[key].value;
   }
 }
 
-/** The settings as every reader uses them, already converted and made usable. */
-export interface SettingsInForce {
-  readonly maximumLogCount: number;
-  readonly showLogIndex: boolean;
-  /** The run time-out in ms. */
-  readonly codeTimeout: number;
-  readonly theme: Theme;
-}
+type InForce<D> = D extends SettingDefinition<infer T> ? T : never;
+
+/** The settings as every reader uses them: converted, and made usable. The time-out is in ms. */
+export type SettingsInForce = {
+  readonly [K in SettingKey]: InForce<(typeof SETTING_DEFINITIONS)[K]>;
+};
 
 /** The values in force of a settings record: an unusable value reads as its default. */
 export function settingsInForce(settings: AppSettings): SettingsInForce {
-  const defaults = defaultAppSettings();
-  const value = <K extends keyof AppSettings>(key: K) =>
-    usableValue(key, settings[key]?.value) ?? defaults[key].value;
-  return {
-    maximumLogCount: Number(value('maximumLogCount')),
-    showLogIndex: value('showLogIndex') === true,
-    codeTimeout: Number(value('codeTimeout')),
-    theme: value('theme') as Theme,
-  };
+  const inForce: Record<string, unknown> = {};
+  for (const key of SETTING_KEYS) {
+    const definition = definitionOf(key);
+    inForce[key] = definition.inForce(settings[key]?.value) ?? definition.defaultValue;
+  }
+  return inForce as SettingsInForce;
 }

@@ -10,7 +10,7 @@ import { defaultAppSettings } from './app-state';
 import type { Question, QuestionBank } from './question-bank';
 import { StoreService } from './store.service';
 import { TestValueMapper } from './test-value';
-import { WRONG_SOLUTIONS } from './shipped-bank.wrong-solutions';
+import { WRONG_SOLUTIONS } from './testing/shipped-bank.wrong-solutions';
 
 // Markers mapped exactly as the store does when it takes in a fetched bank.
 const questions = structuredClone(shipped as QuestionBank).questions.map((question) => {

@@ -2,10 +2,9 @@ import { defaultAppSettings } from './app-state';
 import { Theme } from './enums';
 import type { PersistentData } from './persistent-data';
 import type { Question } from './question-bank';
-import { TestBed } from '@angular/core/testing';
-import { ModalService } from '../shared/modal.service';
-import { RUN_STOPPED_APP_NOTICE, type StoreService } from './store.service';
-import { HOSTED_READ_TIME_LIMITS } from './hosted-read-time-limit';
+import { RUN_STOPPED_APP_NOTICE } from './notices';
+import type { StoreService } from './store.service';
+import { HOSTED_READ_TIME_LIMITS } from '../platform/hosted-read-time-limit';
 import {
   bank,
   createStore,
@@ -640,11 +639,8 @@ describe('StoreService with a damaged saved record', () => {
 });
 
 describe('StoreService with a run that never settled', () => {
-  function startWithDialogs(saved: PersistentData) {
-    const harness = start({ saved: { ...savedBank(), hasUsedApp: true, ...saved } });
-    const showModal = vi.spyOn(TestBed.inject(ModalService), 'showModal').mockResolvedValue(true);
-    return { ...harness, showModal };
-  }
+  const startWith = (saved: PersistentData) =>
+    start({ saved: { ...savedBank(), hasUsedApp: true, ...saved } });
 
   it.each<[string, PersistentData, string]>([
     ['a question', { runInProgress: { owner: 'Two Sum' }, playground: 'older' }, 'older'],
@@ -654,9 +650,9 @@ describe('StoreService with a run that never settled', () => {
       'rows.push(rows)',
     ],
   ])('for %s, tells the learner once and clears the note', async (_, saved, playground) => {
-    const { store, showModal, savedRecord, loaded } = startWithDialogs(saved);
+    const { store, savedRecord, loaded } = startWith(saved);
     await loaded;
-    expect(showModal.mock.calls).toEqual([[RUN_STOPPED_APP_NOTICE]]);
+    expect(store.state.notices).toEqual([RUN_STOPPED_APP_NOTICE]);
     expect(RUN_STOPPED_APP_NOTICE.message).toBe(
       'Your last run stopped the app, probably by using too much memory. Your code was kept.',
     );
@@ -667,12 +663,12 @@ describe('StoreService with a run that never settled', () => {
   });
 
   it('says nothing when the last run settled', async () => {
-    const { store, showModal, loaded } = startWithDialogs({});
+    const { store, loaded } = startWith({});
     await loaded;
     store.runStartedAction('playground', 'fine');
     store.runSettledAction();
     await settle();
-    expect(showModal).not.toHaveBeenCalled();
+    expect(store.state.notices).toEqual([]);
   });
 });
 

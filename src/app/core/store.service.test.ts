@@ -1,11 +1,10 @@
 import type { Observable } from 'rxjs';
-import { TestBed } from '@angular/core/testing';
 import { defaultAppSettings, type AppSettings, type AppState } from './app-state';
 import { SettingType, Theme } from './enums';
 import type { PersistentData } from './persistent-data';
-import { RewardEvent } from '../engagement/reward-event';
-import { ModalService } from '../shared/modal.service';
-import { SAVE_REFUSED_NOTICE, RUN_STOPPED_APP_NOTICE, type StoreService } from './store.service';
+import { RewardEvent } from '../platform/reward-event';
+import { SAVE_REFUSED_NOTICE } from './notices';
+import type { StoreService } from './store.service';
 import {
   bank,
   createStore,
@@ -394,22 +393,17 @@ describe('StoreService.refreshData', () => {
 describe('StoreService when the device refuses to save', () => {
   const full = new DOMException('full', 'QuotaExceededError');
 
-  function fullStore(saved?: PersistentData) {
-    const harness = createStore({ saved });
-    harness.kv.writeError = full;
-    const showModal = vi.spyOn(TestBed.inject(ModalService), 'showModal');
-    return { ...harness, showModal };
-  }
-
-  it('tells the learner once per start, logs every refusal, and keeps the changes in the cells', async () => {
-    const { store, lines, showModal } = fullStore();
-    showModal.mockResolvedValue(true);
+  it('publishes one notice per start, logs every refusal, and keeps the changes in the cells', async () => {
+    const { store, kv, lines } = createStore();
+    kv.writeError = full;
     store.updatePlayground('one');
     store.hasRatedAppAction();
     await settle();
+    expect(store.state.notices).toEqual([SAVE_REFUSED_NOTICE]);
+    store.noticeShownAction();
     store.updatePlayground('two');
     await settle();
-    expect(showModal.mock.calls).toEqual([[SAVE_REFUSED_NOTICE]]);
+    expect(store.state.notices).toEqual([]);
     expect(SAVE_REFUSED_NOTICE.message).toBe(
       'Your progress could not be saved: the device storage is full.',
     );
@@ -419,23 +413,5 @@ describe('StoreService when the device refuses to save', () => {
       ['Failed to write data', full],
     ]);
     expect([store.state.playground, store.state.hasRatedApp]).toEqual(['two', true]);
-  });
-
-  it('waits while another dialog is open, and shows its dialogs one after another', async () => {
-    const { store, showModal } = fullStore({ hasUsedApp: true, runInProgress: { owner: 'A' } });
-    const answers: ((answer: boolean | null) => void)[] = [];
-    showModal.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    await store.initialise();
-    await settle();
-    expect(showModal.mock.calls).toEqual([[RUN_STOPPED_APP_NOTICE]]);
-    // Another dialog was already open: refused, so it is tried again.
-    answers[0](null);
-    await vi.waitFor(() => expect(showModal).toHaveBeenCalledTimes(2), { timeout: 5000 });
-    answers[1](true);
-    await vi.waitFor(() => expect(showModal).toHaveBeenCalledTimes(3), { timeout: 5000 });
-    expect(showModal.mock.calls.slice(1)).toEqual([
-      [RUN_STOPPED_APP_NOTICE],
-      [SAVE_REFUSED_NOTICE],
-    ]);
   });
 });

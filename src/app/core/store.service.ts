@@ -1,40 +1,18 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { AppSettings, AppState, initialAppState, Timestamps } from './app-state';
-import { AssetReader } from './asset-reader';
+import { BankLoader, BankTarget, mergedQuestions } from './bank-loader';
 import { BUILD_SETTINGS } from './build-settings';
-import { HOSTED_READ_TIME_LIMITS } from './hosted-read-time-limit';
 import { addCalendarDays, addWeek } from './calendar';
 import { Theme } from './enums';
+import { RUN_STOPPED_APP_NOTICE, SAVE_REFUSED_NOTICE, type Notice } from './notices';
 import type { PersistentData, RunInProgress } from './persistent-data';
 import type { Question, QuestionBank } from './question-bank';
-import { dropMalformedChecks } from './random-checks';
 import { checkSavedRecord } from './saved-record-check';
 import { enforceUsableSettings } from './setting-values';
 import { Store } from './store';
 import { StorageService } from './storage.service';
-import { TestValueMapper } from './test-value';
-import type { RewardEvent } from '../engagement/reward-event';
 import { HOSTED_DATABASE, HostedDatabase } from '../platform/hosted-database';
-import { NETWORK_STATUS } from '../platform/network';
-import type { ModalRequest } from '../shared/modal-request';
-import { ModalService } from '../shared/modal.service';
-
-/** Shown once at the start after a run that never settled: the page itself went down. */
-export const RUN_STOPPED_APP_NOTICE: ModalRequest = {
-  title: 'Run stopped',
-  message: 'Your last run stopped the app, probably by using too much memory. Your code was kept.',
-  confirmText: 'OK',
-};
-
-/** Shown at the first refused save of a start. */
-export const SAVE_REFUSED_NOTICE: ModalRequest = {
-  title: 'Not saved',
-  message: 'Your progress could not be saved: the device storage is full.',
-  confirmText: 'OK',
-};
-
-// A dialog refused because another one is open is tried again after this long.
-const NOTICE_RETRY_MS = 500;
+import type { RewardEvent } from '../platform/reward-event';
 
 /**
  * The single application store: the only writer of global state. Actions that must wake observers assign
@@ -57,16 +35,19 @@ export class StoreService {
   db: HostedDatabase | null = null;
 
   private readonly injector = inject(Injector);
-  private readonly settings = inject(BUILD_SETTINGS);
-  private readonly assets = inject(AssetReader);
-  private readonly network = inject(NETWORK_STATUS);
-  private readonly modal = inject(ModalService);
-  /** Numbers the loads of the bank in the order they started. */
-  private loads = 0;
-  /** The number of the load whose outcome the cells show; an earlier load may no longer apply its own. */
-  private appliedLoad = 0;
+  private readonly production = inject(BUILD_SETTINGS).production;
+  private readonly loader = inject(BankLoader);
+  /** The loads' way back into the store. */
+  private readonly bank: BankTarget = {
+    read: () => this.getData(this.production),
+    readShipped: () => this.getDataFromAssets(),
+    takeIn: (bank) => this.addDataAction(bank),
+    useSaved: (questions, glossary) => {
+      this.state.questions = questions;
+      if (glossary) this.state.glossary = glossary;
+    },
+  };
   private toldSaveRefused = false;
-  private notices: Promise<void> = Promise.resolve();
 
   /**
    * Reads the saved record and starts loading the question bank. Settles, never with an error, once the
@@ -87,35 +68,18 @@ export class StoreService {
       }
     } catch (error) {
       console.error('Failed to load persistent data', error);
-      this.loadWithoutSavedRecord();
+      // With no saved record there is nothing to fall back on but the shipped file.
+      void this.loader.loadWithFallback(this.bank, {}, () => this.initaliseTimestamps());
       return;
     }
     console.log('Loaded persistent data.');
     const { record, damaged } = checkSavedRecord(saved);
     for (const member of damaged) console.error('Ignored damaged persistent data', member);
     this.persistentData = record;
-    const { questions, glossary } = record;
-    if (questions != null && glossary != null && !this.isDueForFetch(record)) {
-      this.state.questions = questions;
-      this.state.glossary = glossary;
+    if (this.loader.isDueForFetch(record)) {
+      void this.loader.loadWithFallback(this.bank, record);
     } else {
-      const load = ++this.loads;
-      this.takeIn(this.getData(this.settings.production), load).catch((error: unknown) => {
-        console.error('Failed to load questions from firebase', error);
-        // A refresh by hand that took in a newer bank meanwhile: the older one must not replace it.
-        if (!this.mayApply(load)) return;
-        if (questions == null) {
-          // A record saved before any bank arrived (a setting changed during an offline first start)
-          // holds no questions: the shipped file keeps the app usable.
-          this.takeIn(this.getDataFromAssets(), load).catch((assetError: unknown) => {
-            console.error('Failed to load questions from assets', assetError);
-          });
-          return;
-        }
-        this.appliedLoad = load;
-        this.state.questions = questions;
-        if (glossary) this.state.glossary = glossary;
-      });
+      this.bank.useSaved(record.questions ?? [], record.glossary);
     }
     this.restore(record);
     if (record.hasUsedApp !== true) this.initaliseTimestamps();
@@ -128,22 +92,18 @@ export class StoreService {
   }
 
   getDataFromAssets(): Promise<QuestionBank> {
-    return this.assets.readJson<QuestionBank>(this.settings.assetDBUrl);
+    return this.loader.readShipped();
   }
 
   /**
    * The document at the root of the hosted database; records the time of the read before it gives it.
    * Fails at once when the device is offline, without a reason when the root is empty, and when no
-   * answer came within `HOSTED_READ_TIME_LIMIT`.
+   * answer came within `HOSTED_READ_TIME_LIMITS`.
    */
   async getDataFromFirebase(): Promise<QuestionBank> {
-    if (this.db === null) throw new Error('The hosted database has not been set up.');
-    if (!(await this.network.isConnected())) {
-      throw new Error('The device has no network connection.');
-    }
-    const bank = await this.db.readRoot(HOSTED_READ_TIME_LIMITS);
+    const bank = await this.loader.readHosted(this.db);
     this.updateDataTimestampAction();
-    return bank as QuestionBank;
+    return bank;
   }
 
   /**
@@ -151,16 +111,7 @@ export class StoreService {
    * missing from the bank are dropped. Throws, before anything changes, when the document is malformed.
    */
   addDataAction(bank: QuestionBank): void {
-    assertBankShape(bank);
-    const saved = this.persistentData.questions ?? [];
-    const questions = bank.questions.map((question) => {
-      for (const test of question.tests) TestValueMapper.updateValue(test);
-      if (dropMalformedChecks(question)) {
-        console.error('Ignored malformed random checks', question.title);
-      }
-      const match = saved.find((candidate) => candidate.title === question.title);
-      return match ? withProgress(question, match) : question;
-    });
+    const questions = mergedQuestions(bank, this.persistentData.questions ?? []);
     this.state.questions = questions;
     // The hosted database keeps no empty lists: an empty glossary arrives as no glossary at all.
     const glossary = bank.glossary ?? [];
@@ -173,10 +124,7 @@ export class StoreService {
    * without taking the bank in when a load started later has taken in its own meanwhile.
    */
   refreshData(): Promise<void> {
-    return this.takeIn(this.getData(this.settings.production), ++this.loads).then((applied) => {
-      if (!applied)
-        throw new Error('A later load of the question bank took the place of this one.');
-    });
+    return this.loader.load(this.bank);
   }
 
   updateHeaderVisibility(visible: boolean): void {
@@ -289,35 +237,9 @@ export class StoreService {
     this.state.timestamps = { ...timestamps };
   }
 
-  /** Whether a load may still apply its outcome: not once a load started after it has applied its own. */
-  private mayApply(load: number): boolean {
-    return load > this.appliedLoad;
-  }
-
-  /** Takes in the bank of the given load when it may still apply; true when it was taken in. */
-  private async takeIn(bank: Promise<QuestionBank>, load: number): Promise<boolean> {
-    const fetched = await bank;
-    if (!this.mayApply(load)) return false;
-    this.addDataAction(fetched);
-    this.appliedLoad = load;
-    return true;
-  }
-
-  // With no saved record there is nothing to fall back on but the shipped file.
-  private loadWithoutSavedRecord(): void {
-    const load = ++this.loads;
-    this.takeIn(this.getData(this.settings.production), load).then(
-      () => this.initaliseTimestamps(),
-      (error: unknown) => {
-        console.error('Failed to load questions from firebase', error);
-        if (this.mayApply(load)) {
-          this.takeIn(this.getDataFromAssets(), load).catch((assetError: unknown) => {
-            console.error('Failed to load questions from assets', assetError);
-          });
-        }
-        this.initaliseTimestamps();
-      },
-    );
+  /** Drops the first notice once the shell has shown it and it has closed. */
+  noticeShownAction(): void {
+    this.state.notices = this.state.notices.slice(1);
   }
 
   // The note of a run that never settled: the playground's unsaved text comes back, and the learner is told.
@@ -331,20 +253,8 @@ export class StoreService {
     this.tell(RUN_STOPPED_APP_NOTICE);
   }
 
-  /** Shows the dialogs one after another, waiting while another dialog is open. */
-  private tell(request: ModalRequest): void {
-    this.notices = this.notices.then(async () => {
-      while ((await this.modal.showModal(request)) === null) {
-        await new Promise((resolve) => setTimeout(resolve, NOTICE_RETRY_MS));
-      }
-    });
-  }
-
-  // A saved bank never read from the hosted database stays until a refresh by hand.
-  private isDueForFetch(record: PersistentData): boolean {
-    if (!this.settings.production) return true;
-    const lastDataUpdate = record.timestamps?.lastDataUpdate;
-    return !!lastDataUpdate && Date.now() > addWeek(lastDataUpdate);
+  private tell(notice: Notice): void {
+    this.state.notices = [...this.state.notices, notice];
   }
 
   private restore(record: PersistentData): void {
@@ -373,27 +283,4 @@ export class StoreService {
 
 function unsetTimestamps(): Timestamps {
   return { lastUsed: null, ratingRequest: null, reviewRequest: null, lastDataUpdate: null };
-}
-
-function assertBankShape(bank: QuestionBank): void {
-  if (!bank || !Array.isArray(bank.questions)) {
-    throw new Error('The question bank has no questions list.');
-  }
-  if (bank.glossary != null && !Array.isArray(bank.glossary)) {
-    throw new Error('The question bank has no glossary list.');
-  }
-  for (const question of bank.questions) {
-    if (!question || !Array.isArray(question.tests)) {
-      throw new Error(`The question "${question?.title}" has no tests list.`);
-    }
-  }
-}
-
-// Only the app's own members carry over: anything else the new bank left out was removed on purpose,
-// and a stale member (an old sandbox, say) would run the new tests through the wrong code.
-function withProgress(question: Question, saved: Question): Question {
-  const progress: Pick<Question, 'userSolution' | 'completed'> = {};
-  if (saved.userSolution !== undefined) progress.userSolution = saved.userSolution;
-  if (saved.completed !== undefined) progress.completed = saved.completed;
-  return { ...progress, ...question };
 }

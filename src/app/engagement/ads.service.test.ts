@@ -6,7 +6,7 @@ import { StoreService } from '../core/store.service';
 import { AD_NETWORK } from '../platform/ad-network';
 import { FakeAdNetwork } from '../platform/testing/fake-ad-network';
 import { AdsService } from './ads.service';
-import { RewardEvent } from './reward-event';
+import { RewardEvent } from '../platform/reward-event';
 
 describe('AdsService', () => {
   let network: FakeAdNetwork;

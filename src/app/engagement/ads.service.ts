@@ -4,7 +4,7 @@ import { InitState } from '../core/enums';
 import { StoreService } from '../core/store.service';
 import { AD_NETWORK } from '../platform/ad-network';
 import type { IAdsService } from './ads-service.token';
-import { RewardEvent } from './reward-event';
+import { RewardEvent } from '../platform/reward-event';
 
 const READY_CHECK_MS = 500;
 const READY_WAIT_MS = 5000;

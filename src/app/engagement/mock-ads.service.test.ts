@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { InitState } from '../core/enums';
 import { StoreService } from '../core/store.service';
 import { MockAdsService } from './mock-ads.service';
-import { RewardEvent } from './reward-event';
+import { RewardEvent } from '../platform/reward-event';
 
 describe('MockAdsService', () => {
   let ads: MockAdsService;

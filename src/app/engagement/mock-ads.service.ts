@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { InitState } from '../core/enums';
 import { StoreService } from '../core/store.service';
 import type { IAdsService } from './ads-service.token';
-import { RewardEvent } from './reward-event';
+import { RewardEvent } from '../platform/reward-event';
 
 const SIMULATED_STEP_MS = 2000;
 

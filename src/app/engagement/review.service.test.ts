@@ -5,6 +5,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FakeAppReview } from '../platform/testing/fake-app-review';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { ModalService } from '../shared/modal.service';
+import { BUILD_VALUES } from '../../environments/build-values';
 import { ReviewService } from './review.service';
 
 const MINUTE = 60_000;
@@ -178,11 +179,11 @@ describe('ReviewService', () => {
       expect(navigateAt(reviewAt + 7 * DAY + MINUTE)).toBe('Store Review Request');
     });
 
-    it('stops every prompt for good once the store page was opened', async () => {
+    it('stops every prompt for good once the store page was opened by the app id of the build', async () => {
       const reviewAt = await rated();
       navigateAt(reviewAt);
       await answer('confirm');
-      expect(launcher.storePageOpens).toBe(1);
+      expect(launcher.storePageOpens).toEqual([BUILD_VALUES.appStoreId]);
       expect(store.state.hasReviewedApp).toBe(true);
       expect(saved()['hasReviewedApp']).toBe(true);
       expect(navigateAt(reviewAt + 365 * DAY)).toBeUndefined();

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { take } from 'rxjs';
+import { BUILD_SETTINGS } from '../core/build-settings';
 import { addWeek } from '../core/calendar';
 import { StoreService } from '../core/store.service';
 import { APP_REVIEW } from '../platform/app-review';
@@ -34,6 +35,7 @@ export class ReviewService {
   private readonly store = inject(StoreService);
   private readonly modal = inject(ModalService);
   private readonly launcher = inject(APP_REVIEW);
+  private readonly appStoreId = inject(BUILD_SETTINGS).appStoreId;
 
   /** Runs the prompt that is due, if any, in the background. */
   requestRatingOrReview(): void {
@@ -66,7 +68,7 @@ export class ReviewService {
     void this.modal.showModal(REVIEW_REQUEST).then(async (answer) => {
       if (answer !== true) return;
       try {
-        await this.launcher.openStorePage();
+        await this.launcher.openStorePage(this.appStoreId);
         this.store.hasReviewedAppAction();
       } catch (error) {
         console.error('Failed to open the store page', error);

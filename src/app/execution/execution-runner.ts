@@ -1,4 +1,5 @@
 import { inject, Injectable, OnDestroy } from '@angular/core';
+import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import { SubsHandler } from '../core/subs-handler';
 import type { WorkerRequest } from './worker-messages';
@@ -31,8 +32,8 @@ export abstract class ExecutionRunner implements OnDestroy {
 
   constructor() {
     this.subsHandler.subs = this.store.state$.appSettings.subscribe((settings) => {
-      this.timeout = Number(settings.codeTimeout.value);
-      this.maximumLogCount = Number(settings.maximumLogCount.value);
+      ({ codeTimeout: this.timeout, maximumLogCount: this.maximumLogCount } =
+        settingsInForce(settings));
     });
     this.startSpare();
   }

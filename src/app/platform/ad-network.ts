@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { AdMob, RewardAdPluginEvents } from '@capacitor-community/admob';
-import { RewardEvent } from '../engagement/reward-event';
+import { RewardEvent } from './reward-event';
 
 /** The AdMob client, as the ad service uses it. Every operation settles when done or fails with the client's error. */
 export interface AdNetwork {

@@ -1,8 +1,7 @@
-import { inject, InjectionToken } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppReview } from '@capawesome/capacitor-app-review';
 import { from, Observable } from 'rxjs';
-import { BUILD_SETTINGS } from '../core/build-settings';
 
 /** The app stores' in-app rating dialog and the app's store page. */
 export interface AppReviewLauncher {
@@ -13,21 +12,21 @@ export interface AppReviewLauncher {
    * errors when the flow could not be started. The store never tells whether the user rated.
    */
   requestRating(): Observable<void>;
-  /** Opens the app's page in the app store; fails when it could not be opened. */
-  openStorePage(): Promise<void>;
+  /**
+   * Opens the app's page in the app store; fails when it could not be opened. Google Play finds the app
+   * by its package name, Apple's App Store only by `appStoreId`.
+   */
+  openStorePage(appStoreId: string): Promise<void>;
 }
 
-/** Google Play finds the app by its package name; Apple's App Store needs the app's id. */
-export function capawesomeAppReview(appStoreId: string): AppReviewLauncher {
-  return {
-    isSupported: () => Capacitor.isNativePlatform(),
-    requestRating: () => from(AppReview.requestReview()),
-    openStorePage: () =>
-      AppReview.openAppStore(Capacitor.getPlatform() === 'ios' ? { appId: appStoreId } : undefined),
-  };
-}
+export const capawesomeAppReview: AppReviewLauncher = {
+  isSupported: () => Capacitor.isNativePlatform(),
+  requestRating: () => from(AppReview.requestReview()),
+  openStorePage: (appStoreId) =>
+    AppReview.openAppStore(Capacitor.getPlatform() === 'ios' ? { appId: appStoreId } : undefined),
+};
 
 export const APP_REVIEW = new InjectionToken<AppReviewLauncher>('APP_REVIEW', {
   providedIn: 'root',
-  factory: () => capawesomeAppReview(inject(BUILD_SETTINGS).appStoreId),
+  factory: () => capawesomeAppReview,
 });

@@ -1,9 +1,8 @@
 import type { deleteApp, initializeApp } from 'firebase/app';
 import type { get, getDatabase, onValue, ref } from 'firebase/database';
-import type { FirebaseConfig } from '../core/build-settings';
-import type { HostedReadLimits } from '../core/hosted-read-time-limit';
+import type { HostedReadLimits } from './hosted-read-time-limit';
 import { loadFirebaseClient } from './firebase-client';
-import type { HostedDatabase } from './hosted-database';
+import type { FirebaseConfig, HostedDatabase } from './hosted-database';
 
 /** The parts of the Firebase client that one read of the root needs. */
 export interface FirebaseClient {

@@ -1,7 +1,18 @@
 import { InjectionToken } from '@angular/core';
-import type { FirebaseConfig } from '../core/build-settings';
-import type { HostedReadLimits } from '../core/hosted-read-time-limit';
+import type { HostedReadLimits } from './hosted-read-time-limit';
 import { FirebaseHostedDatabase } from './firebase-hosted-database';
+
+/** The hosted-database project's client settings, as the Firebase console gives them. */
+export interface FirebaseConfig {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly databaseURL: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly messagingSenderId: string;
+  readonly appId: string;
+  readonly measurementId: string;
+}
 
 /** The hosted Firebase Realtime Database, as the app uses it: set up once, then read the root once per fetch. */
 export interface HostedDatabase {

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ResultState } from '../core/enums';
+import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import type { NumberedEntry } from '../shared/log-numbering';
 import { PanelComponent } from '../shared/panel.component';
@@ -45,10 +46,12 @@ export class ConsoleComponent implements OnDestroy {
 
   protected readonly settings = toSignal(inject(StoreService).state$.appSettings);
   // Apart, so that a change of another setting (the theme) does not draw everything again.
-  private readonly showLogIndex = computed(() => this.settings()?.showLogIndex.value === true);
-  private readonly maximumLogCount = computed(
-    () => this.settings()?.maximumLogCount.value as number | string | undefined,
-  );
+  private readonly inForce = computed(() => {
+    const settings = this.settings();
+    return settings && settingsInForce(settings);
+  });
+  private readonly showLogIndex = computed(() => this.inForce()?.showLogIndex === true);
+  private readonly maximumLogCount = computed(() => this.inForce()?.maximumLogCount);
   protected readonly ResultState = ResultState;
   protected readonly DEFAULT_TEXT = CONSOLE_DEFAULT_TEXT;
   /** Drawn entries in the steps that drew them, so a step adds blocks without redrawing earlier ones. */

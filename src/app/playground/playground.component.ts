@@ -12,6 +12,7 @@ import {
 import { combineLatest, map } from 'rxjs';
 import { ExpandState, ResultState, Theme } from '../core/enums';
 import { injectIsProduction } from '../core/is-production';
+import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import { SubsHandler } from '../core/subs-handler';
 import { CodeEditorComponent } from '../editor/code-editor.component';
@@ -158,7 +159,9 @@ export class PlaygroundComponent implements AfterViewInit, OnDestroy {
       this.store.state$.appSettings,
       this.store.state$.playground,
     ])
-      .pipe(map(([settings, playground]) => ({ theme: settings.theme.value as Theme, playground })))
+      .pipe(
+        map(([settings, playground]) => ({ theme: settingsInForce(settings).theme, playground })),
+      )
       .subscribe((vm) => {
         if (!this.edited) this.startText.set(vm.playground);
         this.vm.set(vm);

@@ -8,50 +8,22 @@ import { IAdsService } from '../engagement/ads-service.token';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SOFT_KEYBOARD } from '../platform/keyboard';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
-import { WAKE_LOCK, WakeLock } from '../platform/wake-lock';
+import { FakeWakeLock } from '../platform/testing/fake-wake-lock';
+import { WAKE_LOCK } from '../platform/wake-lock';
 import { FooterService } from '../shared/footer.service';
 import { BUILD_VALUES } from '../../environments/build-values';
 import { QuestionComponent } from './question.component';
 
-/** A wake lock that answers only when the test says so, refusing when `refuse` is set. */
-class ManualWakeLock implements WakeLock {
-  refuse = false;
-  private readonly answers: (() => void)[] = [];
-
-  constructor(private readonly steps: string[]) {}
-
-  keepAwake(): Promise<void> {
-    return this.ask('keepAwake');
-  }
-
-  allowSleep(): Promise<void> {
-    return this.ask('allowSleep');
-  }
-
-  /** Answers the oldest open call and lets its caller go on. */
-  async answer(): Promise<void> {
-    this.answers.shift()?.();
-    await new Promise((resolve) => setTimeout(resolve));
-  }
-
-  private ask(call: string): Promise<void> {
-    this.steps.push(call);
-    return new Promise((resolve, reject) =>
-      this.answers.push(() => (this.refuse ? reject(new Error(`${call} refused`)) : resolve())),
-    );
-  }
-}
-
 describe('app-question opening and closing', () => {
   let steps: string[];
-  let wakeLock: ManualWakeLock;
+  let wakeLock: FakeWakeLock;
   let fixture: ComponentFixture<QuestionComponent>;
   let errors: unknown[][];
 
   function mount(production: boolean): void {
     steps = [];
     errors = [];
-    wakeLock = new ManualWakeLock(steps);
+    wakeLock = new FakeWakeLock({ calls: steps, manual: true });
     vi.spyOn(console, 'error').mockImplementation((...line) => void errors.push(line));
     TestBed.configureTestingModule({
       providers: [

@@ -19,6 +19,7 @@ import { Subject } from 'rxjs';
 import { injectIsProduction } from '../core/is-production';
 import { ExpandState, ResultState, Theme } from '../core/enums';
 import type { Question } from '../core/question-bank';
+import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import { SubsHandler } from '../core/subs-handler';
 import { CodeEditorComponent } from '../editor/code-editor.component';
@@ -303,7 +304,7 @@ export class QuestionComponent implements OnInit, AfterViewInit, OnDestroy {
     if (this.closed) return;
     this.subsHandler.subs = this.route.data.subscribe((data) => this.show(data[QUESTION_DATA_KEY]));
     this.subsHandler.subs = this.store.state$.appSettings.subscribe((settings) =>
-      this.theme.set(settings.theme.value as Theme),
+      this.theme.set(settingsInForce(settings).theme),
     );
   }
 

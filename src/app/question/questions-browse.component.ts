@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, map } from 'rxjs';
 import { Theme } from '../core/enums';
+import { settingsInForce } from '../core/setting-values';
 import { Store } from '../core/store';
 import { StoreService } from '../core/store.service';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
@@ -30,7 +31,7 @@ export class QuestionsBrowseComponent {
       map(([listsFor, settings, order]) => ({
         lists: listsFor(order),
         order,
-        theme: settings.theme.value as Theme,
+        theme: settingsInForce(settings).theme,
       })),
     ),
     { requireSync: true },

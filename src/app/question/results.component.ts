@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ResultState } from '../core/enums';
+import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import type { TestResult } from '../execution/test-result';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
@@ -105,12 +106,12 @@ export class ResultsComponent {
   protected readonly sections = computed(() => {
     const results = this.results();
     if (this.state() !== ResultState.result || typeof results === 'string') return [];
-    const { showLogIndex, maximumLogCount } = this.settings();
-    const numbered = showLogIndex.value === true;
-    const limit = maximumLogCount.value as number | string;
+    const { showLogIndex, maximumLogCount } = settingsInForce(this.settings());
     const check = this.check();
-    const sections = resultSections(results, numbered, limit);
-    return check ? [...sections, randomChecksSection(check, numbered, limit)] : sections;
+    const sections = resultSections(results, showLogIndex, maximumLogCount);
+    return check
+      ? [...sections, randomChecksSection(check, showLogIndex, maximumLogCount)]
+      : sections;
   });
   protected readonly announcement = computed(() => {
     const base = resultAnnouncement(this.state(), this.results());

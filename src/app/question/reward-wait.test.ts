@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import { RewardEvent } from '../engagement/reward-event';
+import { RewardEvent } from '../platform/reward-event';
 import { nextReward } from './reward-wait';
 
 describe('nextReward', () => {

@@ -1,5 +1,5 @@
 import { filter, map, Observable, skip, take, takeUntil } from 'rxjs';
-import { RewardEvent } from '../engagement/reward-event';
+import { RewardEvent } from '../platform/reward-event';
 
 /**
  * Waits for the reward of an ad shown from now on: skips the value the cell holds when subscribed, emits once

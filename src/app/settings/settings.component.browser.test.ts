@@ -127,6 +127,26 @@ describe('app-settings in Chromium', () => {
     await settle();
     expect(store().state.appSettings.maximumLogCount.value).toBe('50');
     expect(savedValue('maximumLogCount')).toBe('50');
+
+    // A count is whole: the fraction is refused, and the learner's earlier count stays in force.
+    await userEvent.fill(field, '2.5');
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    expect(field.value).toBe('2.5');
+    expect(store().state.appSettings.maximumLogCount.value).toBe('50');
+    expect(savedValue('maximumLogCount')).toBe('50');
+  });
+
+  it('shows a time-out beyond the timer limit as the limit, each time it is typed', async () => {
+    const screen = await open();
+    const field = controlOf(screen, 'Code Timeout') as HTMLInputElement;
+    for (let time = 0; time < 2; time++) {
+      await userEvent.fill(field, '99999999999');
+      await userEvent.tab();
+      await settle();
+      expect(field.value).toBe('2147483647');
+    }
+    expect(savedValue('codeTimeout')).toBe(2147483647);
   });
 
   it('leaves the row of a setting of an unknown kind empty', async () => {

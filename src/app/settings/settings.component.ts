@@ -5,20 +5,19 @@ import { Router, RouterLink } from '@angular/router';
 import type { AppSettings } from '../core/app-state';
 import { SettingType } from '../core/enums';
 import { StoreService } from '../core/store.service';
-import { SettingInput, settingRows, settingsAfterChange } from './setting-change';
+import { fieldText, SettingInput, settingsAfterChange, settingsView } from './settings.view-model';
 
 @Component({
   selector: 'app-settings',
   imports: [RouterLink, TitleCasePipe],
   template: `
     <h2>Settings</h2>
+    @let view = vm();
     <ul class="rows">
-      @for (row of rows(); track row.key) {
-        @let id = 'setting-' + row.key;
+      @for (row of view.rows; track row.key) {
         <li class="row">
           @if (row.type === SettingType.NUMBER || row.type === SettingType.BOOLEAN) {
-            @let unitId = row.setting.unit ? id + '-unit' : null;
-            <label class="name" [for]="id">{{ row.setting.name }}</label>
+            <label class="name" [for]="row.id">{{ row.setting.name }}</label>
             <span class="control">
               @if (row.type === SettingType.NUMBER) {
                 <input
@@ -27,34 +26,34 @@ import { SettingInput, settingRows, settingsAfterChange } from './setting-change
                   min="0"
                   step="any"
                   inputmode="decimal"
-                  [id]="id"
+                  [id]="row.id"
                   [value]="row.setting.value"
-                  [attr.aria-describedby]="unitId"
-                  (change)="updateSettingAction(settings(), row.key, field.value)"
+                  [attr.aria-describedby]="row.unitId"
+                  (change)="numberChangedAction(view.settings, row.key, field)"
                 />
               } @else {
                 <input
                   #box
                   type="checkbox"
-                  [id]="id"
-                  [checked]="row.setting.value === true"
-                  [attr.aria-describedby]="unitId"
-                  (change)="updateSettingAction(settings(), row.key, box.checked)"
+                  [id]="row.id"
+                  [checked]="row.checked"
+                  [attr.aria-describedby]="row.unitId"
+                  (change)="updateSettingAction(view.settings, row.key, box.checked)"
                 />
               }
-              @if (unitId) {
-                <span class="unit" [id]="unitId">{{ row.setting.unit }}</span>
+              @if (row.unitId) {
+                <span class="unit" [id]="row.unitId">{{ row.setting.unit }}</span>
               }
             </span>
           } @else if (row.type === SettingType.ENUM) {
-            <label class="name" [id]="id + '-label'" [for]="id">{{ row.setting.name }}</label>
+            <label class="name" [id]="row.labelId" [for]="row.id">{{ row.setting.name }}</label>
             <!-- Named by the setting and its current option: "Theme Default". -->
             <button
               type="button"
               class="btn small"
-              [id]="id"
-              [attr.aria-labelledby]="id + '-label ' + id"
-              (click)="updateSettingAction(settings(), row.key, row.setting.value)"
+              [id]="row.id"
+              [attr.aria-labelledby]="row.labelId + ' ' + row.id"
+              (click)="updateSettingAction(view.settings, row.key, row.setting.value)"
             >
               {{ row.option | titlecase }}
             </button>
@@ -128,20 +127,32 @@ import { SettingInput, settingRows, settingsAfterChange } from './setting-change
 export class SettingsComponent {
   private readonly store = inject(StoreService);
   private readonly router = inject(Router);
+  private readonly settings = toSignal(this.store.state$.appSettings, { requireSync: true });
   private shown = true;
 
   protected readonly SettingType = SettingType;
-  protected readonly settings = toSignal(this.store.state$.appSettings, { requireSync: true });
-  protected readonly rows = computed(() => settingRows(this.settings()));
+  protected readonly vm = computed(() => settingsView(this.settings()));
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.shown = false));
   }
 
-  /** Saves one control's change at once; a refused number leaves the setting and the field as they are. */
-  protected updateSettingAction(settings: AppSettings, key: string, value: SettingInput): void {
+  /** Saves one control's change at once; false when it was refused and the setting stays as it is. */
+  protected updateSettingAction(settings: AppSettings, key: string, value: SettingInput): boolean {
     const changed = settingsAfterChange(settings, key, value);
     if (changed) this.store.updateAppSettings(changed);
+    return changed !== null;
+  }
+
+  /**
+   * Saves a committed number when it is taken, and the field then shows the value in force; a refused
+   * text stays in the field for the learner to correct, costing the saved value nothing.
+   */
+  protected numberChangedAction(settings: AppSettings, key: string, field: HTMLInputElement): void {
+    if (!this.updateSettingAction(settings, key, field.value)) return;
+    // The binding leaves the field alone when the value did not change: a time-out capped at the timer
+    // limit once more.
+    field.value = fieldText(this.settings(), key);
   }
 
   /**

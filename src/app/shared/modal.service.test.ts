@@ -97,6 +97,38 @@ describe('ModalService', () => {
     expect(modal.modal()).toBe(QUESTION);
   });
 
+  describe('whenFree', () => {
+    it('settles at once while no dialog is open', async () => {
+      await expect(modal.whenFree()).resolves.toBeUndefined();
+    });
+
+    it('settles as the open dialog settles, after its caller has the answer, and not on a step before', async () => {
+      const order: string[] = [];
+      void modal.showModal(QUESTION).then(() => order.push('answered'));
+      void modal.whenFree().then(() => order.push('free'));
+      void modal.whenFree().then(() => order.push('free again'));
+      await advance(1500);
+      expect(order).toEqual([]);
+      modal.confirm();
+      await advance(499);
+      expect(order).toEqual([]);
+      await advance(1);
+      expect(order).toEqual(['answered', 'free', 'free again']);
+      expect(modal.modal()).toBeNull();
+    });
+
+    it('settles once a dialog cancelled by its timer has gone', async () => {
+      open();
+      const free = vi.fn();
+      void modal.whenFree().then(free);
+      await advance(19_999);
+      expect(free).not.toHaveBeenCalled();
+      await advance(501);
+      expect(free).toHaveBeenCalledTimes(1);
+      expect(answer).toBe(false);
+    });
+  });
+
   it('ignores a tap that lands while no dialog is open', async () => {
     modal.confirm();
     open();

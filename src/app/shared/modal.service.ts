@@ -8,11 +8,23 @@ const ANSWER_STEP_MS = 500;
 export class ModalService {
   /** How long an unanswered dialog stays before it cancels itself. */
   readonly timeout = 20000;
+  private readonly shown = signal<ModalRequest | null>(null);
   /** The request on screen; null while no dialog is open. */
-  readonly modal = signal<ModalRequest | null>(null);
-  /** The answer given and not yet delivered. */
-  result: boolean | null = null;
-  timeoutRef: ReturnType<typeof setTimeout> | null = null;
+  readonly modal = this.shown.asReadonly();
+  private answered: boolean | null = null;
+  private cancelTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Callers of `whenFree` waiting for the open dialog to settle. */
+  private waiting: (() => void)[] = [];
+
+  /** The answer given and not yet delivered; null while none is pending. */
+  get result(): boolean | null {
+    return this.answered;
+  }
+
+  /** The running automatic-cancel timer; null while no dialog is open. */
+  get timeoutRef(): ReturnType<typeof setTimeout> | null {
+    return this.cancelTimer;
+  }
 
   /**
    * Shows the request and settles at the next 500 ms step after an answer: true when confirmed, false when
@@ -20,27 +32,38 @@ export class ModalService {
    * Never fails.
    */
   showModal(request: ModalRequest): Promise<boolean | null> {
-    if (this.modal() !== null) return Promise.resolve(null);
-    this.timeoutRef = setTimeout(() => {
-      this.result = false;
-      this.timeoutRef = null;
+    if (this.shown() !== null) return Promise.resolve(null);
+    this.cancelTimer = setTimeout(() => {
+      this.answered = false;
+      this.cancelTimer = null;
     }, this.timeout);
-    this.modal.set(request);
+    this.shown.set(request);
     return new Promise((resolve) => {
       const step = () => {
-        const answer = this.result;
+        const answer = this.answered;
         if (answer === null) {
           setTimeout(step, ANSWER_STEP_MS);
           return;
         }
-        this.result = null;
-        this.modal.set(null);
-        if (this.timeoutRef !== null) clearTimeout(this.timeoutRef);
-        this.timeoutRef = null;
+        this.answered = null;
+        this.shown.set(null);
+        if (this.cancelTimer !== null) clearTimeout(this.cancelTimer);
+        this.cancelTimer = null;
         resolve(answer);
+        // After the caller's answer, so a caller that goes straight on to a follow-up dialog gets the slot first.
+        for (const free of this.waiting.splice(0)) free();
       };
       setTimeout(step, ANSWER_STEP_MS);
     });
+  }
+
+  /**
+   * Settles at once while no dialog is open, otherwise as soon as the open one has settled. Another
+   * caller may take the slot first: whoever must be shown goes on trying with `showModal`.
+   */
+  whenFree(): Promise<void> {
+    if (this.shown() === null) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
   }
 
   confirm(): void {
@@ -53,6 +76,6 @@ export class ModalService {
 
   // A tap that lands after the dialog closed must not answer the next one.
   private answer(value: boolean): void {
-    if (this.modal() !== null) this.result = value;
+    if (this.shown() !== null) this.answered = value;
   }
 }

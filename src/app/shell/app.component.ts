@@ -11,14 +11,17 @@ import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { filter, skip } from 'rxjs';
 import { BUILD_SETTINGS } from '../core/build-settings';
 import { Theme } from '../core/enums';
+import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import { SubsHandler } from '../core/subs-handler';
 import { IAdsService } from '../engagement/ads-service.token';
 import { HOSTED_DATABASE } from '../platform/hosted-database';
 import { STATUS_BAR } from '../platform/status-bar';
+import { ModalService } from '../shared/modal.service';
 import { FooterComponent } from './footer.component';
 import { HeaderComponent } from './header.component';
 import { ModalComponent } from './modal.component';
+import { showStoreNotices } from './store-notices';
 
 const DARK_CLASS = 'code-dark';
 
@@ -71,8 +74,9 @@ export class AppComponent implements OnDestroy {
       .catch((error: unknown) => console.error('Failed to start the app', error));
     void this.ads.initialize();
     this.subs.subs = this.store.state$.appSettings.subscribe((settings) =>
-      this.applyTheme(settings.theme.value === Theme.DARK),
+      this.applyTheme(settingsInForce(settings).theme === Theme.DARK),
     );
+    this.subs.subs = showStoreNotices(this.store, inject(ModalService));
     // The link or button that led to a new screen has usually gone with the old one; the keyboard and the
     // screen reader then carry on from the new screen's content instead of the top of the page.
     this.subs.subs = inject(Router)

@@ -1,5 +1,5 @@
 import type { AdNetwork } from '../ad-network';
-import type { RewardEvent } from '../../engagement/reward-event';
+import type { RewardEvent } from '../reward-event';
 
 type Operation = 'prepareInterstitial' | 'showInterstitial' | 'prepareReward' | 'showReward';
 

@@ -8,7 +8,8 @@ export class FakeAppReview implements AppReviewLauncher {
   rating = new Subject<void>();
   ratingRequests = 0;
   storePageError: unknown = null;
-  storePageOpens = 0;
+  /** The app ids the store page was opened with, in order. */
+  readonly storePageOpens: string[] = [];
 
   isSupported(): boolean {
     return this.supported;
@@ -19,8 +20,8 @@ export class FakeAppReview implements AppReviewLauncher {
     return this.rating;
   }
 
-  async openStorePage(): Promise<void> {
-    this.storePageOpens++;
+  async openStorePage(appStoreId: string): Promise<void> {
+    this.storePageOpens.push(appStoreId);
     if (this.storePageError !== null) throw this.storePageError;
   }
 }

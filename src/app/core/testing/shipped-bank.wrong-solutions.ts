@@ -1,4 +1,4 @@
-import type { Question } from './question-bank';
+import type { Question } from '../question-bank';
 
 /** Solution code, or a change to one of the question's model solutions. */
 type Code = string | ((question: Question) => string);

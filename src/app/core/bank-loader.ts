@@ -1,0 +1,161 @@
+import { inject, Injectable } from '@angular/core';
+import { AssetReader } from './asset-reader';
+import { BUILD_SETTINGS } from './build-settings';
+import { addWeek } from './calendar';
+import type { PersistentData } from './persistent-data';
+import type { GlossaryEntry, Question, QuestionBank } from './question-bank';
+import { dropMalformedChecks } from './random-checks';
+import { TestValueMapper } from './test-value';
+import type { HostedDatabase } from '../platform/hosted-database';
+import { HOSTED_READ_TIME_LIMITS } from '../platform/hosted-read-time-limit';
+import { NETWORK_STATUS } from '../platform/network';
+
+/** What a load does with what it found; the store's own writes, so that it stays the only writer. */
+export interface BankTarget {
+  /** The bank from the build's source: the hosted database, or the shipped file in development builds. */
+  read(): Promise<QuestionBank>;
+  /** The shipped file. */
+  readShipped(): Promise<QuestionBank>;
+  /** Takes a bank in; throws, before anything changes, when the document is malformed. */
+  takeIn(bank: QuestionBank): void;
+  /** Shows the bank saved on the device, as it was saved. */
+  useSaved(questions: Question[], glossary: GlossaryEntry[] | null | undefined): void;
+}
+
+/**
+ * Reads the question bank from its sources and decides which outcome of several loads the app shows:
+ * the loads are numbered as they start, and once one has applied its outcome, an earlier one may no
+ * longer apply its own.
+ */
+@Injectable({ providedIn: 'root' })
+export class BankLoader {
+  private readonly settings = inject(BUILD_SETTINGS);
+  private readonly assets = inject(AssetReader);
+  private readonly network = inject(NETWORK_STATUS);
+  private started = 0;
+  /** The number of the load whose outcome the cells show. */
+  private applied = 0;
+
+  /** Whether the saved bank of this record is to be fetched again; one never read from the hosted database stays until a refresh by hand. */
+  isDueForFetch(record: PersistentData): boolean {
+    if (record.questions == null || record.glossary == null) return true;
+    if (!this.settings.production) return true;
+    const lastDataUpdate = record.timestamps?.lastDataUpdate;
+    return !!lastDataUpdate && Date.now() > addWeek(lastDataUpdate);
+  }
+
+  readShipped(): Promise<QuestionBank> {
+    return this.assets.readJson<QuestionBank>(this.settings.assetDBUrl);
+  }
+
+  /** The document at the root; fails at once when the device is offline, and when no answer came in time. */
+  async readHosted(db: HostedDatabase | null): Promise<QuestionBank> {
+    if (db === null) throw new Error('The hosted database has not been set up.');
+    if (!(await this.network.isConnected())) {
+      throw new Error('The device has no network connection.');
+    }
+    return (await db.readRoot(HOSTED_READ_TIME_LIMITS)) as QuestionBank;
+  }
+
+  /**
+   * Loads the bank from the build's source and, when that fails, falls back: to the saved bank when
+   * the record holds one, else to the shipped file. Never fails; each failure is a console line.
+   * `answered` runs once the source has answered and any fallback has started, without waiting for it.
+   */
+  async loadWithFallback(
+    target: BankTarget,
+    saved: Pick<PersistentData, 'questions' | 'glossary'>,
+    answered?: () => void,
+  ): Promise<void> {
+    const load = ++this.started;
+    try {
+      await this.apply(target, target.read(), load);
+    } catch (error) {
+      console.error('Failed to load questions from firebase', error);
+      // A refresh by hand that took in a newer bank meanwhile: the older one must not replace it.
+      if (this.mayApply(load)) this.fallBack(target, saved, load);
+    }
+    answered?.();
+  }
+
+  /** Loads the bank from the build's source with no fallback; fails with the read's or the merge's error. */
+  async load(target: BankTarget): Promise<void> {
+    if (!(await this.apply(target, target.read(), ++this.started))) {
+      throw new Error('A later load of the question bank took the place of this one.');
+    }
+  }
+
+  private fallBack(
+    target: BankTarget,
+    { questions, glossary }: Pick<PersistentData, 'questions' | 'glossary'>,
+    load: number,
+  ): void {
+    if (questions == null) {
+      // No saved bank (a first start, or a record saved before any bank arrived): the shipped file keeps
+      // the app usable.
+      this.apply(target, target.readShipped(), load).catch((error: unknown) => {
+        console.error('Failed to load questions from assets', error);
+      });
+      return;
+    }
+    this.applied = load;
+    target.useSaved(questions, glossary);
+  }
+
+  private mayApply(load: number): boolean {
+    return load > this.applied;
+  }
+
+  /** Takes in the bank of the given load when it may still apply; true when it was taken in. */
+  private async apply(
+    target: BankTarget,
+    bank: Promise<QuestionBank>,
+    load: number,
+  ): Promise<boolean> {
+    const fetched = await bank;
+    if (!this.mayApply(load)) return false;
+    target.takeIn(fetched);
+    this.applied = load;
+    return true;
+  }
+}
+
+/**
+ * The questions of a fetched bank, their tests' markers replaced, with the progress saved for a
+ * question of the same exact title; saved questions missing from the bank are dropped. Throws when the
+ * document is malformed.
+ */
+export function mergedQuestions(bank: QuestionBank, saved: readonly Question[]): Question[] {
+  assertBankShape(bank);
+  return bank.questions.map((question) => {
+    for (const test of question.tests) TestValueMapper.updateValue(test);
+    if (dropMalformedChecks(question)) {
+      console.error('Ignored malformed random checks', question.title);
+    }
+    const match = saved.find((candidate) => candidate.title === question.title);
+    return match ? withProgress(question, match) : question;
+  });
+}
+
+function assertBankShape(bank: QuestionBank): void {
+  if (!bank || !Array.isArray(bank.questions)) {
+    throw new Error('The question bank has no questions list.');
+  }
+  if (bank.glossary != null && !Array.isArray(bank.glossary)) {
+    throw new Error('The question bank has no glossary list.');
+  }
+  for (const question of bank.questions) {
+    if (!question || !Array.isArray(question.tests)) {
+      throw new Error(`The question "${question?.title}" has no tests list.`);
+    }
+  }
+}
+
+// Only the app's own members carry over: anything else the new bank left out was removed on purpose,
+// and a stale member (an old sandbox, say) would run the new tests through the wrong code.
+function withProgress(question: Question, saved: Question): Question {
+  const progress: Pick<Question, 'userSolution' | 'completed'> = {};
+  if (saved.userSolution !== undefined) progress.userSolution = saved.userSolution;
+  if (saved.completed !== undefined) progress.completed = saved.completed;
+  return { ...progress, ...question };
+}
