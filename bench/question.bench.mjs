@@ -1,6 +1,7 @@
 // The question screen in the production build: from the click on "RUN" until the frame that shows every result
-// section of the run, for each shipped question's model solution, warm (after one run), at 1x and 4x CPU; beside
-// it the floor, an empty message's round trip to a worker, and the page's long tasks during the runs.
+// section of the run (the tests' and, where the question has them, the random checks'), for each shipped
+// question's model solution, warm (after one run), at 1x and 4x CPU; beside it the floor, an empty message's
+// round trip to a worker, and the page's long tasks during the runs. Each question's own median is listed.
 import { readFileSync } from 'node:fs';
 import { percentiles, recordFigure, throttleCpu, withProductionBuild } from './harness.mjs';
 
@@ -9,6 +10,8 @@ const RUNS_PER_QUESTION = 5;
 const FLOOR_SAMPLES = 200;
 const LONG_TASK_MS = 50;
 const FRAME_MS = 16;
+/** The most a correct run with its random checks may take, per question, at 1x CPU (median). */
+const CHECKED_RUN_MS = 150;
 
 // In the page: a worker that echoes, and the long tasks seen while `window.__measuring` is set.
 const INSTRUMENT = () => {
@@ -148,21 +151,29 @@ export default async function run() {
       const times = [];
       const slowest = [];
       for (const question of bank.questions) {
+        const sections = question.tests.length + (question.checks ? 1 : 0);
         await openQuestion(page, question.title);
         await setCode(page, question.solutions[0]);
-        await timeRun(page, question.tests.length);
+        await timeRun(page, sections);
         const own = [];
         for (let index = 0; index < RUNS_PER_QUESTION; index++) {
-          own.push(await timeRun(page, question.tests.length));
+          own.push(await timeRun(page, sections));
         }
-        const failed = await page.evaluate(() =>
-          [...document.querySelectorAll('app-results app-accordion')].some((section) =>
-            section.textContent.includes('Failed'),
+        const headings = await page.evaluate(() =>
+          [...document.querySelectorAll('app-results app-accordion')].map(
+            (section) => section.textContent,
           ),
         );
-        if (failed) console.log(`Model solution failed a test: ${question.title}`);
+        if (headings.some((heading) => /Failed|Random check failed|could not run/.test(heading))) {
+          console.log(`Model solution failed a test or a random check: ${question.title}`);
+        }
+        const checks = question.checks ? `, ${question.checks.count ?? 100} checks` : '';
         times.push(...own);
-        slowest.push([question.title, percentiles(own.map((time) => time.painted)).median]);
+        slowest.push([
+          `${question.title} (${question.tests.length} tests${checks})`,
+          percentiles(own.map((time) => time.painted)).median,
+          Boolean(question.checks),
+        ]);
       }
       await session.detach();
 
@@ -200,13 +211,19 @@ export default async function run() {
         'none',
         longTasks.length === 0,
       );
-      slowest.sort((a, b) => b[1] - a[1]);
-      console.log(
-        `${rate}x CPU  slowest questions (median): ${slowest
-          .slice(0, 3)
-          .map(([title, median]) => `${title} ${median.toFixed(1)} ms`)
-          .join(', ')}`,
-      );
+      for (const [title, median] of slowest) {
+        console.log(`${rate}x CPU  ${title}  RUN to results painted, median ${ms(median)}`);
+      }
+      const checked = slowest.filter(([, , hasChecks]) => hasChecks);
+      if (rate === 1 && checked.length > 0) {
+        const worst = checked.reduce((a, b) => (b[1] > a[1] ? b : a));
+        recordFigure(
+          `RUN to results painted with random checks, slowest question's median (1x CPU): ${worst[0]}`,
+          `${worst[1].toFixed(1)} ms`,
+          `< ${CHECKED_RUN_MS} ms for every question`,
+          worst[1] < CHECKED_RUN_MS,
+        );
+      }
     }
     await context.close();
   });

@@ -82,6 +82,8 @@ describe('the shipped question bank in the real test worker', () => {
 // The same checks a learner's run gets, through the real model and learner workers, on one fixed seed: the fixed
 // tests play no part in them.
 describe('the shipped question bank’s random checks', () => {
+  const checked = questions.filter((question) => question.checks !== undefined);
+
   let checks: RandomChecksService;
 
   beforeAll(() => {
@@ -101,7 +103,7 @@ describe('the shipped question bank’s random checks', () => {
   afterAll(() => TestBed.resetTestingModule());
 
   it.each(
-    questions.flatMap((question) =>
+    checked.flatMap((question) =>
       question.solutions.map(
         (solution, index) => [question.title, index + 1, question, solution] as const,
       ),
@@ -113,7 +115,7 @@ describe('the shipped question bank’s random checks', () => {
     },
   );
 
-  it.each(questions.map((question) => [question.title, question] as const))(
+  it.each(checked.map((question) => [question.title, question] as const))(
     '%s: the starter code does not agree',
     async (_title, question) => {
       expect(await checks.check(question, question.defaultCode)).toMatchObject({ kind: 'failed' });
@@ -121,7 +123,7 @@ describe('the shipped question bank’s random checks', () => {
   );
 
   it.each(
-    questions.flatMap((question) =>
+    checked.flatMap((question) =>
       (WRONG_SOLUTIONS[question.title] ?? [])
         .filter(([, , seen]) => seen !== 'by a wrapper only')
         .map(([mistake, code]) => [question.title, mistake, question, code] as const),

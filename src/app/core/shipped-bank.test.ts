@@ -44,14 +44,14 @@ function questionProblems(question: Question): string[] {
     category: (value) => isText(value) && Object.keys(Category).includes(value),
     bigO: isFilledText,
     tests: (value) => Array.isArray(value) && value.length > 0,
-    // Optional in the format, so that older hosted banks still work; every shipped question has them.
-    checks: (value) =>
-      isUsableChecks(value) &&
-      Object.keys(value).every((member) => ['generate', 'count', 'arrange', 'agree'].includes(member)),
   };
   const optional: Record<string, (value: unknown) => boolean> = {
     visualisation: isFilledText,
     sandbox: isFilledText,
+    // Optional in the format, so that older hosted banks still work; see WITH_RANDOM_CHECKS.
+    checks: (value) =>
+      isUsableChecks(value) &&
+      Object.keys(value).every((member) => ['generate', 'count', 'arrange', 'agree'].includes(member)),
   };
   const record = question as unknown as Record<string, unknown>;
   return [
@@ -92,7 +92,40 @@ function testProblems(test: TestCase, index: number): string[] {
   return problems;
 }
 
+/**
+ * The questions whose answers are checked on generated inputs. A question joins the list once it has its
+ * `checks`; none leaves it, so a question cannot lose its checks unnoticed.
+ */
+const WITH_RANDOM_CHECKS = [
+  'Fibonacci',
+  'Tower of Hanoi',
+  'Bubble sort',
+  'Insertion sort in place',
+  'Merge sort',
+  'Merge overlapping intervals',
+  'Sort a linked list',
+  'Reverse a linked list',
+  'Detect a cycle in a linked list',
+  'Maximum depth of a binary tree',
+  'Invert a binary tree',
+  'Validate a binary search tree',
+  'Compress repeated characters',
+  'Group anagrams',
+  'Prefix tree',
+  'Queue from two stacks',
+  'Stack with a minimum',
+  'Least recently used cache',
+  'Fewest hops between two vertices',
+  'Shortest distances from a vertex',
+  'Make change with fewest coins',
+  'Schedule the most meetings',
+];
+
 describe('the shipped question bank', () => {
+  it.each(WITH_RANDOM_CHECKS)('%s carries its random checks', (title) => {
+    expect(bank.questions.find((question) => question.title === title)?.checks).toBeDefined();
+  });
+
   it.each(bank.questions.map((question) => [question.title, question] as const))(
     '%s has every member with its kind',
     (_title, question) => {

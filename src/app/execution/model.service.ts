@@ -1,5 +1,6 @@
 import { inject, Injectable, OnDestroy } from '@angular/core';
 import type { Question, RandomChecks } from '../core/question-bank';
+import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import { SubsHandler } from '../core/subs-handler';
 import type { TestValue } from '../core/test-value';
@@ -45,7 +46,7 @@ export class ModelService implements OnDestroy {
 
   constructor() {
     this.subsHandler.subs = this.store.state$.appSettings.subscribe((settings) => {
-      this.timeout = Number(settings.codeTimeout.value);
+      this.timeout = settingsInForce(settings).codeTimeout;
     });
   }
 
