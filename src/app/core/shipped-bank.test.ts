@@ -51,7 +51,9 @@ function questionProblems(question: Question): string[] {
     // Optional in the format, so that older hosted banks still work; see WITH_RANDOM_CHECKS.
     checks: (value) =>
       isUsableChecks(value) &&
-      Object.keys(value).every((member) => ['generate', 'count', 'arrange', 'agree'].includes(member)),
+      Object.keys(value).every((member) =>
+        ['generate', 'count', 'arrange', 'agree'].includes(member),
+      ),
   };
   const record = question as unknown as Record<string, unknown>;
   return [

@@ -466,7 +466,10 @@ describe('StoreService.addDataAction', () => {
     const { store, lines } = createStore();
     const checks = { generate: '(fc) => fc.tuple(fc.nat())', count: 20 };
     store.addDataAction(
-      bank([question('Checked', { checks }), question('Broken', { checks: { count: 0 } as never })]),
+      bank([
+        question('Checked', { checks }),
+        question('Broken', { checks: { count: 0 } as never }),
+      ]),
     );
     expect(store.state.questions.map((entry) => entry.checks)).toEqual([checks, undefined]);
     expect(titles(store.state.questions)).toEqual(['Checked', 'Broken']);

@@ -43,27 +43,31 @@ describe('answerModelMessage', () => {
   it('builds the arguments with the arrange text, and leaves out an absent answer', () => {
     const [entry] = casesOf(
       ask(
-        { kind: 'answer', inputs: [[3]] },
-        { arrange: 'return [Array.from({ length: input[0] }, (_, i) => 3 - i)];' },
+        { kind: 'draw', seed: 1 },
+        {
+          generate: '(fc) => fc.tuple(fc.constant(3))',
+          count: 1,
+          arrange: 'return [Array.from({ length: input[0] }, (_, i) => 3 - i)];',
+        },
         'function sortList(list) { return list.length === 3 ? undefined : list; }',
       ),
     );
     expect(entry).toEqual({ position: 0, input: [3] });
   });
 
-  it('answers given inputs, noting the error of one the model throws on', () => {
-    expect(
-      casesOf(
-        ask(
-          { kind: 'answer', inputs: [[[2, 1]], [[]]] },
-          {},
-          'function sortList(list) { if (list.length === 0) throw new Error("empty"); return list.sort(); }',
-        ),
+  it('notes the error of a shrink the model throws on, and answers the others', () => {
+    const cases = casesOf(
+      ask(
+        { kind: 'shrink', seed: 5, path: [0], from: 0, limit: 3 },
+        { generate: '(fc) => fc.tuple(fc.integer({ min: 0, max: 1000 }))' },
+        'function sortList(n) { if (n === 0) throw new Error("zero"); return n; }',
       ),
-    ).toEqual([
-      { position: 0, input: [[2, 1]], output: [1, 2] },
-      { position: 1, input: [[]], error: 'Error: empty' },
-    ]);
+    );
+    expect(cases[0]).toEqual({ position: 0, input: [0], error: 'Error: zero' });
+    expect(cases.slice(1)).toEqual(
+      cases.slice(1).map(({ position, input }) => ({ position, input, output: input[0] })),
+    );
+    expect(cases.length).toBeGreaterThan(1);
   });
 
   it('gives the shrinks of a drawn input with their positions, and whether more follow', () => {

@@ -56,14 +56,6 @@ function answerRequest(question: ModelQuestion, request: ModelRequest): ModelAns
         more,
       };
     }
-    case 'answer':
-      return {
-        cases: answers(
-          question,
-          request.inputs.map((input, position) => [position, input]),
-        ),
-        more: false,
-      };
     case 'agree': {
       const agree = compileAgree(question);
       return { agree: request.judged.map((judged) => agrees(agree, judged)) };

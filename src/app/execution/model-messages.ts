@@ -31,8 +31,6 @@ export type ModelRequest =
   | { kind: 'draw'; seed: number }
   /** Up to `limit` shrinks of the input at `path`, from position `from` of its shrink stream. */
   | { kind: 'shrink'; seed: number; path: number[]; from: number; limit: number }
-  /** The model's answers to inputs given as they are, written by someone, not drawn. */
-  | { kind: 'answer'; inputs: TestValue[][] }
   /** Whether each actual result agrees with the model's, by the checks' `agree`. */
   | { kind: 'agree'; judged: AgreeQuestion[] };
 

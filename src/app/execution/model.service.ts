@@ -3,7 +3,6 @@ import type { Question, RandomChecks } from '../core/question-bank';
 import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import { SubsHandler } from '../core/subs-handler';
-import type { TestValue } from '../core/test-value';
 import {
   type AgreeQuestion,
   type ModelAnswer,
@@ -69,11 +68,6 @@ export class ModelService implements OnDestroy {
     limit: number,
   ): Promise<ModelOutcome> {
     return this.ask(question, { kind: 'shrink', seed, path, from, limit });
-  }
-
-  /** The model's answers to inputs that were not drawn; an input the model throws on gets its `error`. */
-  answer(question: CheckedQuestion, inputs: TestValue[][]): Promise<ModelOutcome> {
-    return this.ask(question, { kind: 'answer', inputs });
   }
 
   /** The verdicts of the question's `agree` function. */
