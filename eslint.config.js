@@ -4,6 +4,49 @@ const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Each area may import only the areas below it; the shell's lazy routes load screens dynamically.
+const RANKS = {
+  platform: 0,
+  core: 1,
+  shared: 2,
+  execution: 3,
+  editor: 3,
+  engagement: 3,
+  shell: 4,
+  question: 5,
+  playground: 5,
+  settings: 5,
+  glossary: 5,
+};
+const NATIVE = [
+  '@capacitor/*',
+  '@capacitor-community/*',
+  '@capawesome/*',
+  'firebase',
+  'firebase/*',
+];
+const boundaries = Object.entries(RANKS).map(([area, rank]) => {
+  // Same-rank areas are siblings and stay apart, screens included.
+  const forbidden = Object.keys(RANKS).filter((other) => other !== area && RANKS[other] >= rank);
+  const patterns = [
+    {
+      regex: `^(\\./)?(\\.\\./)+(${forbidden.join('|')})(/|$)`,
+      message: `${area}/ imports only areas below it.`,
+    },
+  ];
+  if (area !== 'platform') {
+    patterns.push({
+      group: NATIVE,
+      message: 'Only platform/ adapters reach Capacitor plugins and firebase.',
+    });
+  }
+  return {
+    files: [`src/app/${area}/**/*.ts`],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+});
+
 module.exports = defineConfig([
   {
     files: ['**/*.ts'],
@@ -38,4 +81,5 @@ module.exports = defineConfig([
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
     rules: {},
   },
+  ...boundaries,
 ]);
