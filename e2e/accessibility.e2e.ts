@@ -89,6 +89,16 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'a question with a drawing wider than the phone open',
+    async (page) => {
+      await openQuestion(page);
+      await page.getByRole('button', { name: 'Visualisation' }).click();
+      const drawing = page.locator('app-info .visualisation');
+      await expect(drawing).toBeVisible();
+      expect(await drawing.evaluate((pre) => pre.scrollWidth > pre.clientWidth)).toBe(true);
+    },
+  ],
+  [
     'a question whose run failed with an error',
     async (page) => {
       await openQuestion(page);

@@ -82,7 +82,7 @@ for (const build of builds) {
       await expect(results.getByText(/Passed/).first()).toBeVisible();
       await expect(results.getByText(/Failed/)).toHaveCount(0);
 
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(page).toHaveURL(/\/question$/);
       await page.getByRole('button', { name: 'RECURSION' }).click();
       await expect(

@@ -68,7 +68,7 @@ for (const [build, url] of [
     await expect(results).not.toContainText('Failed');
     await expect(page.getByRole('button', { name: 'RUN' })).toBeEnabled();
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/\/question$/);
     await showEntry(page);
     await expect(entry(page).getByRole('img', { name: 'Completed' })).toBeVisible();

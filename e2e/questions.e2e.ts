@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, Page, test } from '@playwright/test';
-import { ENTRIES_PAGE } from '../src/app/question/questions-view-model';
+import { Category } from '../src/app/core/enums';
+import { ENTRIES_PAGE } from '../src/app/question/questions-browse.view-model';
 import { DEV_URL } from './urls';
 
 interface ShippedQuestion {
@@ -12,16 +13,10 @@ interface ShippedQuestion {
 const shipped = JSON.parse(readFileSync('assets/db.json', 'utf8')) as {
   questions: ShippedQuestion[];
 };
-const SECTIONS = [
-  'DATA STRUCTURES',
-  'GRAPHS',
-  'GREEDY',
-  'LISTS',
-  'RECURSION',
-  'SORTING',
-  'STRINGS',
-  'TREES',
-];
+/** The shown value of a stored category name. */
+const shownCategory = (name: string) => Category[name as keyof typeof Category];
+/** One section per category of the bank, ordered by stored name, headed by the shown value. */
+const SECTIONS = [...new Set(shipped.questions.map((q) => q.category))].sort().map(shownCategory);
 
 /** Hardest first by a stable sort; easiest first is the exact reverse. */
 function ordered(questions: ShippedQuestion[], hardestFirst: boolean): string[] {
@@ -97,7 +92,12 @@ test.describe('questions browser on the shipped bank', () => {
     await expect(entryTitles(page)).toHaveCount(ENTRIES_PAGE);
     await scrollToEnd(page);
     await expect(entryTitles(page)).toHaveText(ordered(shipped.questions, true));
-    await expect(main(page).locator('a.entry .category').first()).toHaveText('Category - Graphs');
+    const hardest = shipped.questions.find((q) => q.title === ordered(shipped.questions, true)[0]);
+    const titleCase = (text: string) =>
+      text.replace(/\S+/g, (word) => word[0] + word.slice(1).toLowerCase());
+    await expect(main(page).locator('a.entry .category').first()).toHaveText(
+      `Category - ${titleCase(shownCategory(hardest!.category))}`,
+    );
     await expect(
       main(page).locator('a.entry', { hasText: 'Queue from two stacks' }).locator('.category'),
     ).toHaveText('Category - Data Structures');

@@ -100,6 +100,6 @@ test.describe('settings in the development build', () => {
     await page.getByRole('button', { name: 'Scan' }).click();
     await expect(page).toHaveURL(DEV_URL + '/question');
     expect(bankReads.length).toBe(1);
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   });
 });

@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { DEV_URL, PROD_URL } from './urls';
 
-const back = (page: Page) => page.getByRole('button', { name: 'Back' });
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 // The header's own: a screen's editor has a menu button too.
 const menuButton = (page: Page) => page.locator('app-header').getByRole('button', { name: 'Menu' });
 const menu = (page: Page) => page.locator('app-header nav');

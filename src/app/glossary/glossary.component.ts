@@ -4,7 +4,7 @@ import { combineLatest, debounceTime, map } from 'rxjs';
 import { Store } from '../core/store';
 import { StoreService } from '../core/store.service';
 import { IAdsService } from '../engagement/ads-service.token';
-import { glossaryView } from './glossary-view';
+import { glossaryView } from './glossary.view-model';
 
 /** Quiet period after the last change of the search text, also for the empty text at opening. */
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -12,7 +12,7 @@ export const SEARCH_DEBOUNCE_MS = 500;
 @Component({
   selector: 'app-glossary',
   template: `
-    @if (entries(); as entries) {
+    @if (vm(); as entries) {
       <header class="bar">
         <h2>Glossary</h2>
         <span class="search">
@@ -114,7 +114,7 @@ export class GlossaryComponent implements AfterViewInit {
   private readonly local = new Store({ search: '' });
 
   /** Absent until the first quiet period has passed; then follows the glossary and the search text. */
-  protected readonly entries = toSignal(
+  protected readonly vm = toSignal(
     combineLatest([
       this.store.state$.glossary,
       this.local.state$.search.pipe(debounceTime(SEARCH_DEBOUNCE_MS)),

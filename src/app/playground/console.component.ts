@@ -13,19 +13,18 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ResultState } from '../core/enums';
 import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
-import type { NumberedEntry } from '../shared/log-numbering';
+import { AnnouncerComponent } from '../shared/announcer.component';
+import { logBlockText, type NumberedEntry } from '../shared/log-numbering';
 import { PanelComponent } from '../shared/panel.component';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
 import {
   BATCH_LIMITS,
+  type ConsoleOutcome,
+  consoleView,
   Numbering,
   PAGE_LIMITS,
-  runAnnouncement,
   takeEntries,
-} from './console-drawing';
-
-/** The entries of a successful run, or the error text of a failed one. */
-export type ConsoleOutcome = unknown[] | string;
+} from './console.view-model';
 
 export const CONSOLE_DEFAULT_TEXT = ' When you submit code your results with be displayed here. ';
 
@@ -35,7 +34,7 @@ export const CONSOLE_DEFAULT_TEXT = ' When you submit code your results with be 
  */
 @Component({
   selector: 'app-console',
-  imports: [PanelComponent, PendingRocketComponent],
+  imports: [AnnouncerComponent, PanelComponent, PendingRocketComponent],
   templateUrl: './console.component.html',
   styleUrl: './console.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,33 +43,25 @@ export class ConsoleComponent implements OnDestroy {
   readonly console = input<ConsoleOutcome>();
   readonly state = input(ResultState.default);
 
-  protected readonly settings = toSignal(inject(StoreService).state$.appSettings);
-  // Apart, so that a change of another setting (the theme) does not draw everything again.
-  private readonly inForce = computed(() => {
-    const settings = this.settings();
-    return settings && settingsInForce(settings);
+  private readonly drawing = signal(false);
+
+  private readonly settings = toSignal(inject(StoreService).state$.appSettings, {
+    requireSync: true,
   });
-  private readonly showLogIndex = computed(() => this.inForce()?.showLogIndex === true);
-  private readonly maximumLogCount = computed(() => this.inForce()?.maximumLogCount);
+  // Apart, so that a change of another setting (the theme) does not draw everything again.
+  private readonly showLogIndex = computed(() => settingsInForce(this.settings()).showLogIndex);
+  private readonly maximumLogCount = computed(
+    () => settingsInForce(this.settings()).maximumLogCount,
+  );
   protected readonly ResultState = ResultState;
   protected readonly DEFAULT_TEXT = CONSOLE_DEFAULT_TEXT;
+  protected readonly logBlockText = logBlockText;
   /** Drawn entries in the steps that drew them, so a step adds blocks without redrawing earlier ones. */
   protected readonly steps = signal<NumberedEntry[][]>([]);
   /** Entries not drawn yet because a page is full; zero while drawing goes on. */
   protected readonly waiting = signal(0);
-  /** True while a run is pending or its output is still being drawn. */
-  protected readonly busy = computed(() => this.state() === ResultState.pending || this.drawing());
-  protected readonly errorText = computed(() => {
-    const outcome = this.console();
-    return typeof outcome === 'string' ? outcome : '';
-  });
-  protected readonly announcement = computed(() => {
-    const state = this.state();
-    if (state !== ResultState.result && state !== ResultState.error) return '';
-    return runAnnouncement(this.console());
-  });
+  protected readonly vm = computed(() => consoleView(this.state(), this.console(), this.drawing()));
 
-  private readonly drawing = signal(false);
   private entries: readonly unknown[] = [];
   private numbering?: Numbering;
   private drawnCount = 0;
@@ -80,11 +71,10 @@ export class ConsoleComponent implements OnDestroy {
     effect(() => {
       const state = this.state();
       const outcome = this.console();
-      const maximumLogCount = this.maximumLogCount();
-      const numbering =
-        maximumLogCount === undefined
-          ? undefined
-          : { showLogIndex: this.showLogIndex(), maximumLogCount };
+      const numbering = {
+        showLogIndex: this.showLogIndex(),
+        maximumLogCount: this.maximumLogCount(),
+      };
       untracked(() =>
         this.startDrawing(state === ResultState.result ? outcome : undefined, numbering),
       );
@@ -99,18 +89,14 @@ export class ConsoleComponent implements OnDestroy {
     if (this.numbering) this.drawPage(this.numbering);
   }
 
-  protected blockText(entry: NumberedEntry): string {
-    return entry.number === null ? entry.text : `${entry.number}:\n${entry.text}`;
-  }
-
-  private startDrawing(outcome: ConsoleOutcome | undefined, numbering?: Numbering): void {
+  private startDrawing(outcome: ConsoleOutcome | undefined, numbering: Numbering): void {
     this.stopDrawing();
     this.entries = Array.isArray(outcome) ? outcome : [];
     this.numbering = numbering;
     this.drawnCount = 0;
     this.steps.set([]);
     this.waiting.set(0);
-    if (numbering && this.entries.length > 0) this.drawPage(numbering);
+    if (this.entries.length > 0) this.drawPage(numbering);
   }
 
   /** Draws one step now and the rest of the page a step per animation frame. */

@@ -3,7 +3,7 @@ import { Theme } from '../core/enums';
 import { PlaygroundService } from '../execution/playground.service';
 import { FakeWakeLock } from '../platform/testing/fake-wake-lock';
 import { MAX_DISPLAY_CHARACTERS } from '../shared/json-display';
-import { PAGE_LIMITS } from './console-drawing';
+import { PAGE_LIMITS } from './console.view-model';
 import { CONSOLE_DEFAULT_TEXT } from './console.component';
 import { mountPlayground, MountedPlayground } from './testing/mount-playground';
 
@@ -204,13 +204,18 @@ describe('app-playground opening and closing', () => {
     const steps: string[] = [];
     wakeLock.keepAwake = () => (steps.push('keepAwake'), keepAwake.promise);
     wakeLock.allowSleep = () => (steps.push('allowSleep'), allowSleep.promise);
-    app = await mountPlayground({ production: true, wakeLock });
+    app = await mountPlayground({ production: true, wakeLock, wakeLockHeld: true });
     steps.push(...app.steps.splice(0));
     expect(steps).toEqual(['keepAwake', 'setFooter playground', 'showInterstitial']);
     expect(app.textarea()).toBeNull();
+    let stable = false;
+    void app.fixture.whenStable().then(() => (stable = true));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(stable).toBe(false);
 
     keepAwake.resolve();
     await app.settle();
+    expect(stable).toBe(true);
     expect(app.textarea()).not.toBeNull();
 
     await app.navigate('/settings');

@@ -2,34 +2,26 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DOCUMENT,
+  computed,
   inject,
-  OnDestroy,
+  linkedSignal,
   signal,
   TemplateRef,
   viewChild,
 } from '@angular/core';
-import { combineLatest, map } from 'rxjs';
-import { ExpandState, ResultState, Theme } from '../core/enums';
-import { injectIsProduction } from '../core/is-production';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ResultState } from '../core/enums';
 import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
-import { SubsHandler } from '../core/subs-handler';
 import { CodeEditorComponent } from '../editor/code-editor.component';
-import { IAdsService } from '../engagement/ads-service.token';
 import { PlaygroundService } from '../execution/playground.service';
-import { WAKE_LOCK } from '../platform/wake-lock';
-import { FooterService } from '../shared/footer.service';
-import { ConsoleComponent, type ConsoleOutcome } from './console.component';
-import { MainContainerScroll } from '../shared/main-container-scroll';
+import { provideScreenChrome, ScreenChrome } from '../shell/screen-chrome';
+import { ScreenChromeEditorDirective } from '../shell/screen-chrome-editor.directive';
+import { ConsoleComponent } from './console.component';
+import type { ConsoleOutcome } from './console.view-model';
+import { editorStartText, playgroundView } from './playground.view-model';
 
 const ROUTE = 'playground';
-const SCROLL_DELAY_MS = 200;
-
-interface PlaygroundViewModel {
-  theme: Theme;
-  playground: string;
-}
 
 /**
  * Free code in an editor, run in the playground worker, with what it printed and returned in a console.
@@ -37,80 +29,65 @@ interface PlaygroundViewModel {
  */
 @Component({
   selector: 'app-playground',
-  imports: [CodeEditorComponent, ConsoleComponent],
+  imports: [CodeEditorComponent, ScreenChromeEditorDirective, ConsoleComponent],
+  providers: [provideScreenChrome(ROUTE)],
   templateUrl: './playground.component.html',
   styleUrl: './playground.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PlaygroundComponent implements AfterViewInit, OnDestroy {
+export class PlaygroundComponent implements AfterViewInit {
   private readonly store = inject(StoreService);
   private readonly playgroundService = inject(PlaygroundService);
-  private readonly footerService = inject(FooterService);
-  private readonly ads = inject(IAdsService);
-  private readonly wakeLock = inject(WAKE_LOCK);
-  private readonly document = inject(DOCUMENT);
-  private readonly subsHandler = new SubsHandler();
+  private readonly chrome = inject(ScreenChrome);
 
-  readonly isProduction = injectIsProduction();
-
-  readonly expand = signal(ExpandState.default);
-  readonly state = signal(ResultState.default);
-  readonly disabled = signal(false);
-  readonly userIsEditing = signal(false);
+  private readonly settings = toSignal(this.store.state$.appSettings, { requireSync: true });
+  private readonly saved = toSignal(this.store.state$.playground, { requireSync: true });
+  private readonly opened = signal(false);
+  /** The learner has changed the editor's text since it started. */
+  private readonly edited = signal(false);
+  private readonly startText = linkedSignal<{ saved: string; edited: boolean }, string>({
+    source: () => ({ saved: this.saved(), edited: this.edited() }),
+    computation: ({ saved, edited }, previous) => editorStartText(saved, edited, previous?.value),
+  });
+  private readonly state = signal(ResultState.default);
+  private readonly disabled = signal(false);
+  private readonly console = signal<ConsoleOutcome | undefined>(undefined);
+  private readonly footer = viewChild.required<TemplateRef<unknown>>('footer');
   /** The editor's latest text; undefined until the editor has reported once. */
-  code?: string;
-  readonly console = signal<ConsoleOutcome | undefined>(undefined);
-  mainContainer: MainContainerScroll | null = null;
+  private code?: string;
 
-  protected readonly footer = viewChild.required<TemplateRef<unknown>>('footer');
-  protected readonly vm = signal<PlaygroundViewModel | undefined>(undefined);
-  /**
-   * The text the editor is created with. A saved text restored after the screen opened (a start straight
-   * at this screen) replaces it, and the editor with it, as long as the user has not typed.
-   */
-  protected readonly startText = signal<string | undefined>(undefined);
-  protected readonly ExpandState = ExpandState;
-
-  private edited = false;
-  private closed = false;
+  protected readonly vm = computed(() =>
+    playgroundView({
+      opened: this.opened(),
+      theme: settingsInForce(this.settings()).theme,
+      startText: this.startText(),
+      expand: this.chrome.expand(),
+      fullScreen: this.chrome.fullScreen(),
+      state: this.state(),
+      console: this.console(),
+      disabled: this.disabled(),
+    }),
+  );
 
   constructor() {
-    void this.open();
+    this.chrome.open(() => this.opened.set(true));
   }
 
   ngAfterViewInit(): void {
-    this.footerService.setFooter({ route: ROUTE, template: this.footer() });
-    this.mainContainer = new MainContainerScroll(this.document);
-    this.mainContainer.toTop();
-    void this.ads.showInterstitial();
+    this.chrome.viewBuilt(this.footer());
   }
 
-  ngOnDestroy(): void {
-    this.closed = true;
-    this.subsHandler.unsubscribe();
-    this.mainContainer?.cancel();
-    // Leaving while the keyboard is up must not leave the other screens without a header.
-    if (this.userIsEditing()) this.store.updateHeaderVisibility(true);
-    void this.close();
-  }
-
-  updatedAction(text: string): void {
+  protected updatedAction(text: string): void {
     this.code = text;
-    if (text !== this.startText()) this.edited = true;
-  }
-
-  expandAction(state: ExpandState): void {
-    if (state !== this.expand() && state === ExpandState.default) this.userFinishedEditingAction();
-    this.expand.set(state);
+    if (text !== this.startText()) this.edited.set(true);
   }
 
   /** Runs the editor's text; RUN stays disabled until the run settles. Never fails. */
-  async submitAction(): Promise<void> {
-    this.expand.set(ExpandState.default);
-    this.mainContainer?.toBottomAfter(SCROLL_DELAY_MS);
+  protected async submitAction(): Promise<void> {
+    this.chrome.runStarted();
     this.disabled.set(true);
     this.state.set(ResultState.pending);
-    const code = this.code ?? this.startText() ?? '';
+    const code = this.currentCode();
     // Should the run take the page down, the next start can tell so and give this text back.
     this.store.runStartedAction(ROUTE, code);
     try {
@@ -128,52 +105,12 @@ export class PlaygroundComponent implements AfterViewInit, OnDestroy {
     }
   }
 
-  themeChangedAction(theme: Theme): void {
-    this.store.updateTheme(theme);
-  }
-
-  userIsEditingAction(): void {
-    this.userIsEditing.set(true);
-    this.store.updateHeaderVisibility(false);
-  }
-
-  userFinishedEditingAction(): void {
-    this.userIsEditing.set(false);
-    this.store.updateHeaderVisibility(true);
-  }
-
   /** Saves the editor's latest text, which the learner may have changed while the run was pending. */
-  updateUserPlayground(): void {
-    this.store.updatePlayground(this.code ?? this.startText() ?? '');
+  private updateUserPlayground(): void {
+    this.store.updatePlayground(this.currentCode());
   }
 
-  // A refused wake lock only costs the screen staying on; the playground works without it.
-  private async open(): Promise<void> {
-    try {
-      await this.isProduction(() => this.wakeLock.keepAwake());
-    } catch (error) {
-      console.error('Failed to keep the screen awake', error);
-    }
-    if (this.closed) return;
-    this.subsHandler.subs = combineLatest([
-      this.store.state$.appSettings,
-      this.store.state$.playground,
-    ])
-      .pipe(
-        map(([settings, playground]) => ({ theme: settingsInForce(settings).theme, playground })),
-      )
-      .subscribe((vm) => {
-        if (!this.edited) this.startText.set(vm.playground);
-        this.vm.set(vm);
-      });
-  }
-
-  private async close(): Promise<void> {
-    try {
-      await this.isProduction(() => this.wakeLock.allowSleep());
-    } catch (error) {
-      console.error('Failed to let the screen sleep', error);
-    }
-    this.footerService.clearFooter(ROUTE);
+  private currentCode(): string {
+    return this.code ?? this.startText();
   }
 }

@@ -23,7 +23,8 @@ import { PercentageComponent } from '../shared/percentage.component';
       }
       @if (q.visualisation) {
         <app-accordion heading="Visualisation">
-          <pre class="visualisation">{{ q.visualisation }}</pre>
+          <!-- A drawing wider than a phone scrolls sideways, which a keyboard can do only once it has the focus. -->
+          <pre class="visualisation" tabindex="0">{{ q.visualisation }}</pre>
         </app-accordion>
       }
       @for (hint of q.hints; track $index) {

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import type { Question } from '../core/question-bank';
 import { question } from '../core/testing/store-harness';
 import { QuestionEntriesComponent } from './question-entries.component';
-import { ENTRIES_PAGE } from './questions-view-model';
+import { ENTRIES_PAGE } from './questions-browse.view-model';
 
 describe('app-question-entries in Chromium', () => {
   let scroller: HTMLElement;

@@ -15,7 +15,7 @@ import {
 import { RouterLink } from '@angular/router';
 import type { Question } from '../core/question-bank';
 import { PercentageComponent } from '../shared/percentage.component';
-import { categoryLabel, categoryName, ENTRIES_PAGE } from './questions-view-model';
+import { categoryLabel, categoryName, ENTRIES_PAGE } from './questions-browse.view-model';
 
 /**
  * The browser's entries, each a link to its question. A long list is drawn a page at a time as it is

@@ -1,13 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, map } from 'rxjs';
-import { Theme } from '../core/enums';
 import { settingsInForce } from '../core/setting-values';
 import { Store } from '../core/store';
 import { StoreService } from '../core/store.service';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
 import { QuestionEntriesComponent } from './question-entries.component';
-import { BrowseOrder, browseListsOf, INITIAL_ORDER } from './questions-view-model';
+import {
+  BrowseOrder,
+  browseListsOf,
+  browseView,
+  INITIAL_ORDER,
+} from './questions-browse.view-model';
 
 /** The home screen: every question, grouped by category or flat, easiest or hardest first, all or to do. */
 @Component({
@@ -25,18 +29,15 @@ export class QuestionsBrowseComponent {
   protected readonly vm = toSignal(
     combineLatest([
       this.store.state$.questions.pipe(map(browseListsOf)),
-      this.store.state$.appSettings,
       this.local.state$.order,
+      this.store.state$.appSettings,
     ]).pipe(
-      map(([listsFor, settings, order]) => ({
-        lists: listsFor(order),
-        order,
-        theme: settingsInForce(settings).theme,
-      })),
+      map(([listsFor, order, settings]) =>
+        browseView(listsFor, order, settingsInForce(settings).theme),
+      ),
     ),
     { requireSync: true },
   );
-  protected readonly Theme = Theme;
   protected readonly options: readonly {
     label: string;
     chip: string;
@@ -53,15 +54,15 @@ export class QuestionsBrowseComponent {
     { label: 'Filter By:', chip: 'TODO', member: 'todo', action: () => this.todoByAction() },
   ];
 
-  groupByAction(): void {
+  protected groupByAction(): void {
     this.flip('groupBy');
   }
 
-  orderByAction(): void {
+  protected orderByAction(): void {
     this.flip('difficulty');
   }
 
-  todoByAction(): void {
+  protected todoByAction(): void {
     this.flip('todo');
   }
 

@@ -1,3 +1,4 @@
+import { ResultState } from '../core/enums';
 import type { CheckOutcome } from '../execution/check-outcome';
 import type { TestResult } from '../execution/test-result';
 import {
@@ -7,8 +8,9 @@ import {
   randomChecksAnnouncement,
   randomChecksSection,
   SEVERAL_ANSWERS,
+  withRandomChecks,
 } from './random-checks.view-model';
-import { FAILED_COLOR, PASSED_COLOR } from './results-view';
+import { FAILED_COLOR, PASSED_COLOR, resultsView } from './results.view-model';
 
 const failing = (more: Partial<TestResult> = {}): TestResult => ({
   input: [10, 10],
@@ -101,5 +103,48 @@ describe('randomChecksSection', () => {
     [{ kind: 'fault', seed: 1, count: 40, message: '' }, ', random checks could not run'],
   ])('announces %j as %j after the tests', (outcome, text) => {
     expect(randomChecksAnnouncement(outcome)).toBe(text);
+  });
+});
+
+describe('withRandomChecks', () => {
+  const numbering = { showLogIndex: true, maximumLogCount: 100 };
+  const passing: TestResult = { ...failing(), passed: true, result: 20 };
+  const agree: CheckOutcome = { kind: 'agree', seed: 7, count: 100 };
+
+  it.each<[string, ResultState, TestResult[] | string, CheckOutcome | null, string[], string]>([
+    [
+      'a finished run, the checks last',
+      ResultState.result,
+      [passing],
+      agree,
+      ['Test: 1\tPassed', 'Random checks: 100 of 100 agree'],
+      '1 of 1 test passed, random checks: 100 of 100 agree',
+    ],
+    [
+      'a run without checks as it is',
+      ResultState.result,
+      [passing],
+      null,
+      ['Test: 1\tPassed'],
+      '1 of 1 test passed',
+    ],
+    ['a pending run, no checks of the last one', ResultState.pending, [passing], agree, [], ''],
+    [
+      'a run that failed, no checks',
+      ResultState.error,
+      'Your code timed out.',
+      agree,
+      [],
+      'Your code timed out.',
+    ],
+  ])('draws %s', (_, state, results, outcome, headings, announcement) => {
+    const view = withRandomChecks(
+      resultsView(state, results, numbering),
+      state,
+      outcome,
+      numbering,
+    );
+    expect(view.sections.map((section) => section.heading)).toEqual(headings);
+    expect(view.announcement).toBe(announcement);
   });
 });

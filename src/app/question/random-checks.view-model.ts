@@ -1,6 +1,13 @@
 import type { CheckOutcome } from '../execution/check-outcome';
 import { TIMED_OUT } from '../execution/execution-runner';
-import { caseBlocks, FAILED_COLOR, PASSED_COLOR, type ResultSection } from './results-view';
+import { ResultState } from '../core/enums';
+import {
+  caseBlocks,
+  FAILED_COLOR,
+  PASSED_COLOR,
+  type ResultSection,
+  type ResultsView,
+} from './results.view-model';
 
 export const CHECK_FAILED = 'Random check failed';
 export const CHECKS_NOT_RUN = 'Random checks could not run';
@@ -81,4 +88,21 @@ export function randomChecksAnnouncement(outcome: CheckOutcome | null): string {
     default:
       return `, ${CHECKS_NOT_RUN.toLowerCase()}`;
   }
+}
+
+/** The results panel's view with the random checks of a finished run after the tests' sections. */
+export function withRandomChecks(
+  view: ResultsView,
+  state: ResultState,
+  outcome: CheckOutcome | null,
+  numbering: { readonly showLogIndex: boolean; readonly maximumLogCount: number },
+): ResultsView {
+  if (state !== ResultState.result || outcome === null || view.sections.length === 0) return view;
+  return {
+    sections: [
+      ...view.sections,
+      randomChecksSection(outcome, numbering.showLogIndex, numbering.maximumLogCount),
+    ],
+    announcement: view.announcement + randomChecksAnnouncement(outcome),
+  };
 }

@@ -1,26 +1,33 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ResultState } from '../core/enums';
-import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import type { TestResult } from '../execution/test-result';
+import { settingsInForce } from '../core/setting-values';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
+import { AnnouncerComponent } from '../shared/announcer.component';
+import { logBlockText } from '../shared/log-numbering';
 import { PanelComponent } from '../shared/panel.component';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
-import { resultAnnouncement } from '../shared/result-announcement';
 import type { CheckOutcome } from '../execution/check-outcome';
-import { randomChecksAnnouncement, randomChecksSection } from './random-checks.view-model';
-import { resultSections } from './results-view';
+import { withRandomChecks } from './random-checks.view-model';
+import { resultsView } from './results.view-model';
 
 /** The outcome of the last run: a prompt, the verdicts, the error text, or the pending picture. */
 @Component({
   selector: 'app-results',
-  imports: [AccordionComponent, AccordionBodyDirective, PanelComponent, PendingRocketComponent],
+  imports: [
+    AccordionComponent,
+    AccordionBodyDirective,
+    AnnouncerComponent,
+    PanelComponent,
+    PendingRocketComponent,
+  ],
   template: `
     <app-panel heading="Results">
       @switch (state()) {
         @case (ResultState.result) {
-          @for (section of sections(); track section) {
+          @for (section of vm().sections; track section) {
             <app-accordion [heading]="section.heading" [color]="section.color">
               <ng-template appAccordionBody>
                 @for (note of section.notes; track $index) {
@@ -36,14 +43,7 @@ import { resultSections } from './results-view';
                   @if (shown.logs.length) {
                     <pre>Your logs:</pre>
                     @for (entry of shown.logs; track $index) {
-                      <pre>{{
-                        entry.number === null
-                          ? entry.text
-                          : entry.number +
-                            ':
-' +
-                            entry.text
-                      }}</pre>
+                      <pre>{{ logBlockText(entry) }}</pre>
                     }
                   } @else {
                     <pre>Your logs: You can use console.log() from your script.</pre>
@@ -64,7 +64,7 @@ import { resultSections } from './results-view';
         }
       }
     </app-panel>
-    <p class="announcer" aria-live="polite">{{ announcement() }}</p>
+    <app-announcer [text]="vm().announcement" />
   `,
   styleUrl: '../shared/value-blocks.css',
   styles: `
@@ -77,16 +77,6 @@ import { resultSections } from './results-view';
     }
     .prompt {
       margin: 0.5rem 0;
-    }
-    .announcer {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      margin: -1px;
-      padding: 0;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -102,21 +92,11 @@ export class ResultsComponent {
     requireSync: true,
   });
   protected readonly ResultState = ResultState;
+  protected readonly logBlockText = logBlockText;
   // A new list builds new sections, so every section starts closed after each run.
-  protected readonly sections = computed(() => {
-    const results = this.results();
-    if (this.state() !== ResultState.result || typeof results === 'string') return [];
-    const { showLogIndex, maximumLogCount } = settingsInForce(this.settings());
-    const check = this.check();
-    const sections = resultSections(results, showLogIndex, maximumLogCount);
-    return check
-      ? [...sections, randomChecksSection(check, showLogIndex, maximumLogCount)]
-      : sections;
-  });
-  protected readonly announcement = computed(() => {
-    const base = resultAnnouncement(this.state(), this.results());
-    return this.state() === ResultState.result
-      ? base + randomChecksAnnouncement(this.check())
-      : base;
+  protected readonly vm = computed(() => {
+    const numbering = settingsInForce(this.settings());
+    const view = resultsView(this.state(), this.results(), numbering);
+    return withRandomChecks(view, this.state(), this.check(), numbering);
   });
 }

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { TestCase } from '../core/question-bank';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
-import { toJsonDisplay } from '../shared/json-display';
 import { PanelComponent } from '../shared/panel.component';
-import { arrangeBlock } from './results-view';
+import { testRows } from './tests.view-model';
 
 /** The question's tests as the bank holds them. */
 @Component({
@@ -11,7 +10,7 @@ import { arrangeBlock } from './results-view';
   imports: [AccordionComponent, AccordionBodyDirective, PanelComponent],
   template: `
     <app-panel heading="Tests">
-      @for (test of rows(); track test) {
+      @for (test of vm(); track test) {
         <app-accordion [heading]="test.heading">
           <ng-template appAccordionBody>
             <pre>{{ test.input }}</pre>
@@ -30,12 +29,5 @@ import { arrangeBlock } from './results-view';
 export class TestsComponent {
   readonly tests = input<readonly TestCase[]>([]);
 
-  protected readonly rows = computed(() =>
-    this.tests().map((test, i) => ({
-      heading: `Test: ${i + 1}`,
-      input: `Input: ${toJsonDisplay(test.input)}`,
-      arrange: arrangeBlock(test.arrange),
-      output: `Output: ${toJsonDisplay(test.output)}`,
-    })),
-  );
+  protected readonly vm = computed(() => testRows(this.tests()));
 }

@@ -1,4 +1,4 @@
-import { numberEntries } from './log-numbering';
+import { logBlockText, numberEntries } from './log-numbering';
 
 describe('numberEntries', () => {
   const logs = (count: number) => [
@@ -31,5 +31,14 @@ describe('numberEntries', () => {
     const entries = numberEntries(logs(100), true, 100);
     expect(entries.at(99)).toEqual({ number: 100, text: '99' });
     expect(entries.at(100)).toEqual({ number: null, text: '"Maximum logs reached."' });
+  });
+});
+
+describe('logBlockText', () => {
+  it.each([
+    [{ number: 1, text: '"a"' }, '1:\n"a"'],
+    [{ number: null, text: '"Maximum logs reached."' }, '"Maximum logs reached."'],
+  ])('%j is drawn as %j', (entry, block) => {
+    expect(logBlockText(entry)).toBe(block);
   });
 });

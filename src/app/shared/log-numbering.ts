@@ -23,3 +23,8 @@ export function numberEntries(
     text: toJsonDisplay(entry),
   }));
 }
+
+/** An entry as its block shows it: its number, a colon and a line break before the text when it has one. */
+export function logBlockText(entry: NumberedEntry): string {
+  return entry.number === null ? entry.text : `${entry.number}:\n${entry.text}`;
+}

@@ -2,26 +2,14 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { filter, map, pairwise, startWith } from 'rxjs';
-import type { FooterRequest } from '../shared/footer-request';
 import { FooterService } from '../shared/footer.service';
-
-/**
- * A screen withdraws its content only when it closes, which can be after the next screen has lent its own:
- * such a late withdrawal by another screen must not empty the footer.
- */
-function isLateWithdrawal(previous: FooterRequest | undefined, current: FooterRequest): boolean {
-  return (
-    previous?.template !== undefined &&
-    current.template === undefined &&
-    previous.route !== current.route
-  );
-}
+import { isLateWithdrawal } from './footer.view-model';
 
 @Component({
   selector: 'app-footer',
   imports: [NgTemplateOutlet],
   template: `
-    @if (template(); as template) {
+    @if (vm(); as template) {
       <div class="footer-bar"><ng-container [ngTemplateOutlet]="template" /></div>
     }
   `,
@@ -34,7 +22,7 @@ function isLateWithdrawal(previous: FooterRequest | undefined, current: FooterRe
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FooterComponent {
-  protected readonly template = toSignal(
+  protected readonly vm = toSignal(
     inject(FooterService).footer$.pipe(
       startWith(undefined),
       pairwise(),

@@ -13,8 +13,8 @@ import { Store } from '../core/store';
 import { StoreService } from '../core/store.service';
 import { SubsHandler } from '../core/subs-handler';
 import { ReviewService } from '../engagement/review.service';
+import { headerView, isLandingUrl } from './header.view-model';
 
-const LANDING_URLS = ['/question', '/'];
 const BACK_NAVIGATION = Symbol('back navigation');
 
 @Component({
@@ -153,11 +153,11 @@ export class HeaderComponent implements OnDestroy {
   readonly preUrl: string[] = [];
 
   protected readonly vm = toSignal(
-    combineLatest({
-      showBackNavBtn: this.store.state$.isLandingPage.pipe(map((isLandingPage) => !isLandingPage)),
-      expandMenu: this.local.state$.expandMenu,
-      showHeader: this.store.state$.showHeader,
-    }),
+    combineLatest([
+      this.store.state$.isLandingPage,
+      this.local.state$.expandMenu,
+      this.store.state$.showHeader,
+    ]).pipe(map((cells) => headerView(...cells))),
     { requireSync: true },
   );
 
@@ -203,7 +203,7 @@ export class HeaderComponent implements OnDestroy {
   private navigationEnded(previousUrl: string, currentUrl: string): void {
     if (!this.isBackNavigation()) this.preUrl.push(previousUrl);
     this.store.userNavigatedAction();
-    this.store.isLandingPageAction(LANDING_URLS.includes(currentUrl));
+    this.store.isLandingPageAction(isLandingUrl(currentUrl));
     this.review.requestRatingOrReview();
   }
 

@@ -812,4 +812,632 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       ]),
     ],
   ],
+  'First position in a sorted list': [
+    [
+      'looks at every value from the front',
+      'function firstPosition(list, target) { return list.indexOf(target); }',
+    ],
+    [
+      'returns the first equal value the search meets, which need not be the first in the list',
+      model(1, ['found = middle;\n      high = middle - 1;', 'return middle;']),
+    ],
+    [
+      'finds an equal value, then steps back one value at a time',
+      model(1, [
+        'found = middle;\n      high = middle - 1;',
+        'let first = middle;\n      while (first > 0 && list[first - 1] === target) first--;\n      return first;',
+      ]),
+    ],
+    [
+      'moves right past values equal to target too, so it lands after them',
+      model(0, ['list[middle] < target', 'list[middle] <= target']),
+    ],
+    [
+      'returns where target would go when it is not in the list',
+      model(0, ['return low < list.length && list[low] === target ? low : -1;', 'return low;']),
+    ],
+    ['stops while one value is still unread', model(1, ['low <= high', 'low < high'])],
+  ],
+  'Search a rotated sorted list': [
+    [
+      'looks at every value from the front',
+      'function findInRotatedList(list, target) { return list.indexOf(target); }',
+    ],
+    [
+      'searches as if the list were not rotated',
+      `function findInRotatedList(list, target) {
+        let low = 0;
+        let high = list.length - 1;
+        while (low <= high) {
+          const middle = Math.floor((low + high) / 2);
+          if (list[middle] === target) return middle;
+          if (list[middle] < target) low = middle + 1;
+          else high = middle - 1;
+        }
+        return -1;
+      }`,
+    ],
+    [
+      'does not take a part of one value for sorted',
+      model(0, ['if (list[low] <= value) {', 'if (list[low] < value) {']),
+    ],
+    [
+      'leaves out the first value of the sorted part when placing target',
+      model(0, ['list[low] <= target && target < value', 'list[low] < target && target < value']),
+    ],
+    [
+      'leaves out the last value of the sorted part when placing target',
+      model(0, ['value < target && target <= list[high]', 'value < target && target < list[high]']),
+    ],
+    [
+      'searches only from the rotation point to the end',
+      model(1, [
+        'if (target <= list[last]) {\n    low = start;\n    high = last;\n  } else {\n    low = 0;\n    high = start - 1;\n  }',
+        'low = start;\n  high = last;',
+      ]),
+    ],
+    [
+      'looks for the rotation point by comparing with the first value, which fails when nothing was rotated',
+      model(1, ['if (list[middle] > list[last]) {', 'if (list[middle] >= list[0]) {']),
+    ],
+  ],
+  'Three numbers that add up to zero': [
+    ['sorts the numbers as texts', model(0, ['.sort((x, y) => x - y)', '.sort()'])],
+    ['sorts the given list in place', model(0, ['[...numbers].sort', 'numbers.sort'])],
+    [
+      'takes a repeated first value again, so a triple comes twice',
+      model(0, ['    if (first > 0 && sorted[first] === sorted[first - 1]) continue;\n', '']),
+    ],
+    [
+      'skips a first value when the next one is equal, so a triple that uses it twice is lost',
+      model(0, ['sorted[first] === sorted[first - 1]', 'sorted[first] === sorted[first + 1]']),
+    ],
+    [
+      'moves past only one copy of each value after a match',
+      model(0, [
+        '        while (left < right && sorted[left] === sorted[left + 1]) left++;\n        while (left < right && sorted[right] === sorted[right - 1]) right--;\n',
+        '',
+      ]),
+    ],
+    [
+      'starts the left pointer at the first value, so one value counts twice',
+      model(0, ['let left = first + 1;', 'let left = first;']),
+    ],
+    [
+      'stops at the first triple for each first value',
+      model(0, ['        left++;\n        right--;\n      }', '        break;\n      }']),
+    ],
+    [
+      'tries every three positions and gives the triples in the order it finds them',
+      `function zeroTriples(numbers) {
+        const seen = new Set();
+        const triples = [];
+        for (let i = 0; i < numbers.length; i++) {
+          for (let j = i + 1; j < numbers.length; j++) {
+            for (let k = j + 1; k < numbers.length; k++) {
+              if (numbers[i] + numbers[j] + numbers[k] !== 0) continue;
+              const triple = [numbers[i], numbers[j], numbers[k]].sort((x, y) => x - y);
+              if (!seen.has(triple.join())) {
+                seen.add(triple.join());
+                triples.push(triple);
+              }
+            }
+          }
+        }
+        return triples;
+      }`,
+    ],
+  ],
+  'Longest stretch without a repeated character': [
+    [
+      'counts the different characters of the whole text',
+      'function longestUniqueStretch(text) { return new Set(text).size; }',
+    ],
+    [
+      'moves the start back to an earlier copy that lies left of the window',
+      model(0, [' && lastSeen.get(character) >= start', '']),
+    ],
+    [
+      'starts the window again at the repeated character, dropping the ones between',
+      model(0, ['start = lastSeen.get(character) + 1;', 'start = end;']),
+    ],
+    [
+      'ignores letter case',
+      model(0, ['const character = text[end];', 'const character = text[end].toLowerCase();']),
+    ],
+    ['measures the window one character short', model(0, ['end - start + 1', 'end - start'])],
+    [
+      'measures the window only when a repeat comes in',
+      model(
+        0,
+        [
+          '      start = lastSeen.get(character) + 1;\n    }',
+          '      longest = Math.max(longest, end - start);\n      start = lastSeen.get(character) + 1;\n    }',
+        ],
+        ['    longest = Math.max(longest, end - start + 1);\n', ''],
+      ),
+    ],
+    [
+      'drops only one character from the left for a repeat',
+      model(1, ['while (window.has(text[end]))', 'if (window.has(text[end]))']),
+    ],
+  ],
+  'Shortest stretch holding every wanted character': [
+    [
+      'wants each character once, however often wanted repeats it',
+      model(0, [
+        'for (const character of wanted) needed.set(character, (needed.get(character) ?? 0) + 1);\n  // Characters of wanted, repeats included, that the window does not hold yet.\n  let missing = wanted.length;',
+        'for (const character of wanted) needed.set(character, 1);\n  let missing = needed.size;',
+      ]),
+    ],
+    [
+      'keeps the last of equally short stretches',
+      model(0, ['end - start + 1 < bestLength', 'end - start + 1 <= bestLength']),
+    ],
+    [
+      'ignores letter case',
+      `function shortestCover(text, wanted) {
+        const lower = text.toLowerCase();
+        const needed = {};
+        for (const character of wanted.toLowerCase()) needed[character] = (needed[character] ?? 0) + 1;
+        let best = "";
+        for (let start = 0; start < lower.length; start++) {
+          const left = { ...needed };
+          let missing = wanted.length;
+          for (let end = start; end < lower.length && missing > 0; end++) {
+            if (left[lower[end]] > 0) missing--;
+            if (lower[end] in left) left[lower[end]]--;
+            if (missing === 0 && (best === "" || end - start + 1 < best.length)) best = text.slice(start, end + 1);
+          }
+        }
+        return best;
+      }`,
+    ],
+    [
+      'returns the length of the stretch',
+      model(0, [
+        'return bestLength === Infinity ? "" : text.slice(bestStart, bestStart + bestLength);',
+        'return bestLength === Infinity ? 0 : bestLength;',
+      ]),
+    ],
+    [
+      'gives null when no stretch holds everything',
+      model(0, ['return bestLength === Infinity ? ""', 'return bestLength === Infinity ? null']),
+    ],
+    [
+      'narrows the window only past characters that are not wanted',
+      `function shortestCover(text, wanted) {
+        const needed = new Map();
+        for (const character of wanted) needed.set(character, (needed.get(character) ?? 0) + 1);
+        let missing = wanted.length;
+        let best = "";
+        let start = 0;
+        for (let end = 0; end < text.length; end++) {
+          if (needed.has(text[end])) {
+            if (needed.get(text[end]) > 0) missing--;
+            needed.set(text[end], needed.get(text[end]) - 1);
+          }
+          if (missing > 0) continue;
+          while (!needed.has(text[start])) start++;
+          if (best === "" || end - start + 1 < best.length) best = text.slice(start, end + 1);
+          needed.set(text[start], needed.get(text[start]) + 1);
+          if (needed.get(text[start]) > 0) missing++;
+          start++;
+        }
+        return best;
+      }`,
+    ],
+    [
+      'cuts the stretch one character short',
+      model(0, [
+        'text.slice(bestStart, bestStart + bestLength)',
+        'text.slice(bestStart, bestStart + bestLength - 1)',
+      ]),
+    ],
+  ],
+  'Count the stretches with a given sum': [
+    [
+      'slides a window that shrinks while its sum is too large, which negative numbers defeat',
+      `function countStretches(numbers, target) {
+        let count = 0;
+        let sum = 0;
+        let start = 0;
+        for (let end = 0; end < numbers.length; end++) {
+          sum += numbers[end];
+          while (sum > target && start <= end) sum -= numbers[start++];
+          if (sum === target && start <= end) count++;
+        }
+        return count;
+      }`,
+    ],
+    [
+      'leaves out the running sum 0 before the first value',
+      model(0, ['new Map([[0, 1]])', 'new Map()']),
+    ],
+    [
+      'adds the current running sum before looking it up, so an empty stretch counts when target is 0',
+      model(0, [
+        '    count += seen.get(sum - target) ?? 0;\n    seen.set(sum, (seen.get(sum) ?? 0) + 1);',
+        '    seen.set(sum, (seen.get(sum) ?? 0) + 1);\n    count += seen.get(sum - target) ?? 0;',
+      ]),
+    ],
+    [
+      'remembers which running sums occurred, not how often',
+      `function countStretches(numbers, target) {
+        const seen = new Set([0]);
+        let sum = 0;
+        let count = 0;
+        for (const value of numbers) {
+          sum += value;
+          if (seen.has(sum - target)) count++;
+          seen.add(sum);
+        }
+        return count;
+      }`,
+    ],
+    [
+      'stops at the first stretch from each start',
+      model(1, [
+        'if (sum === target) count++;',
+        'if (sum === target) {\n        count++;\n        break;\n      }',
+      ]),
+    ],
+    [
+      'looks for the running sum plus target instead of minus',
+      model(0, ['seen.get(sum - target)', 'seen.get(sum + target)']),
+    ],
+  ],
+  'Fewest coins for any set of coins': [
+    [
+      'takes the largest coin that still fits, again and again',
+      `function fewestCoins(coins, amount) {
+        let count = 0;
+        for (const coin of [...coins].sort((a, b) => b - a)) {
+          count += Math.floor(amount / coin);
+          amount %= coin;
+        }
+        return amount === 0 ? count : -1;
+      }`,
+    ],
+    [
+      'gives Infinity when the amount cannot be paid',
+      model(0, [
+        'return fewest[amount] === Infinity ? -1 : fewest[amount];',
+        'return fewest[amount];',
+      ]),
+    ],
+    [
+      'uses each coin value at most once',
+      `function fewestCoins(coins, amount) {
+        const fewest = new Array(amount + 1).fill(Infinity);
+        fewest[0] = 0;
+        for (const coin of coins) {
+          for (let a = amount; a >= coin; a--) fewest[a] = Math.min(fewest[a], fewest[a - coin] + 1);
+        }
+        return fewest[amount] === Infinity ? -1 : fewest[amount];
+      }`,
+    ],
+    [
+      'starts every amount at 0 coins, so the least never rises',
+      model(0, ['new Array(amount + 1).fill(Infinity)', 'new Array(amount + 1).fill(0)']),
+    ],
+    [
+      'uses a coin only for amounts larger than its value',
+      model(0, ['if (coin <= a)', 'if (coin < a)']),
+    ],
+    [
+      'lets a coin overshoot what is left, as if the rest were paid',
+      model(
+        1,
+        ['if (left === 0) return 0;', 'if (left <= 0) return 0;'],
+        ['if (coin <= left) best', 'best'],
+      ),
+    ],
+  ],
+  'Split a text into dictionary words': [
+    [
+      'always takes the longest word that fits at the front',
+      `function canSplit(text, words) {
+        const longestFirst = [...words].sort((a, b) => b.length - a.length);
+        let start = 0;
+        while (start < text.length) {
+          const word = longestFirst.find((candidate) => text.startsWith(candidate, start));
+          if (word === undefined) return false;
+          start += word.length;
+        }
+        return true;
+      }`,
+    ],
+    [
+      'always takes the shortest word that fits at the front',
+      `function canSplit(text, words) {
+        const shortestFirst = [...words].sort((a, b) => a.length - b.length);
+        let start = 0;
+        while (start < text.length) {
+          const word = shortestFirst.find((candidate) => text.startsWith(candidate, start));
+          if (word === undefined) return false;
+          start += word.length;
+        }
+        return true;
+      }`,
+    ],
+    [
+      'checks only that every letter occurs in some word',
+      'function canSplit(text, words) { return [...text].every((letter) => words.some((word) => word.includes(letter))); }',
+    ],
+    [
+      'turns the empty text away',
+      model(0, [
+        'const dictionary = new Set(words);',
+        'if (text === "") return false;\n  const dictionary = new Set(words);',
+      ]),
+    ],
+    [
+      'uses each word at most once',
+      `function canSplit(text, words) {
+        const tryFrom = (start, unused) => {
+          if (start === text.length) return true;
+          return unused.some((word, index) =>
+            text.startsWith(word, start) && tryFrom(start + word.length, unused.filter((_, other) => other !== index)),
+          );
+        };
+        return tryFrom(0, words);
+      }`,
+    ],
+    [
+      'checks that the words it finds along the text leave nothing over, but lets them overlap',
+      `function canSplit(text, words) {
+        const covered = new Array(text.length).fill(false);
+        for (const word of words) {
+          for (let start = text.indexOf(word); start !== -1; start = text.indexOf(word, start + 1)) {
+            for (let i = start; i < start + word.length; i++) covered[i] = true;
+          }
+        }
+        return covered.every(Boolean);
+      }`,
+    ],
+    [
+      'checks only that the last piece is a word',
+      model(0, ['if (splits[start] && dictionary.has(', 'if (dictionary.has(']),
+    ],
+  ],
+  'Match a pattern with wildcards': [
+    [
+      'lets "?" take no character as well',
+      model(0, [
+        'matches[i][j] = (sign === "?" || sign === text[i - 1]) && matches[i - 1][j - 1];',
+        'matches[i][j] = ((sign === "?" || sign === text[i - 1]) && matches[i - 1][j - 1]) || (sign === "?" && matches[i][j - 1]);',
+      ]),
+    ],
+    [
+      'makes a star take at least one character',
+      model(
+        0,
+        ['matches[0][j] = pattern[j - 1] === "*" && matches[0][j - 1];', 'matches[0][j] = false;'],
+        [
+          'matches[i][j] = matches[i][j - 1] || matches[i - 1][j];',
+          'matches[i][j] = matches[i - 1][j - 1] || matches[i - 1][j];',
+        ],
+      ),
+    ],
+    [
+      'lets a star take at most one character',
+      model(1, [
+        'matchFrom(i, j + 1) || (i < text.length && matchFrom(i + 1, j))',
+        'matchFrom(i, j + 1) || (i < text.length && matchFrom(i + 1, j + 1))',
+      ]),
+    ],
+    [
+      'forgets that the empty text matches a pattern of stars alone',
+      model(0, [
+        'matches[0][j] = pattern[j - 1] === "*" && matches[0][j - 1];',
+        'matches[0][j] = false;',
+      ]),
+    ],
+    [
+      'accepts a pattern that matches only the beginning of the text',
+      model(1, [
+        'if (j === pattern.length) return i === text.length;',
+        'if (j === pattern.length) return true;',
+      ]),
+    ],
+    [
+      'lets a star stop at the first character that fits the rest, and never gives it more',
+      `function matchesPattern(text, pattern) {
+        let i = 0;
+        for (let j = 0; j < pattern.length; j++) {
+          if (pattern[j] === "*") {
+            const next = pattern[j + 1];
+            if (next === undefined) return true;
+            while (i < text.length && next !== "*" && next !== "?" && text[i] !== next) i++;
+          } else {
+            if (i >= text.length || (pattern[j] !== "?" && pattern[j] !== text[i])) return false;
+            i++;
+          }
+        }
+        return i === text.length;
+      }`,
+    ],
+    [
+      'lets a star take all it can and leave only what the rest of the pattern needs',
+      `function matchesPattern(text, pattern) {
+        let i = 0;
+        for (let j = 0; j < pattern.length; j++) {
+          if (pattern[j] === "*") {
+            const needed = [...pattern.slice(j + 1)].filter((sign) => sign !== "*").length;
+            i = Math.max(i, text.length - needed);
+          } else {
+            if (i >= text.length || (pattern[j] !== "?" && pattern[j] !== text[i])) return false;
+            i++;
+          }
+        }
+        return i === text.length;
+      }`,
+    ],
+    [
+      'remembers answers under the sum of the two positions, so different pairs share one',
+      model(1, ['const key = i * (pattern.length + 1) + j;', 'const key = i + j;']),
+    ],
+  ],
+  'Place queens that cannot attack each other': [
+    [
+      'checks the columns but not the diagonals',
+      model(1, [
+        'other !== column && Math.abs(other - column) !== row - otherRow',
+        'other !== column',
+      ]),
+    ],
+    ['checks only one of the two diagonals', model(0, [' || usedRising.has(row + column)', ''])],
+    [
+      'tries the columns from right to left',
+      model(1, [
+        'for (let column = 0; column < n; column++)',
+        'for (let column = n - 1; column >= 0; column--)',
+      ]),
+    ],
+    [
+      'stops at the first placement',
+      `function placeQueens(n) {
+        const columns = [];
+        const safe = (column) =>
+          columns.every((other, row) => other !== column && Math.abs(other - column) !== columns.length - row);
+        const placeRow = () => {
+          if (columns.length === n) return true;
+          for (let column = 0; column < n; column++) {
+            if (!safe(column)) continue;
+            columns.push(column);
+            if (placeRow()) return true;
+            columns.pop();
+          }
+          return false;
+        };
+        return placeRow() ? [columns] : [];
+      }`,
+    ],
+    [
+      'records the placement it keeps changing instead of a copy',
+      model(0, ['placements.push([...columns]);', 'placements.push(columns);']),
+    ],
+    [
+      'does not free the column when it takes a queen back',
+      model(0, ['      usedColumns.delete(column);\n', '']),
+    ],
+    [
+      'counts the columns from 1',
+      model(0, [
+        'placements.push([...columns]);',
+        'placements.push(columns.map((column) => column + 1));',
+      ]),
+    ],
+  ],
+  'Merge sorted lists': [
+    [
+      'joins the lists and uses the built-in sort',
+      'function mergeSortedLists(lists) { return lists.flat().sort((a, b) => a - b); }',
+    ],
+    [
+      'joins the lists without merging them',
+      'function mergeSortedLists(lists) { return lists.flat(); }',
+    ],
+    [
+      'takes the fronts in turn, one from each list',
+      `function mergeSortedLists(lists) {
+        const merged = [];
+        const longest = Math.max(0, ...lists.map((list) => list.length));
+        for (let position = 0; position < longest; position++) {
+          for (const list of lists) if (position < list.length) merged.push(list[position]);
+        }
+        return merged;
+      }`,
+    ],
+    [
+      'lets a value sink below the left child only',
+      model(0, [
+        '      if (right < heap.length && heap[right][0] < heap[smallest][0]) smallest = right;\n',
+        '',
+      ]),
+    ],
+    [
+      'takes the numbers out of the given lists with shift',
+      `function mergeSortedLists(lists) {
+        const merged = [];
+        for (;;) {
+          let smallest = -1;
+          lists.forEach((list, index) => {
+            if (list.length > 0 && (smallest === -1 || list[0] < lists[smallest][0])) smallest = index;
+          });
+          if (smallest === -1) return merged;
+          merged.push(lists[smallest].shift());
+        }
+      }`,
+    ],
+    [
+      'returns a single list itself rather than a new one',
+      model(1, [
+        'if (lists.length === 0) return [];',
+        'if (lists.length === 0) return [];\n  if (lists.length === 1) return lists[0];',
+      ]),
+    ],
+    [
+      'drops what is left of either list after a merge of two',
+      model(1, ['return merged.concat(a.slice(i), b.slice(j));', 'return merged;']),
+    ],
+  ],
+  'Running median': [
+    [
+      'sorts the numbers as texts',
+      `class RunningMedian {
+        constructor() { this.values = []; }
+        add(value) { this.values.push(value); }
+        median() {
+          const sorted = [...this.values].sort();
+          const count = sorted.length;
+          if (count === 0) return null;
+          const middle = Math.floor(count / 2);
+          return count % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+        }
+      }`,
+    ],
+    [
+      'gives the lower of the two middle numbers when the count is even',
+      model(1, ['(this.sorted[middle - 1] + this.sorted[middle]) / 2', 'this.sorted[middle - 1]']),
+    ],
+    [
+      'rounds the mean of the two middle numbers down',
+      model(1, [
+        '(this.sorted[middle - 1] + this.sorted[middle]) / 2',
+        'Math.floor((this.sorted[middle - 1] + this.sorted[middle]) / 2)',
+      ]),
+    ],
+    ['gives undefined when no number was added', model(1, ['if (count === 0) return null;\n', ''])],
+    [
+      'keeps its numbers outside the class, shared by every tracker',
+      model(
+        1,
+        ['class RunningMedian {', 'const sorted = [];\n\nclass RunningMedian {'],
+        ['this.sorted = [];', 'this.sorted = sorted;'],
+      ),
+    ],
+    [
+      'never moves a top from one half to the other',
+      model(0, [
+        '    if (this.lower.size() > this.upper.size() + 1) {\n      this.upper.push(this.lower.pop());\n    } else if (this.upper.size() > this.lower.size()) {\n      this.lower.push(this.upper.pop());\n    }\n',
+        '',
+      ]),
+    ],
+    [
+      'lets the upper half grow larger without moving a top back',
+      model(0, [
+        ' else if (this.upper.size() > this.lower.size()) {\n      this.lower.push(this.upper.pop());\n    }',
+        '',
+      ]),
+    ],
+    [
+      'lets a value sink below the left child only',
+      model(0, [
+        '        if (right < values.length && this.before(values[right], values[first])) first = right;\n',
+        '',
+      ]),
+    ],
+  ],
 };

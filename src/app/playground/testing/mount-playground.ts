@@ -28,6 +28,11 @@ export interface PlaygroundOptions {
   /** The saved playground text. */
   playground?: string;
   wakeLock?: WakeLock;
+  /**
+   * The wake lock does not answer while the app starts: the screen's opening keeps the app from becoming
+   * stable, so the start waits only until the screen's view is built.
+   */
+  wakeLockHeld?: boolean;
   /** Holds back the read of the saved record until it settles, as a slow device would. */
   savedRecordRead?: Promise<void>;
 }
@@ -93,7 +98,11 @@ export async function mountPlayground(options: PlaygroundOptions = {}) {
     await fixture.whenStable();
   };
   await router.navigateByUrl('/playground');
-  await settle();
+  if (options.wakeLockHeld) {
+    await vi.waitFor(() => expect(steps).toContain('setFooter playground'));
+  } else {
+    await settle();
+  }
 
   const textarea = () => root.querySelector<HTMLTextAreaElement>('app-playground textarea');
   const runButton = () =>

@@ -1,6 +1,14 @@
+import { Theme } from '../core/enums';
 import type { Question } from '../core/question-bank';
 import { question } from '../core/testing/store-harness';
-import { BrowseOrder, browseLists, categoryHeading, categoryLabel } from './questions-view-model';
+import {
+  BrowseOrder,
+  browseLists,
+  browseListsOf,
+  browseView,
+  categoryHeading,
+  categoryLabel,
+} from './questions-browse.view-model';
 
 const titles = (questions: readonly Question[]) => questions.map((q) => q.title);
 
@@ -148,5 +156,18 @@ describe('category texts', () => {
   ])('%s is headed %j and labelled %j', (name, heading, label) => {
     expect(categoryHeading(name)).toBe(heading);
     expect(categoryLabel(name)).toBe(label);
+  });
+});
+
+describe('browseView', () => {
+  it.each([
+    ['default', Theme.DEFAULT, 'assets/questions.svg'],
+    ['dark', Theme.DARK, 'assets/questions-dark.svg'],
+  ])('in the %s theme shows %s and the lists of the order', (_, theme, banner) => {
+    const options = order(true, true);
+    const view = browseView(browseListsOf(bank), options, theme);
+    expect(view.banner).toBe(banner);
+    expect(view.order).toBe(options);
+    expect(titles(view.lists.questions)).toEqual(['e', 'a', 'c', 'f']);
   });
 });

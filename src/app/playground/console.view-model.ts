@@ -51,8 +51,34 @@ export function takeEntries(
   return taken;
 }
 
+/** The entries of a successful run, or the error text of a failed one. */
+export type ConsoleOutcome = unknown[] | string;
+
+/** What the console shows besides its blocks. */
+export interface ConsoleView {
+  /** A run is pending or its output is still being drawn. */
+  readonly busy: boolean;
+  /** The text of a failed run; empty otherwise. */
+  readonly errorText: string;
+  /** What a screen reader hears once a run has settled; nothing while idle or running. */
+  readonly announcement: string;
+}
+
+export function consoleView(
+  state: ResultState,
+  outcome: ConsoleOutcome | undefined,
+  drawing: boolean,
+): ConsoleView {
+  const settled = state === ResultState.result || state === ResultState.error;
+  return {
+    busy: state === ResultState.pending || drawing,
+    errorText: typeof outcome === 'string' ? outcome : '',
+    announcement: settled ? runAnnouncement(outcome) : '',
+  };
+}
+
 /** The words the screen reader hears once a run has settled: short, whatever the run printed. */
-export function runAnnouncement(outcome: unknown[] | string | undefined): string {
+export function runAnnouncement(outcome: ConsoleOutcome | undefined): string {
   if (outcome === undefined) return '';
   if (typeof outcome === 'string') return resultAnnouncement(ResultState.error, outcome);
   return `Run finished: ${outcome.length} ${outcome.length === 1 ? 'entry' : 'entries'}`;

@@ -1,7 +1,10 @@
+import { ResultState } from '../core/enums';
 import type { TestValue } from '../core/test-value';
 import type { TestResult } from '../execution/test-result';
 import { toJsonDisplay } from '../shared/json-display';
 import { NumberedEntry, numberEntries } from '../shared/log-numbering';
+import { resultAnnouncement } from '../shared/result-announcement';
+import { arrangeBlock } from './tests.view-model';
 
 /** Green and red of the verdicts, each in the current theme's shade that reads on the section's background. */
 export const PASSED_COLOR = 'var(--color-passed-text)';
@@ -26,6 +29,28 @@ export interface CaseBlocks {
   readonly expected: string;
   readonly actual: string;
   readonly logs: readonly NumberedEntry[];
+}
+
+/** What the results panel shows. */
+export interface ResultsView {
+  /** The verdicts in the result state; none otherwise. */
+  readonly sections: readonly ResultSection[];
+  /** What a screen reader hears once a run has settled. */
+  readonly announcement: string;
+}
+
+export function resultsView(
+  state: ResultState,
+  results: readonly TestResult[] | string,
+  numbering: { readonly showLogIndex: boolean; readonly maximumLogCount: number },
+): ResultsView {
+  const shown = state === ResultState.result && typeof results !== 'string';
+  return {
+    sections: shown
+      ? resultSections(results, numbering.showLogIndex, numbering.maximumLogCount)
+      : [],
+    announcement: resultAnnouncement(state, results),
+  };
 }
 
 export function resultSections(
@@ -57,9 +82,4 @@ export function caseBlocks(
       `Your Result: ${result.result === undefined ? 'undefined' : toJsonDisplay(result.result as TestValue)}`,
     logs: numberEntries((result.logs ?? []) as TestValue[], showLogIndex, maximumLogCount),
   };
-}
-
-/** "Arrange:", a line break and the text verbatim; null when there is nothing to arrange. */
-export function arrangeBlock(arrange: string | undefined): string | null {
-  return arrange ? `Arrange:\n${arrange}` : null;
 }

@@ -1,4 +1,4 @@
-import { Category } from '../core/enums';
+import { Category, Theme } from '../core/enums';
 import type { Question } from '../core/question-bank';
 
 /** The browser's three options. */
@@ -35,6 +35,26 @@ export interface BrowseLists {
   readonly groupedQuestions: Readonly<Record<string, readonly Question[]>>;
   /** The groups in display order: by stored name, compared by character code. */
   readonly sections: readonly CategorySection[];
+}
+
+/** What the browser shows. */
+export interface BrowseView {
+  readonly lists: BrowseLists;
+  readonly order: BrowseOrder;
+  /** The header picture, drawn for the theme. */
+  readonly banner: string;
+}
+
+export function browseView(
+  listsFor: (order: BrowseOrder) => BrowseLists,
+  order: BrowseOrder,
+  theme: Theme,
+): BrowseView {
+  return {
+    lists: listsFor(order),
+    order,
+    banner: theme === Theme.DARK ? 'assets/questions-dark.svg' : 'assets/questions.svg',
+  };
 }
 
 /**

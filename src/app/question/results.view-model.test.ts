@@ -1,5 +1,6 @@
+import { ResultState } from '../core/enums';
 import type { TestResult } from '../execution/test-result';
-import { FAILED_COLOR, PASSED_COLOR, resultSections } from './results-view';
+import { FAILED_COLOR, PASSED_COLOR, resultSections, resultsView } from './results.view-model';
 
 const result = (more: Partial<TestResult> = {}): TestResult => ({
   input: [1, 2],
@@ -53,5 +54,25 @@ describe('resultSections', () => {
         ],
       },
     });
+  });
+});
+
+describe('resultsView', () => {
+  const numbering = { showLogIndex: true, maximumLogCount: 100 };
+
+  it.each<[string, ResultState, TestResult[] | string, number, string]>([
+    [
+      'a finished run',
+      ResultState.result,
+      [result(), result({ passed: false })],
+      2,
+      '1 of 2 tests passed',
+    ],
+    ['a pending run, hiding the last outcome', ResultState.pending, [result()], 0, ''],
+    ['a failed run', ResultState.error, 'Your code timed out.', 0, 'Your code timed out.'],
+  ])('draws %s', (_, state, results, sections, announcement) => {
+    const view = resultsView(state, results, numbering);
+    expect(view.sections).toHaveLength(sections);
+    expect(view.announcement).toBe(announcement);
   });
 });

@@ -1,4 +1,5 @@
-import { Numbering, runAnnouncement, takeEntries } from './console-drawing';
+import { ResultState } from '../core/enums';
+import { consoleView, Numbering, runAnnouncement, takeEntries } from './console.view-model';
 
 const settings = (showLogIndex: boolean, maximumLogCount: number | string): Numbering => ({
   showLogIndex,
@@ -65,5 +66,24 @@ describe('runAnnouncement', () => {
     [undefined, ''],
   ])('%j -> %j', (outcome, expected) => {
     expect(runAnnouncement(outcome)).toBe(expected);
+  });
+});
+
+describe('consoleView', () => {
+  it.each<[string, ResultState, unknown[] | string | undefined, boolean, string, string]>([
+    ['before a run', ResultState.default, undefined, false, '', ''],
+    ['while a run is pending, hiding the last outcome', ResultState.pending, [1], true, '', ''],
+    [
+      'while a long output is drawn',
+      ResultState.result,
+      [1, 2],
+      true,
+      '',
+      'Run finished: 2 entries',
+    ],
+    ['after a failed run', ResultState.error, 'Boom', false, 'Boom', 'Boom'],
+  ])('%s', (_, state, outcome, busy, errorText, announcement) => {
+    const drawing = busy && state !== ResultState.pending;
+    expect(consoleView(state, outcome, drawing)).toEqual({ busy, errorText, announcement });
   });
 });

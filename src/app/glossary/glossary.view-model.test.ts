@@ -1,5 +1,5 @@
 import type { GlossaryEntry } from '../core/question-bank';
-import { glossaryView } from './glossary-view';
+import { glossaryView } from './glossary.view-model';
 
 const entry = (name: string, description = `${name}.`): GlossaryEntry => ({ name, description });
 

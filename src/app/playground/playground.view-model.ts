@@ -1,0 +1,36 @@
+import type { ExpandState, ResultState, Theme } from '../core/enums';
+import { recreateOn } from '../shared/recreate-on';
+import type { ConsoleOutcome } from './console.view-model';
+
+/** What the playground holds. */
+export interface PlaygroundState {
+  /** The screen has been kept awake (production builds): its content may be drawn. */
+  readonly opened: boolean;
+  readonly theme: Theme;
+  /** The text the editor is created with. */
+  readonly startText: string;
+  readonly expand: ExpandState;
+  /** The editor fills the area and the console is hidden. */
+  readonly fullScreen: boolean;
+  readonly state: ResultState;
+  readonly console: ConsoleOutcome | undefined;
+  /** A run is pending: RUN is disabled. */
+  readonly disabled: boolean;
+}
+
+export interface PlaygroundView extends PlaygroundState {
+  /** The starting text as a list of one: a new starting text gets a new editor. */
+  readonly editorText: readonly string[];
+}
+
+export function playgroundView(state: PlaygroundState): PlaygroundView {
+  return { ...state, editorText: recreateOn(state.startText) };
+}
+
+/**
+ * The text the editor starts with: the saved text, followed until the learner has typed (a start straight at
+ * the playground restores it only after the screen opened), then kept, so that typing is never lost.
+ */
+export function editorStartText(saved: string, edited: boolean, previous?: string): string {
+  return edited && previous !== undefined ? previous : saved;
+}

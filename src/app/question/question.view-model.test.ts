@@ -1,0 +1,55 @@
+import { ExpandState, ResultState, Theme } from '../core/enums';
+import { question } from '../core/testing/store-harness';
+import { QuestionState, questionView, solutionTabLabels } from './question.view-model';
+
+describe('solutionTabLabels', () => {
+  it.each([
+    [[], []],
+    [['a'], ['Solution']],
+    [
+      ['a', 'b'],
+      ['Solution 1', 'Solution 2'],
+    ],
+    [
+      ['a', 'b', 'c'],
+      ['Solution 1', 'Solution 2', 'Solution 3'],
+    ],
+  ])('%j gives %j', (solutions, labels) => {
+    expect(solutionTabLabels(solutions)).toEqual(labels);
+  });
+});
+
+describe('questionView', () => {
+  const TWO = question('Two', { solutions: ['first', 'second'] });
+  const state = (more: Partial<QuestionState>): QuestionState => ({
+    question: TWO,
+    theme: Theme.DEFAULT,
+    expand: ExpandState.default,
+    fullScreen: false,
+    state: ResultState.default,
+    results: [],
+    check: null,
+    disabled: false,
+    showSolution: false,
+    selectedSolution: 0,
+    ...more,
+  });
+
+  it.each<[string, Partial<QuestionState>, boolean]>([
+    ['shows the panels', {}, false],
+    ['hides them for a full-size editor', { fullScreen: true }, true],
+    ['hides them for the solutions', { showSolution: true }, true],
+  ])('%s', (_, more, panelsHidden) => {
+    expect(questionView(state(more)).panelsHidden).toBe(panelsHidden);
+  });
+
+  it.each<[string, Partial<QuestionState>, unknown[], string | undefined]>([
+    ['shows the question with its first solution', {}, [TWO], 'first'],
+    ['shows the solution of the selected tab', { selectedSolution: 1 }, [TWO], 'second'],
+    ['shows nothing before the question arrives', { question: undefined }, [], undefined],
+  ])('%s', (_, more, shown, solution) => {
+    const view = questionView(state(more));
+    expect(view.shown).toEqual(shown);
+    expect(view.solution).toBe(solution);
+  });
+});
