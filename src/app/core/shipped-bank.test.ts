@@ -121,6 +121,18 @@ const WITH_RANDOM_CHECKS = [
   'Shortest distances from a vertex',
   'Make change with fewest coins',
   'Schedule the most meetings',
+  'First position in a sorted list',
+  'Search a rotated sorted list',
+  'Three numbers that add up to zero',
+  'Longest stretch without a repeated character',
+  'Shortest stretch holding every wanted character',
+  'Count the stretches with a given sum',
+  'Fewest coins for any set of coins',
+  'Split a text into dictionary words',
+  'Match a pattern with wildcards',
+  'Place queens that cannot attack each other',
+  'Merge sorted lists',
+  'Running median',
 ];
 
 describe('the shipped question bank', () => {
