@@ -1,7 +1,8 @@
 // The shipped bank's model solutions through TestService on the optimised, cross-origin isolated benchmark page:
 // warm runs, cold first runs (a fresh service each) and the floor, an empty message's round trip to an idle worker;
-// then the longest task on the page while huge output comes back. Each timed run follows a quiet pause, as a learner's
-// runs do, at full speed and with the CPU slowed four times.
+// then the longest task on the page while huge output comes back; then each speed test of the bank with its model
+// solutions (well within the time limit) and with the slow solutions that only it stops (out of time). Each timed
+// run follows a quiet pause, as a learner's runs do, at full speed and with the CPU slowed four times.
 import { readFileSync } from 'node:fs';
 import { percentiles, recordFigure, throttleCpu, withHarnessBuild } from './harness.mjs';
 
@@ -13,6 +14,9 @@ const FLOOR_SAMPLES = 100;
 const WARM_GOAL_MS = 2;
 const COLD_GOAL_MS = 50;
 const LONG_TASK_GOAL_MS = 200;
+// A speed test leaves a model solution most of the default time limit of 10 s on a phone four times slower, and
+// stops every slow solution even at full speed.
+const SPEED_TEST_MODEL_GOAL_MS = 2500;
 
 export default async function run() {
   const bank = JSON.parse(readFileSync('assets/db.json', 'utf8'));
@@ -81,6 +85,27 @@ export default async function run() {
         Math.max(...huge.map((h) => h.longestTask)),
         LONG_TASK_GOAL_MS,
       ]);
+      const speed = await page.evaluate((idle) => window.bench.execution.speedTests(idle), IDLE_MS);
+      for (const { title, ms, failure, model } of speed) {
+        console.log(
+          `speed test, ${model ? 'model' : 'slow '} ${title.padEnd(100)} ${ms.toFixed(0).padStart(6)} ms   ${failure ?? 'passed'}`,
+        );
+      }
+      const models = speed.filter((s) => s.model);
+      goals.push([
+        `${rate}x slowest model on a speed test`,
+        models.some((s) => s.failure) ? Infinity : Math.max(...models.map((s) => s.ms)),
+        SPEED_TEST_MODEL_GOAL_MS,
+      ]);
+      if (rate === 1) {
+        const passing = speed.filter((s) => !s.model && !s.failure).length;
+        recordFigure(
+          'runner: slow solutions passing a speed test at 1x',
+          String(passing),
+          '0',
+          passing === 0,
+        );
+      }
       await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await session.detach();
     }

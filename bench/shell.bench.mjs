@@ -1,6 +1,7 @@
 // The app's start in the production build on a slowed CPU at a phone's viewport, as a learner who has used
 // the app this week meets it (the bank saved on the device): when the first pixels and the home screen's
-// list are drawn, and how much JavaScript arrived before the list was drawn.
+// list are drawn, and how much JavaScript arrived before the list was drawn. Then the same start on a later
+// visit, with the service worker serving every file and with service workers blocked, side by side.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -47,6 +48,68 @@ const MARK_LIST_DRAWN = () => {
   });
   observer.observe(document, { childList: true, subtree: true });
 };
+
+/** Loads the app in a new page of `context` and gives when its first pixels and its list were drawn. */
+async function timeStart(context, url) {
+  const page = await context.newPage();
+  await page.addInitScript(MARK_LIST_DRAWN);
+  await throttleCpu(page, CPU_SLOWDOWN);
+  await page.goto(url + '/');
+  await page.waitForFunction(() => window.__listDrawn !== undefined, null, { timeout: 30000 });
+  const times = await page.evaluate(() => ({
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    listDrawn: window.__listDrawn,
+    fromWorker: navigator.serviceWorker?.controller != null,
+  }));
+  await page.close();
+  return times;
+}
+
+/** A context that has visited the app once; with the service worker, once it has kept every file. */
+async function visitedContext(browser, url, serviceWorkers) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
+  await context.addInitScript((record) => {
+    localStorage.setItem('CapacitorStorage.APP_DATA_KEY', record);
+  }, savedRecord());
+  const page = await context.newPage();
+  await page.goto(url + '/');
+  if (serviceWorkers === 'allow') {
+    const manifest = JSON.parse(readFileSync(join(BUILD, 'ngsw.json'), 'utf8'));
+    const urls = manifest.assetGroups
+      .filter((group) => group.installMode === 'prefetch')
+      .flatMap((group) => group.urls);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // A poll of our own: waitForFunction takes the promise of an async check for a true answer.
+    const keptAll = (all) =>
+      Promise.all(all.map((file) => caches.match(file))).then((kept) => kept.every(Boolean));
+    const deadline = Date.now() + 60000;
+    while (!(await page.evaluate(keptAll, urls))) {
+      if (Date.now() > deadline) throw new Error('The service worker did not keep every file.');
+      await page.waitForTimeout(250);
+    }
+  }
+  await page.close();
+  return context;
+}
+
+/** Later visits, taken in turns with and without the service worker so that both meet the same load. */
+async function laterVisits(browser, url) {
+  const contexts = {
+    with: await visitedContext(browser, url, 'allow'),
+    without: await visitedContext(browser, url, 'block'),
+  };
+  const times = { with: [], without: [] };
+  for (let i = 0; i < RUNS; i++) {
+    for (const kind of i % 2 ? ['with', 'without'] : ['without', 'with']) {
+      const start = await timeStart(contexts[kind], url);
+      if (start.fromWorker !== (kind === 'with'))
+        throw new Error(`A later visit ${kind} the service worker was not served as such.`);
+      times[kind].push(start);
+    }
+  }
+  for (const context of Object.values(contexts)) await context.close();
+  return times;
+}
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -137,5 +200,32 @@ export default async function run() {
     );
     recordFigure('start: JavaScript before the list', kb(beforeListSize.gzip) + ' gzip');
     recordFigure('start: JavaScript of the whole start', kb(wholeSize.gzip) + ' gzip');
+
+    const later = await laterVisits(browser, url);
+    const median = (kind, key) => percentiles(later[kind].map((start) => start[key])).median;
+    const growth = {};
+    for (const [key, label] of [
+      ['firstPaint', 'first paint'],
+      ['listDrawn', "home screen's list drawn"],
+    ]) {
+      const without = median('without', key);
+      const withWorker = median('with', key);
+      growth[key] = withWorker - without;
+      console.log(
+        `later visit, ${label} (${CPU_SLOWDOWN}x CPU, ${RUNS} loads each): median ${withWorker.toFixed(0)} ms with the service worker, ${without.toFixed(0)} ms without`,
+      );
+    }
+    recordFigure(
+      'later visit: first paint, growth with the service worker',
+      `${growth.firstPaint.toFixed(1)} ms`,
+      '<= 5 ms',
+      growth.firstPaint <= 5,
+    );
+    recordFigure(
+      'later visit: home list drawn, growth with the service worker',
+      `${growth.listDrawn.toFixed(1)} ms`,
+      '<= 5 ms',
+      growth.listDrawn <= 5,
+    );
   });
 }

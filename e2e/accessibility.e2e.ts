@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEV_URL } from './urls';
 
 // Every screen and state a learner meets, checked at a phone's size in both themes: no serious or critical
@@ -135,7 +136,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await page.goto(DEV_URL + '/glossary');
       await page.getByLabel('Search:').fill('tree');
-      await expect(page.getByRole('heading', { name: 'Binary Search Tree' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Binary search tree' })).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Stack' })).toHaveCount(0);
     },
   ],

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEV_URL } from './urls';
 
 test('the development build serves the app page and the shipped question bank', async ({

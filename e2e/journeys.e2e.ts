@@ -1,4 +1,6 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { unreachableDatabase } from './network';
 import { HOSTED_READ_TIME_LIMITS } from '../src/app/platform/hosted-read-time-limit';
 import { DEV_URL, PROD_URL } from './urls';
 
@@ -8,17 +10,6 @@ const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch:
 // Typed key by key: the editor closes brackets and quotes itself and steps over a typed closing one.
 const FIBONACCI =
   'function fibonacci(n) { return n === 0 || n === 1 ? n : fibonacci(n - 1) + fibonacci(n - 2); }';
-
-async function unreachableDatabase(context: BrowserContext): Promise<void> {
-  await context.routeWebSocket(
-    (url) => url.hostname !== '127.0.0.1',
-    () => undefined,
-  );
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-}
 
 const builds = [
   { name: 'development', url: DEV_URL, offline: false },

@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEV_URL } from './urls';
 
 const editor = (page: Page) => page.locator('app-playground textarea');

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { Category } from '../src/app/core/enums';
 import { ENTRIES_PAGE } from '../src/app/question/questions-browse.view-model';
+import { expect, test } from './fixtures';
 import { DEV_URL } from './urls';
 
 interface ShippedQuestion {

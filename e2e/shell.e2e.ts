@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEV_URL, PROD_URL } from './urls';
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { HOSTED_READ_TIME_LIMITS } from '../src/app/platform/hosted-read-time-limit';
 import { DEV_URL, PROD_URL } from './urls';
 

@@ -1,23 +1,13 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
+import { BROWSERS, BrowserSetupError, findBrowser } from './browsers.mjs';
 
 /** The system Chromium: `CHROME_BIN` when set, else the first known name on PATH. Never downloads one. */
 export function findChromium() {
-  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this folder; keep looking
-      }
-    }
-  }
-  throw new Error(`No Chromium found: set CHROME_BIN or put one of ${NAMES.join(', ')} on PATH.`);
+  const chromium = BROWSERS.find((browser) => browser.name === 'Chromium');
+  const path = findBrowser(chromium);
+  if (path) return path;
+  throw new BrowserSetupError(
+    `No Chromium found: set CHROME_BIN or put one of ${chromium.executables.join(', ')} on PATH.`,
+  );
 }
 
 /** Flags that keep Chromium quiet on a machine without internet access. */

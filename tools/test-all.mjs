@@ -1,20 +1,34 @@
-// Runs every test suite in turn, also after a failing one, and fails when any suite failed.
+// Runs every test suite in turn, also after a failing one, and fails when any suite failed. The browsers
+// that the chosen suites drive are found, or installed, first.
 import { spawnSync } from 'node:child_process';
-import { findChromium } from './find-chromium.mjs';
+import { BROWSERS, ensureBrowsersOrExit } from './browsers.mjs';
 
-const env = { ...process.env, CI: 'true', CHROME_BIN: findChromium() };
 const plain = { NO_COLOR: '1' };
 const suites = [
-  ['unit', 'npx', ['ng', 'test', '--watch=false'], plain],
-  ['browser', 'npx', ['ng', 'run', 'quorvale:test-browser', '--watch=false'], plain],
+  { label: 'unit', command: ['npx', 'ng', 'test', '--watch=false'], env: plain, browsers: [] },
+  {
+    label: 'browser',
+    command: ['npx', 'ng', 'run', 'quorvale:test-browser', '--watch=false'],
+    env: plain,
+    browsers: ['Chromium'],
+  },
   // Playwright colours its web servers' output itself; NO_COLOR would only make them warn.
-  ['e2e', 'npx', ['playwright', 'test'], {}],
+  { label: 'e2e', command: ['npx', 'playwright', 'test'], env: {}, browsers: ['Chromium'] },
 ];
 
 const only = process.argv.slice(2);
+const chosen = suites.filter(({ label }) => !only.length || only.includes(label));
+const needed = new Set(chosen.flatMap(({ browsers }) => browsers));
+const found = ensureBrowsersOrExit({ browsers: BROWSERS.filter(({ name }) => needed.has(name)) });
+const env = { ...process.env, CI: 'true' };
+if (found.has('Chromium')) env.CHROME_BIN = found.get('Chromium');
+
 const failed = [];
-for (const [label, command, args, extra] of suites) {
-  if (only.length && !only.includes(label)) continue;
+for (const {
+  label,
+  command: [command, ...args],
+  env: extra,
+} of chosen) {
   console.log(`\n=== ${label} ===`);
   const { status } = spawnSync(command, args, {
     stdio: 'inherit',

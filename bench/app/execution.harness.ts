@@ -4,6 +4,7 @@ import { createEnvironmentInjector, EnvironmentInjector, Type } from '@angular/c
 import { createApplication } from '@angular/platform-browser';
 import type { QuestionBank } from '../../src/app/core/question-bank';
 import { TestValueMapper } from '../../src/app/core/test-value';
+import { isSpeedTest, SLOW_SOLUTIONS } from '../../src/app/core/testing/speed-tests';
 import { PlaygroundService } from '../../src/app/execution/playground.service';
 import type { SolutionPayload } from '../../src/app/execution/solution-payload';
 import { TestService } from '../../src/app/execution/test.service';
@@ -13,6 +14,11 @@ interface Sample {
   ms: number;
   /** Why the model solution did not pass, when it did not. */
   failure?: string;
+}
+
+interface SpeedSample extends Sample {
+  /** A model solution, which must pass within the time limit; otherwise a slow one, which must run out of it. */
+  model: boolean;
 }
 
 interface HugeOutput {
@@ -28,7 +34,10 @@ const application = createApplication();
 /** Time for the page and its workers to fall quiet, as between two presses of "RUN". */
 const idle = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** One payload per model solution of every question, with the markers mapped as the app maps them. */
+/**
+ * One payload per model solution of every question, with the markers mapped as the app maps them. The speed
+ * tests, which take a while by design, are timed on their own by `speedTests`.
+ */
 async function payloads(): Promise<{ title: string; payload: SolutionPayload }[]> {
   const bank = (await (await fetch('assets/db.json')).json()) as QuestionBank;
   return bank.questions.flatMap((question) => {
@@ -39,7 +48,7 @@ async function payloads(): Promise<{ title: string; payload: SolutionPayload }[]
         functionName: question.functionName,
         solution,
         sandbox: question.sandbox,
-        tests: question.tests,
+        tests: question.tests.filter((test) => !isSpeedTest(test)),
       },
     }));
   });
@@ -133,6 +142,44 @@ const execution = {
     worker.terminate();
     URL.revokeObjectURL(source);
     return times;
+  },
+
+  /**
+   * Each question's speed test alone, run by its model solutions and by the slow solutions with right answers
+   * that only the speed test can stop, through one service under the default time limit.
+   */
+  async speedTests(idleMs: number): Promise<SpeedSample[]> {
+    const bank = (await (await fetch('assets/db.json')).json()) as QuestionBank;
+    const { service, injector } = await freshService(TestService);
+    const samples: SpeedSample[] = [];
+    for (const question of bank.questions) {
+      const tests = question.tests.filter(isSpeedTest);
+      if (tests.length === 0) continue;
+      for (const test of tests) TestValueMapper.updateValue(test);
+      const runs: (readonly [label: string, solution: string, model: boolean])[] = [
+        ...question.solutions.map(
+          (solution, index) => [`model ${index + 1}`, solution, true] as const,
+        ),
+        ...(SLOW_SOLUTIONS[question.title] ?? []).map(
+          ([mistake, solution]) => [mistake, solution, false] as const,
+        ),
+      ];
+      for (const [label, solution, model] of runs) {
+        await idle(idleMs);
+        const payload = {
+          functionName: question.functionName,
+          solution,
+          sandbox: question.sandbox,
+          tests,
+        };
+        samples.push({
+          ...(await timedRun(service, `${question.title}: ${label}`, payload)),
+          model,
+        });
+      }
+    }
+    injector.destroy();
+    return samples;
   },
 
   /** Each huge output through the playground, and as a solution's logs and result through the tests. */

@@ -38,6 +38,8 @@ export interface AppState {
   timestamps: Timestamps;
   appSettings: AppSettings;
   playground: string;
+  /** True from the start of a run until it settles; the page must not be reloaded meanwhile. */
+  runPending: boolean;
   /** The notices not yet shown, oldest first; the shell shows the first and then calls `noticeShownAction`. */
   notices: readonly Notice[];
 }
@@ -61,6 +63,7 @@ export function initialAppState(): AppState {
     timestamps: { lastUsed: null, ratingRequest: null, reviewRequest: null, lastDataUpdate: null },
     appSettings: defaultAppSettings(),
     playground: '',
+    runPending: false,
     notices: [],
   };
 }

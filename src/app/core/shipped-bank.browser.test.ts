@@ -11,6 +11,7 @@ import type { Question, QuestionBank } from './question-bank';
 import { StoreService } from './store.service';
 import { TestValueMapper } from './test-value';
 import { WRONG_SOLUTIONS } from './testing/shipped-bank.wrong-solutions';
+import { isSpeedTest, SLOW_SOLUTIONS } from './testing/speed-tests';
 
 // Markers mapped exactly as the store does when it takes in a fetched bank.
 const questions = structuredClone(shipped as QuestionBank).questions.map((question) => {
@@ -18,13 +19,20 @@ const questions = structuredClone(shipped as QuestionBank).questions.map((questi
   return question;
 });
 
-/** Runs the code against every test of the question in a fresh test worker, as the question screen submits it. */
-function runInWorker(question: Question, solution: string): Promise<TestResult[]> {
+/**
+ * Runs the code against the tests of the question (all of them unless told) in a fresh test worker, as the
+ * question screen submits it.
+ */
+function runInWorker(
+  question: Question,
+  solution: string,
+  tests = question.tests,
+): Promise<TestResult[]> {
   const payload: SolutionPayload = {
     functionName: question.functionName,
     solution,
     sandbox: question.sandbox,
-    tests: question.tests,
+    tests,
   };
   const worker = new Worker(new URL('../execution/test.worker', import.meta.url), {
     type: 'module',
@@ -73,10 +81,40 @@ describe('the shipped question bank in the real test worker', () => {
       ),
     ),
   )('%s: a solution that %s fails a test', async (_title, _mistake, question, code) => {
-    const results = await runInWorker(question, typeof code === 'string' ? code : code(question));
-    expect(results).toHaveLength(question.tests.length);
+    // A speed test would keep a slow wrong solution busy for long; its wrong answer shows on the other tests.
+    const tests = question.tests.filter((test) => !isSpeedTest(test));
+    const results = await runInWorker(
+      question,
+      typeof code === 'string' ? code : code(question),
+      tests,
+    );
+    expect(results).toHaveLength(tests.length);
     expect(results.some((result) => !result.passed)).toBe(true);
   });
+
+  it('has slow solutions only for questions of the bank with a speed test', () => {
+    const withSpeedTest = questions
+      .filter((question) => question.tests.some(isSpeedTest))
+      .map((question) => question.title);
+    expect(Object.keys(SLOW_SOLUTIONS)).toEqual(withSpeedTest);
+  });
+
+  // The benchmark times these against the speed tests; they are worth timing only if nothing else is wrong.
+  it.each(
+    questions.flatMap((question) =>
+      (SLOW_SOLUTIONS[question.title] ?? []).map(
+        ([mistake, code]) => [question.title, mistake, question, code] as const,
+      ),
+    ),
+  )(
+    '%s: a solution that %s passes every test but the speed test',
+    async (_title, _mistake, question, code) => {
+      const tests = question.tests.filter((test) => !isSpeedTest(test));
+      const results = await runInWorker(question, code, tests);
+      expect(results).toHaveLength(tests.length);
+      expect(results.filter((result) => !result.passed)).toEqual([]);
+    },
+  );
 });
 
 // The same checks a learner's run gets, through the real model and learner workers, on one fixed seed: the fixed

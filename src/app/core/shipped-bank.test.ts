@@ -2,6 +2,7 @@ import shipped from '../../../assets/db.json';
 import { Category, JsonMarker } from './enums';
 import type { GlossaryEntry, Question, QuestionBank, TestCase } from './question-bank';
 import { isUsableChecks } from './random-checks';
+import { isSpeedTest } from './testing/speed-tests';
 
 const bank: QuestionBank = shipped as QuestionBank;
 const markers: string[] = Object.values(JsonMarker);
@@ -150,6 +151,18 @@ describe('the shipped question bank', () => {
     },
   );
 
+  // A promise such as "O(1) time", or that a slower way runs out of the time limit, is only worth something
+  // when a test is big enough to break it.
+  it.each(bank.questions.map((question) => [question.title, question] as const))(
+    '%s has one speed test if its description promises a cost, and none otherwise',
+    (_title, question) => {
+      const promises = /\bO\(|time limit/.test(question.description);
+      const speedTests = question.tests.filter(isSpeedTest);
+      expect(speedTests).toHaveLength(promises ? 1 : 0);
+      expect(speedTests.every((test) => isFilledText(test.arrange))).toBe(true);
+    },
+  );
+
   it('has titles that stay distinct when letter case is ignored, as the question route matches them', () => {
     const titles = bank.questions.map((question) => question.title.toLowerCase());
     expect(titles.filter((title, index) => titles.indexOf(title) !== index)).toEqual([]);
@@ -163,6 +176,14 @@ describe('the shipped question bank', () => {
     expect(bank.glossary.filter((entry) => !valid(entry))).toEqual([]);
     const names = bank.glossary.map((entry) => entry.name);
     expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
+  });
+
+  // The glossary sorts names by character code: a lower-case initial would sort after every capital one.
+  it('has glossary names that open with a capital letter', () => {
+    const opensWithCapital = (name: string) => /^\p{Lu}/u.test(name);
+    expect(
+      bank.glossary.map((entry) => entry.name).filter((name) => !opensWithCapital(name)),
+    ).toEqual([]);
   });
 
   it('uses marker texts only as markers: never misspelt, never as a member name', () => {

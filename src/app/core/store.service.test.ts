@@ -142,12 +142,13 @@ describe('StoreService actions', () => {
     },
     'runStartedAction for a question': {
       run: (s) => s.runStartedAction('Two Sum'),
-      notifies: [],
+      notifies: ['runPending'],
       saves: { runInProgress: { owner: 'Two Sum' } },
+      after: (s) => expect(s.state.runPending).toBe(true),
     },
     'runStartedAction for the playground, with its unsaved text': {
       run: (s) => s.runStartedAction('playground', 'while (true) rows.push([])'),
-      notifies: [],
+      notifies: ['runPending'],
       saves: { runInProgress: { owner: 'playground', code: 'while (true) rows.push([])' } },
     },
     'runSettledAction after runStartedAction': {
@@ -155,8 +156,9 @@ describe('StoreService actions', () => {
         s.runStartedAction('Two Sum');
         s.runSettledAction();
       },
-      notifies: [],
+      notifies: ['runPending', 'runPending'],
       saves: {},
+      after: (s) => expect(s.state.runPending).toBe(false),
       writes: 2,
     },
     'updateTheme with the theme already set': {

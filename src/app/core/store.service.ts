@@ -195,11 +195,13 @@ export class StoreService {
   runStartedAction(owner: string, code?: string): void {
     const note: RunInProgress = { owner };
     if (code !== undefined) note.code = code;
+    this.state.runPending = true;
     this.save({ runInProgress: note });
   }
 
   /** Clears the note of `runStartedAction` once the run has settled, whatever its outcome. */
   runSettledAction(): void {
+    this.state.runPending = false;
     this.save({ runInProgress: undefined });
   }
 

@@ -147,8 +147,11 @@ describe('category texts', () => {
     ['DATA_STRUCTURES', 'DATA STRUCTURES', 'Data Structures'],
     ['RECURSION', 'RECURSION', 'Recursion'],
     ['GREEDY', 'GREEDY', 'Greedy'],
-    // names that are no member: shown, underscores as spaces
     ['DYNAMIC_PROGRAMMING', 'DYNAMIC PROGRAMMING', 'Dynamic Programming'],
+    ['BIT_MANIPULATION', 'BIT MANIPULATION', 'Bit Manipulation'],
+    ['GRIDS', 'GRIDS', 'Grids'],
+    // names that are no member: shown, underscores as spaces
+    ['GAME_THEORY', 'GAME THEORY', 'Game Theory'],
     ['bit_tricks', 'bit tricks', 'Bit Tricks'],
     ['toString', 'toString', 'Tostring'],
     ['', 'OTHER', 'Other'],

@@ -21,13 +21,14 @@ import { ModalService } from '../shared/modal.service';
 import { FooterComponent } from './footer.component';
 import { HeaderComponent } from './header.component';
 import { ModalComponent } from './modal.component';
+import { UpdateNoticeComponent } from './update-notice.component';
 import { showStoreNotices } from './store-notices';
 
 const DARK_CLASS = 'code-dark';
 
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, HeaderComponent, FooterComponent, ModalComponent],
+  imports: [RouterOutlet, HeaderComponent, FooterComponent, ModalComponent, UpdateNoticeComponent],
   template: `
     <app-header />
     <!-- Any tap closes the menu and still reaches the control under it; keyboards use the Menu button. -->
@@ -35,6 +36,7 @@ const DARK_CLASS = 'code-dark';
     <main #main id="main-container" tabindex="-1" (click)="touchedAction()">
       <router-outlet />
     </main>
+    <app-update-notice />
     <app-footer />
     <app-modal />
   `,

@@ -77,6 +77,26 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
         return [...hanoi(disks - 1, from, spare, to), from + " -> " + to, ...hanoi(disks - 1, spare, to, from)];
       }`,
     ],
+    [
+      'names the pegs A, B and C itself instead of using the names it is given',
+      `function hanoi(disks, from, to, spare, move) {
+        const solve = (n, a, c, b) => {
+          if (n === 0) return;
+          solve(n - 1, a, b, c);
+          move(a, c);
+          solve(n - 1, b, c, a);
+        };
+        solve(disks, "A", "C", "B");
+      }`,
+    ],
+    [
+      'knows the towers of up to three disks by heart',
+      `function hanoi(disks, from, to, spare, move) {
+        const known = [[], [[0, 1]], [[0, 2], [0, 1], [2, 1]], [[0, 1], [0, 2], [1, 2], [0, 1], [2, 0], [2, 1], [0, 1]]];
+        const pegs = [from, to, spare];
+        for (const [source, target] of known[disks] ?? []) move(pegs[source], pegs[target]);
+      }`,
+    ],
   ],
   'Bubble sort': [
     [
@@ -243,6 +263,16 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
         'mergeLists(sortList(head), sortList(second));\n  return head;',
       ]),
     ],
+    [
+      'sorts copies of the nodes that carry every member of the given ones',
+      `function sortList(head) {
+        const nodes = [];
+        for (let node = head; node !== null; node = node.next) nodes.push({ ...node });
+        nodes.sort((a, b) => a.value - b.value);
+        nodes.forEach((node, index) => (node.next = nodes[index + 1] ?? null));
+        return nodes[0] ?? null;
+      }`,
+    ],
   ],
   'Reverse a linked list': [
     [
@@ -271,6 +301,14 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       model(0, ['return previous;', 'return current;']),
     ],
     ['leaves the old head pointing at the second node', model(1, ['head.next = null;', ''])],
+    [
+      'builds a reversed copy whose nodes carry every member of the given ones',
+      `function reverseList(head) {
+        let reversed = null;
+        for (let node = head; node !== null; node = node.next) reversed = { ...node, next: reversed };
+        return reversed;
+      }`,
+    ],
   ],
   'Detect a cycle in a linked list': [
     [
@@ -360,6 +398,13 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
     [
       'gives undefined for an empty tree',
       model(0, ['if (root === null) return null;', 'if (root === null) return;']),
+    ],
+    [
+      'builds a mirrored copy whose nodes carry every member of the given ones',
+      `function invertTree(root) {
+        if (root === null) return null;
+        return { ...root, left: invertTree(root.right), right: invertTree(root.left) };
+      }`,
     ],
   ],
   'Validate a binary search tree': [
@@ -601,27 +646,24 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
   'Least recently used cache': [
     [
       'gives undefined for a missing key',
-      model(0, ['if (!this.entries.has(key)) return null;', 'if (!this.entries.has(key)) return;']),
+      model(0, ['if (node === undefined) return null;', 'if (node === undefined) return;']),
     ],
     [
       'takes a stored 0 for a missing key',
-      model(0, [
-        'if (!this.entries.has(key)) return null;',
-        'if (!this.entries.get(key)) return null;',
-      ]),
+      model(0, ['if (node === undefined) return null;', 'if (!node?.value) return null;']),
     ],
     [
       'does not count get as a use',
       model(0, [
-        'this.entries.delete(key);\n    this.entries.set(key, value);\n    return value;',
-        'return value;',
+        'this.unlink(node);\n    this.append(node);\n    return node.value;',
+        'return node.value;',
       ]),
     ],
     [
       'does not count replacing a value as a use',
       model(0, [
-        'this.entries.delete(key);\n    this.entries.set(key, value);\n    if',
-        'this.entries.set(key, value);\n    if',
+        'if (existing !== undefined) this.unlink(existing);',
+        'if (existing !== undefined) {\n      existing.value = value;\n      return;\n    }',
       ]),
     ],
     [
@@ -629,13 +671,10 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       model(
         0,
         [
-          'this.entries.delete(key);\n    this.entries.set(key, value);\n    if (this.entries.size > this.capacity) {',
-          'if (this.entries.size >= this.capacity) {',
+          'const existing = this.nodes.get(key);',
+          'if (this.nodes.size >= this.capacity) {\n      const stale = this.oldest.next;\n      this.unlink(stale);\n      this.nodes.delete(stale.key);\n    }\n    const existing = this.nodes.get(key);',
         ],
-        [
-          'this.entries.delete(this.entries.keys().next().value);\n    }',
-          'this.entries.delete(this.entries.keys().next().value);\n    }\n    this.entries.delete(key);\n    this.entries.set(key, value);',
-        ],
+        ['if (this.nodes.size > this.capacity) {', 'if (false) {'],
       ),
     ],
     [
@@ -646,12 +685,30 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
       'keeps its entries outside the class, shared by every cache',
       model(
         0,
-        ['class LRUCache {', 'const entries = new Map();\n\nclass LRUCache {'],
-        ['this.entries = new Map();', 'this.entries = entries;'],
+        ['class LRUCache {', 'const nodes = new Map();\n\nclass LRUCache {'],
+        ['this.nodes = new Map();', 'this.nodes = nodes;'],
       ),
+    ],
+    [
+      'lists the keys from the one used last to the one used longest ago',
+      model(0, [
+        'for (let node = this.oldest.next; node !== this.newest; node = node.next) keys.push(node.key);',
+        'for (let node = this.newest.previous; node !== this.oldest; node = node.previous) keys.push(node.key);',
+      ]),
+    ],
+    [
+      'evicts the key used last instead of the one used longest ago',
+      model(0, ['const stale = this.oldest.next;', 'const stale = this.newest.previous;']),
     ],
   ],
   'Fewest hops between two vertices': [
+    [
+      "takes each vertex's neighbours in reverse order",
+      model(0, [
+        'for (const neighbour of graph[vertex])',
+        'for (const neighbour of [...graph[vertex]].reverse())',
+      ]),
+    ],
     [
       'searches depth first',
       `function fewestHops(graph, start, goal) {
@@ -810,6 +867,10 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
         'return chosen;',
         'return meetings.filter((meeting) => chosen.includes(meeting.name)).map((meeting) => meeting.name);',
       ]),
+    ],
+    [
+      'takes the shorter of two meetings that end at the same hour',
+      model(0, ['(a, b) => a.end - b.end', '(a, b) => a.end - b.end || b.start - a.start']),
     ],
   ],
   'First position in a sorted list': [
@@ -1438,6 +1499,432 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
         '        if (right < values.length && this.before(values[right], values[first])) first = right;\n',
         '',
       ]),
+    ],
+  ],
+  'Order tasks by what they need': [
+    [
+      'gives the tasks in the order of the record',
+      'function taskOrder(tasks) { return Object.keys(tasks); }',
+    ],
+    [
+      'orders the tasks by how many tasks they need',
+      `function taskOrder(tasks) {
+        return Object.keys(tasks).sort((a, b) => tasks[a].length - tasks[b].length);
+      }`,
+    ],
+    [
+      'places each task before the tasks it needs',
+      model(
+        0,
+        [
+          '    marks.set(task, "started");\n',
+          '    marks.set(task, "started");\n    order.push(task);\n',
+        ],
+        ['    order.push(task);\n    return true;', '    return true;'],
+      ),
+    ],
+    [
+      'marks a task placed as soon as it is started, so a circle goes unnoticed',
+      model(0, ['marks.set(task, "started");', 'marks.set(task, "placed");']),
+    ],
+    [
+      'forgets which tasks are placed, so a task that two others need is placed twice',
+      model(0, ['marks.set(task, "placed");', 'marks.delete(task);']),
+    ],
+    [
+      'gives the tasks it could place even when a circle leaves others out',
+      model(1, ['return order.length === needsLeft.size ? order : null;', 'return order;']),
+    ],
+  ],
+  'Find the cable that closes a loop': [
+    [
+      'links the two computers instead of their leaders',
+      `function closingCable(n, cables) {
+        const parent = Array.from({ length: n }, (_, computer) => computer);
+        const leader = (computer) => (parent[computer] === computer ? computer : leader(parent[computer]));
+        for (const [a, b] of cables) {
+          if (leader(a) === leader(b)) return [a, b];
+          parent[a] = b;
+        }
+        return null;
+      }`,
+    ],
+    [
+      'compares the parents of the two computers instead of their leaders',
+      `function closingCable(n, cables) {
+        const parent = Array.from({ length: n }, (_, computer) => computer);
+        const leader = (computer) => (parent[computer] === computer ? computer : leader(parent[computer]));
+        for (const [a, b] of cables) {
+          if (parent[a] === parent[b]) return [a, b];
+          parent[leader(b)] = leader(a);
+        }
+        return null;
+      }`,
+    ],
+    [
+      'gives the last cable that closes a loop instead of the first',
+      model(
+        0,
+        [
+          '  for (const [a, b] of cables) {',
+          '  let closing = null;\n  for (const [a, b] of cables) {',
+        ],
+        [
+          'if (larger === smaller) return [a, b];',
+          'if (larger === smaller) {\n      closing = [a, b];\n      continue;\n    }',
+        ],
+        ['  return null;\n}', '  return closing;\n}'],
+      ),
+    ],
+    [
+      'looks only for a computer that both ends are cabled to',
+      `function closingCable(n, cables) {
+        const neighbours = Array.from({ length: n }, () => new Set());
+        for (const [a, b] of cables) {
+          if ([...neighbours[a]].some((computer) => neighbours[b].has(computer))) return [a, b];
+          neighbours[a].add(b);
+          neighbours[b].add(a);
+        }
+        return null;
+      }`,
+    ],
+    [
+      'gives the cable with its smaller computer first',
+      model(0, [
+        'if (larger === smaller) return [a, b];',
+        'if (larger === smaller) return [Math.min(a, b), Math.max(a, b)];',
+      ]),
+    ],
+    [
+      'numbers the computers from 1, so the last one has no parent',
+      model(0, [
+        'Array.from({ length: n }, (_, computer) => computer)',
+        'Array.from({ length: n }, (_, computer) => computer + 1)',
+      ]),
+    ],
+  ],
+  'Cheapest trip with few stops': [
+    [
+      'ignores the limit on stops',
+      `function cheapestTrip(n, flights, start, goal) {
+        const cheapest = new Array(n).fill(Infinity);
+        cheapest[start] = 0;
+        for (let round = 1; round < n; round++) {
+          for (const [from, to, price] of flights) cheapest[to] = Math.min(cheapest[to], cheapest[from] + price);
+        }
+        return cheapest[goal] === Infinity ? -1 : cheapest[goal];
+      }`,
+    ],
+    [
+      'lowers the prices in place, so one round can chain two flights',
+      model(0, ['const next = [...cheapest];', 'const next = cheapest;']),
+    ],
+    ['runs one round too few', model(0, ['round <= stops', 'round < stops'])],
+    [
+      'gives Infinity when there is no trip',
+      model(0, [
+        'return cheapest[goal] === Infinity ? -1 : cheapest[goal];',
+        'return cheapest[goal];',
+      ]),
+    ],
+    [
+      'settles each city once, as for a shortest path, so a cheap way with many flights shuts out the rest',
+      model(1, ['const state = city + " " + taken;', 'const state = city;']),
+    ],
+    [
+      'keeps the first price found for each city, searching flight by flight',
+      `function cheapestTrip(n, flights, start, goal, stops) {
+        const price = new Map([[start, 0]]);
+        let reached = [start];
+        for (let flight = 0; flight <= stops; flight++) {
+          const next = [];
+          for (const [from, to, cost] of flights) {
+            if (reached.includes(from) && !price.has(to)) {
+              price.set(to, price.get(from) + cost);
+              next.push(to);
+            }
+          }
+          reached = next;
+        }
+        return price.has(goal) ? price.get(goal) : -1;
+      }`,
+    ],
+  ],
+  'Count the islands': [
+    [
+      'joins land that touches only at a corner',
+      model(0, [
+        '    visit(row, column + 1);',
+        '    visit(row, column + 1);\n    for (const [dr, dc] of [[-1, -1], [-1, 1], [1, -1], [1, 1]]) visit(row + dr, column + dc);',
+      ]),
+    ],
+    [
+      'counts the land cells with no land above them or to their left',
+      `function countIslands(grid) {
+        let islands = 0;
+        for (let row = 0; row < grid.length; row++) {
+          for (let column = 0; column < grid[row].length; column++) {
+            if (grid[row][column] === "#" && grid[row - 1]?.[column] !== "#" && grid[row][column - 1] !== "#") islands++;
+          }
+        }
+        return islands;
+      }`,
+    ],
+    [
+      'spreads only to the right and downwards',
+      model(0, ['    visit(row - 1, column);\n', ''], ['    visit(row, column - 1);\n', '']),
+    ],
+    [
+      'checks the columns against the grid and the rows against a row',
+      model(0, [
+        'row >= grid.length || column < 0 || column >= grid[row].length',
+        'row >= grid[0].length || column < 0 || column >= grid.length',
+      ]),
+    ],
+    [
+      'looks above the first row',
+      model(0, [
+        'if (row < 0 || row >= grid.length || column < 0 || column >= grid[row].length) return;',
+        'if (row >= grid.length || column < 0 || column >= grid[row].length) return;',
+      ]),
+    ],
+  ],
+  'Shortest way out of a maze': [
+    [
+      'takes the first way a depth-first search finds',
+      `function shortestWayOut(grid) {
+        const seen = new Set();
+        const walk = (r, c) => {
+          const cell = grid[r]?.[c];
+          if (cell === undefined || cell === "#" || seen.has(r + "," + c)) return -1;
+          if (cell === "E") return 0;
+          seen.add(r + "," + c);
+          for (const [nr, nc] of [[r - 1, c], [r + 1, c], [r, c - 1], [r, c + 1]]) {
+            const rest = walk(nr, nc);
+            if (rest >= 0) return rest + 1;
+          }
+          return -1;
+        };
+        const r = grid.findIndex((row) => row.includes("S"));
+        return walk(r, grid[r].indexOf("S"));
+      }`,
+    ],
+    [
+      'steps diagonally too',
+      model(0, [
+        '[[r - 1, c], [r + 1, c], [r, c - 1], [r, c + 1]]',
+        '[[r - 1, c], [r + 1, c], [r, c - 1], [r, c + 1], [r - 1, c - 1], [r - 1, c + 1], [r + 1, c - 1], [r + 1, c + 1]]',
+      ]),
+    ],
+    [
+      'counts the cells of the way, start and exit included',
+      model(0, [
+        'if (grid[r][c] === "E") return distance[r][c];',
+        'if (grid[r][c] === "E") return distance[r][c] + 1;',
+      ]),
+    ],
+    [
+      'gives the distance as the crow flies along the grid, through walls',
+      `function shortestWayOut(grid) {
+        const find = (mark) => {
+          const r = grid.findIndex((row) => row.includes(mark));
+          return [r, grid[r].indexOf(mark)];
+        };
+        const [[sr, sc], [er, ec]] = [find("S"), find("E")];
+        return Math.abs(sr - er) + Math.abs(sc - ec);
+      }`,
+    ],
+    [
+      'takes the exit for a wall',
+      model(0, [
+        'cell === undefined || cell === "#"',
+        'cell === undefined || cell === "#" || cell === "E"',
+      ]),
+    ],
+    ['gives null when no way leads out', model(0, ['  return -1;\n}', '  return null;\n}'])],
+  ],
+  'The number seen once among triples': [
+    [
+      'takes the XOR of all the numbers, which only cancels pairs',
+      'function singleNumber(nums) { return nums.reduce((all, num) => all ^ num, 0); }',
+    ],
+    ['leaves out bit 31, the sign', model(0, ['bit < 32', 'bit < 31'])],
+    [
+      'adds 2 ** bit, so the sign bit makes a large positive number',
+      model(0, ['single |= 1 << bit;', 'single += 2 ** bit;']),
+    ],
+    [
+      'reads the bits by dividing, which goes wrong for negative numbers',
+      model(0, ['ones += (num >>> bit) & 1;', 'ones += Math.floor(num / 2 ** bit) % 2;']),
+    ],
+    [
+      'keeps the bits seen once but not those seen twice',
+      model(
+        1,
+        ['ones = (ones ^ num) & ~twos;', 'ones = ones ^ num;'],
+        ['twos = (twos ^ num) & ~ones;', ''],
+      ),
+    ],
+  ],
+  'First bracket out of place': [
+    [
+      'counts the brackets of each kind instead of matching them',
+      `function misplacedBracket(text) {
+        const depth = { "(": 0, "[": 0, "{": 0 };
+        const opening = { ")": "(", "]": "[", "}": "{" };
+        for (let i = 0; i < text.length; i++) {
+          if (text[i] in depth) depth[text[i]]++;
+          else if (text[i] in opening && --depth[opening[text[i]]] < 0) return i;
+        }
+        const left = [...text].findIndex((character) => character in depth && depth[character] > 0);
+        return left;
+      }`,
+    ],
+    [
+      'gives the latest bracket left open instead of the one furthest to the left',
+      model(0, [
+        'return open.length > 0 ? open[0] : -1;',
+        'return open.length > 0 ? open[open.length - 1] : -1;',
+      ]),
+    ],
+    [
+      'gives the open bracket instead of the closing one that does not fit',
+      model(0, [
+        'if (open.length === 0 || text[open[open.length - 1]] !== opening.get(character)) return i;',
+        'if (open.length === 0) return i;\n      if (text[open[open.length - 1]] !== opening.get(character)) return open[open.length - 1];',
+      ]),
+    ],
+    [
+      'passes over a closing bracket that has nothing to close',
+      model(0, [
+        'if (open.length === 0 || text[open[open.length - 1]] !== opening.get(character)) return i;',
+        'if (open.length === 0) continue;\n      if (text[open[open.length - 1]] !== opening.get(character)) return i;',
+      ]),
+    ],
+    [
+      'takes < and > for brackets too',
+      model(
+        0,
+        ['["}", "{"]]);', '["}", "{"], [">", "<"]]);'],
+        ['character === "{") {', 'character === "{" || character === "<") {'],
+      ),
+    ],
+  ],
+  'Count the words': [
+    [
+      'counts in a plain record, which already holds constructor and toString',
+      `function countWords(text) {
+        const counts = {};
+        for (const word of text.split(" ").filter((word) => word !== "")) counts[word] = (counts[word] || 0) + 1;
+        return Object.entries(counts);
+      }`,
+    ],
+    [
+      'counts in a record without a prototype, which lists number-like words first',
+      `function countWords(text) {
+        const counts = Object.create(null);
+        for (const word of text.split(" ").filter((word) => word !== "")) counts[word] = (counts[word] ?? 0) + 1;
+        return Object.entries(counts);
+      }`,
+    ],
+    [
+      'checks the record with hasOwnProperty, and loses __proto__',
+      `function countWords(text) {
+        const counts = {};
+        const order = [];
+        for (const word of text.split(" ").filter((word) => word !== "")) {
+          if (!Object.prototype.hasOwnProperty.call(counts, word)) {
+            counts[word] = 0;
+            order.push(word);
+          }
+          counts[word]++;
+        }
+        return order.map((word) => [word, counts[word]]);
+      }`,
+    ],
+    ['counts one empty word in the empty text', model(0, ['  if (text === "") return [];\n', ''])],
+    [
+      'counts words alike whatever their letter case',
+      model(0, [
+        'counts.set(word, (counts.get(word) ?? 0) + 1)',
+        'counts.set(word.toLowerCase(), (counts.get(word.toLowerCase()) ?? 0) + 1)',
+      ]),
+    ],
+    [
+      'orders the words by how often they appear',
+      model(0, ['return [...counts];', 'return [...counts].sort((a, b) => b[1] - a[1]);']),
+    ],
+  ],
+  'Longest run of consecutive numbers': [
+    [
+      'sorts without a comparison, so in text order',
+      model(1, ['.sort((a, b) => a - b)', '.sort()']),
+    ],
+    [
+      'lets a repeated number end the run',
+      model(1, ['    if (i > 0 && sorted[i] === sorted[i - 1]) continue;\n', '']),
+    ],
+    [
+      'counts a repeated number again',
+      model(1, [
+        '    if (i > 0 && sorted[i] === sorted[i - 1]) continue;\n    length = i > 0 && sorted[i] === sorted[i - 1] + 1',
+        '    length = i > 0 && sorted[i] <= sorted[i - 1] + 1',
+      ]),
+    ],
+    ['gives 1 for the empty list', model(0, ['let longest = 0;', 'let longest = 1;'])],
+    [
+      'counts runs in the order the numbers are given',
+      `function longestRun(nums) {
+        let longest = 0;
+        let length = 0;
+        for (let i = 0; i < nums.length; i++) {
+          length = i > 0 && nums[i] === nums[i - 1] + 1 ? length + 1 : 1;
+          longest = Math.max(longest, length);
+        }
+        return longest;
+      }`,
+    ],
+  ],
+  'Longest rising subsequence': [
+    [
+      'keeps every number larger than the last one kept',
+      `function longestRising(nums) {
+        const kept = [];
+        for (const num of nums) if (kept.length === 0 || num > kept[kept.length - 1]) kept.push(num);
+        return kept.length;
+      }`,
+    ],
+    [
+      'counts the longest stretch of neighbours that rise',
+      `function longestRising(nums) {
+        let longest = 0;
+        let length = 0;
+        for (let i = 0; i < nums.length; i++) {
+          length = i > 0 && nums[i] > nums[i - 1] ? length + 1 : 1;
+          longest = Math.max(longest, length);
+        }
+        return longest;
+      }`,
+    ],
+    [
+      'returns the length at the last position instead of the largest',
+      model(0, ['Math.max(0, ...ending)', 'ending.length === 0 ? 0 : ending[ending.length - 1]']),
+    ],
+    ['lets equal numbers rise', model(0, ['nums[j] < nums[i]', 'nums[j] <= nums[i]'])],
+    [
+      'looks for the first end larger than the number, so equal numbers rise',
+      model(1, ['smallestEnd[middle] < num', 'smallestEnd[middle] <= num']),
+    ],
+    [
+      'replaces the last end rather than the one the search finds',
+      `function longestRising(nums) {
+        const smallestEnd = [];
+        for (const num of nums) {
+          if (smallestEnd.length === 0 || num > smallestEnd[smallestEnd.length - 1]) smallestEnd.push(num);
+          else smallestEnd[smallestEnd.length - 1] = num;
+        }
+        return smallestEnd.length;
+      }`,
     ],
   ],
 };
