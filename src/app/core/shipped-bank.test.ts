@@ -134,6 +134,16 @@ const WITH_RANDOM_CHECKS = [
   'Place queens that cannot attack each other',
   'Merge sorted lists',
   'Running median',
+  'Order tasks by what they need',
+  'Find the cable that closes a loop',
+  'Cheapest trip with few stops',
+  'Count the islands',
+  'Shortest way out of a maze',
+  'The number seen once among triples',
+  'First bracket out of place',
+  'Count the words',
+  'Longest run of consecutive numbers',
+  'Longest rising subsequence',
 ];
 
 describe('the shipped question bank', () => {
