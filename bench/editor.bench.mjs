@@ -18,6 +18,10 @@ const KEYS = [
   ['Enter', 'Enter'],
 ];
 const GOAL_RATIO = 1.3;
+// A paste of a long text in place of a short one: what the learner waits for before the end of it shows. A long text
+// is the code view's slowest case (every line marked up, the rows near the view drawn); a figure without a goal.
+const PASTES = [5000, 160_000];
+const PASTE_ROUNDS = 3;
 
 export default async function run() {
   await withHarnessBuild(async ({ url, browser }) => {
@@ -36,6 +40,25 @@ export default async function run() {
       await page.keyboard.press(key);
       return page.evaluate(() => window.bench.editor.sample());
     };
+
+    // First, before any CPU slowing.
+    const pastes = [];
+    await page.evaluate(() => window.bench.editor.mount(30));
+    for (const lines of PASTES) {
+      const samples = { editor: [], bare: [] };
+      for (let round = 0; round < PASTE_ROUNDS; round++) {
+        for (const kind of ['bare', 'editor']) {
+          await page.evaluate((k) => window.bench.editor.use(k), kind);
+          samples[kind].push(await page.evaluate((n) => window.bench.editor.paste(n), lines));
+        }
+      }
+      const row = { lines };
+      for (const kind of ['editor', 'bare']) {
+        row[kind] = percentiles(samples[kind].map((sample) => sample.ms)).median;
+      }
+      pastes.push(row);
+      console.log(formatPaste(row));
+    }
 
     const rows = [];
     for (const rate of RATES) {
@@ -78,6 +101,14 @@ export default async function run() {
         row.ratio <= GOAL_RATIO,
       );
     }
+    console.log('\n  paste of   editor median   bare median  (1x CPU)');
+    for (const row of pastes) {
+      console.log(formatPaste(row));
+      recordFigure(
+        `editor paste of ${row.lines} lines to drawn frame (1x CPU)`,
+        `${row.editor.toFixed(0)} ms (bare text area ${row.bare.toFixed(0)} ms)`,
+      );
+    }
     const missed = rows.filter((row) => !(row.ratio <= GOAL_RATIO));
     console.log(
       missed.length
@@ -103,4 +134,8 @@ function format({ lines, rate, label, editor, bare, ratio, editorFrames }) {
     `${median.toFixed(2).padStart(7)} (${p95.toFixed(2).padStart(7)})`;
   const frames = editorFrames > 1 ? `  (${editorFrames} frames)` : '';
   return `${String(lines).padStart(7)}  ${rate}x   ${label.padEnd(7)}  ${ms(editor)} ms   ${ms(bare)} ms   ${ratio.toFixed(2)}${frames}`;
+}
+
+function formatPaste({ lines, editor, bare }) {
+  return `${String(lines).padStart(10)}   ${editor.toFixed(1).padStart(10)} ms   ${bare.toFixed(1).padStart(8)} ms`;
 }

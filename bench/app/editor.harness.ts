@@ -208,6 +208,30 @@ const editor = {
     await new Promise((resolve) => setTimeout(resolve, offset * FRAME_MS));
   },
 
+  /**
+   * Puts a solution of that many lines, told apart by its last line, in place of the whole text of the one in use, as
+   * a paste does (the new value, then one input event), and settles with the time from there to the end of the first
+   * frame that shows its end.
+   */
+  async paste(lines: number): Promise<KeySample> {
+    const target = mounted[active] as Mounted;
+    restore(target);
+    await endOfFrame();
+    const text = `${solution(lines)}\n// pasted ${lines}`;
+    const area = target.textarea;
+    const start = performance.now();
+    area.setRangeText(text, 0, area.value.length, 'end');
+    area.dispatchEvent(new InputEvent('input', { inputType: 'insertFromPaste' }));
+    // The caret at the end scrolls the text area there; the code view follows on the scroll event.
+    area.scrollTop = area.scrollHeight;
+    const want = { text, around: `// pasted ${lines}` };
+    for (let frames = 1; frames <= MAX_FRAMES; frames++) {
+      await endOfFrame();
+      if (shows(target, want)) return { ms: performance.now() - start, frames };
+    }
+    return { ms: NaN, frames: MAX_FRAMES };
+  },
+
   /** Settles with the figures of the key press that followed `prepare`. */
   sample(): Promise<KeySample> | undefined {
     return measured;

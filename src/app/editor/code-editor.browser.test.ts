@@ -167,8 +167,10 @@ describe('app-code-editor in Chromium', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('the code view lies exactly under the text area', () => {
-    // 230 lines are all drawn; of 5000, only those near the visible ones. Each probe line is scrolled to in turn,
-    // and typing at the end of the last one shows the new tokens under the typed characters.
+    // Without word wrap only the lines near the visible ones are drawn, and 5000 lines show that the room standing
+    // for the others adds up to where the text area has them; with word wrap every line is drawn, and 1000 lines show
+    // a far line as well as more would, whose layout takes seconds. Each probe line is scrolled to in turn, and typing
+    // at the end of the last one shows the new tokens under the typed characters.
     it.each([
       [230, false, true, [1, 200, 151]],
       [230, false, false, [1, 200, 151]],
@@ -176,8 +178,8 @@ describe('app-code-editor in Chromium', () => {
       [230, true, false, [1, 200, 151]],
       [5000, false, true, [1, 200, 4998, 2501]],
       [5000, false, false, [4998, 1, 2501]],
-      [5000, true, true, [1, 200, 4998, 2501]],
-      [5000, true, false, [4998, 200, 2501]],
+      [1000, true, true, [1, 200, 998, 501]],
+      [1000, true, false, [998, 200, 501]],
     ])(
       '%i lines, with word wrap %s and line numbers %s, at lines %j',
       async (lines, wrap, numbers, probeLines) => {
@@ -246,11 +248,12 @@ describe('app-code-editor in Chromium', () => {
   });
 
   describe('line numbers with word wrap', () => {
-    // Every seventh line wraps over several rows.
+    // Every seventh line wraps over several rows. With word wrap every line is drawn: 1000 lines make a long text
+    // whose layout still takes well under a second.
     it.each([
       ['the solution editor', false, 230, 150],
       ['the read-only viewer', true, 230, 150],
-      ['the solution editor on a long text', false, 5000, 2800],
+      ['the solution editor on a long text', false, 1000, 560],
     ])(
       'in %s, stand at the top of their text lines, also after scrolling and typing',
       async (_, readonly, lines, middle) => {

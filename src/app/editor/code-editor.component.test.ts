@@ -219,6 +219,23 @@ describe('app-code-editor', () => {
           Boolean,
         ),
       );
+      const icons = [...editor.host.querySelectorAll('.code-editor__menu button')].map(
+        (button) =>
+          button.querySelector('i')?.className ?? button.querySelector('svg')?.classList.value,
+      );
+      expect(icons).toEqual(
+        [
+          {
+            'Full size': 'fas fa-expand-arrows-alt',
+            'Leave full size': 'fas fa-compress-arrows-alt',
+          }[entry ?? ''],
+          'fas fa-palette',
+          'fas fa-list-ol',
+          'code-editor__wrap-icon',
+          'fas fa-code',
+          'fas fa-arrow-left',
+        ].filter(Boolean),
+      );
     });
 
     it('sends the size asked for, then offers the other one', () => {

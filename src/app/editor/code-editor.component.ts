@@ -3,6 +3,7 @@ import {
   booleanAttribute,
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
   input,
@@ -19,10 +20,17 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { BehaviorSubject, debounceTime, Subject } from 'rxjs';
 import { BUILD_SETTINGS } from '../core/build-settings';
-import { enumNames, ExpandState, SnippetType, Theme } from '../core/enums';
+import { ExpandState, SnippetType, Theme } from '../core/enums';
 import { SubsHandler } from '../core/subs-handler';
 import { SOFT_KEYBOARD } from '../platform/keyboard';
 import { Scrivane } from './scrivane';
+import {
+  EditorCommand,
+  editorThemeClass,
+  menuEntries,
+  nextTheme,
+  SNIPPET_ENTRIES,
+} from './code-editor.view-model';
 import { insertSnippet } from './snippets';
 
 const DROP_DOWN_CLOSE_MS = 2500;
@@ -69,21 +77,21 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   readonly codeFocus = output<void>();
   readonly codeBlur = output<void>();
 
-  protected readonly theme = signal('code-noon');
   protected readonly titleId = `code-editor-title-${nextId}`;
   protected readonly keysHintId = `code-editor-keys-${nextId++}`;
   protected readonly showToolbar = signal(false);
   protected readonly showClipBoard = signal(false);
-  protected readonly userIsEditing = signal(false);
-  protected readonly expanded = linkedSignal(() => this.expand());
-  protected readonly ExpandState = ExpandState;
-  protected readonly snippetEntries = [
-    { label: 'IF', type: SnippetType.IF },
-    { label: 'IF ELSE', type: SnippetType.IF_ELSE },
-    { label: 'FOR', type: SnippetType.FOR },
-    { label: 'WHILE', type: SnippetType.WHILE },
-    { label: 'LOG', type: SnippetType.LOG },
-  ];
+  private readonly userIsEditing = signal(false);
+  protected readonly snippetEntries = SNIPPET_ENTRIES;
+  // The size state as the holding screen last set it, or as a size entry set it since.
+  private readonly expanded = linkedSignal(() => this.expand());
+  // The theme input's value, moved on by the theme button.
+  private readonly themeValue = linkedSignal<Theme | undefined>(() => this.themeEnum());
+  /** The editor theme's style class, put on the editor body. */
+  protected readonly theme = computed(() => editorThemeClass(this.themeValue()));
+  protected readonly menuEntries = computed(() =>
+    menuEntries(this.userIsEditing(), this.expanded()),
+  );
 
   private toolBarTimeOut?: Timer;
   private clibBoardTimeOut?: Timer;
@@ -95,19 +103,21 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   private readonly editor = viewChild.required<ElementRef<HTMLElement>>('editor');
   private readonly subsHandler = new SubsHandler();
   private surface?: Scrivane;
-  // The theme input's value, moved on by the theme button.
-  private themeValue?: Theme;
+  private readonly commands: Readonly<Record<EditorCommand, () => void>> = {
+    leaveFullSize: () => this.expandAction(ExpandState.default),
+    fullSize: () => this.expandAction(ExpandState.fullScreen),
+    theme: () => this.toggleTheme(),
+    lineNumbers: () => this.toggleLineNumbersAction(),
+    wordWrap: () => this.wordWrapAction(),
+    reset: () => this.resetAction(),
+    undo: () => this.undo(),
+  };
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['defaultCode']) this.defaultCodeSubject.next(this.defaultCode() ?? '');
-    if (changes['themeEnum']) {
-      this.themeValue = this.themeEnum();
-      this.updateTheme();
-    }
   }
 
   ngOnInit(): void {
-    this.updateTheme();
     this.subsHandler.subs = this.historySubject
       .pipe(debounceTime(HISTORY_QUIET_MS))
       .subscribe((text) => {
@@ -161,6 +171,10 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     this.toolBarTimeOut = setTimeout(() => this.showToolbar.set(false), DROP_DOWN_CLOSE_MS);
   }
 
+  protected runCommand(command: EditorCommand): void {
+    this.commands[command]();
+  }
+
   protected insertSnippetAction(type: SnippetType): void {
     this.showClipBoard.set(false);
     try {
@@ -184,13 +198,13 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     }
   }
 
-  protected resetAction(): void {
+  private resetAction(): void {
     this.defaultCodeSubject.next(this.defaultCode() ?? '');
     this.showToolbar.set(false);
   }
 
   /** Walks back through the snapshots and comes to rest on the oldest one, the starting text. */
-  protected undo(): void {
+  private undo(): void {
     if (!this.surface) return;
     if (this.history.length > 1) {
       this.history.pop();
@@ -209,25 +223,20 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     this.surface?.setWordWrap(!this.surface.wordWrap);
   }
 
-  protected toggleLineNumbersAction(): void {
+  private toggleLineNumbersAction(): void {
     this.surface?.elWrapper.classList.toggle('scrivane--has-line-numbers');
     this.surface?.elLineNumbers?.classList.toggle('collapse');
     this.showToolbar.set(false);
   }
 
-  protected toggleTheme(): void {
-    const last = enumNames(Theme).length - 1;
-    const current = this.themeValue;
-    this.themeValue =
-      current !== undefined && Number.isInteger(current) && current >= 0 && current < last
-        ? current + 1
-        : 0;
-    this.updateTheme();
-    this.themeChanged.emit(this.themeValue);
+  private toggleTheme(): void {
+    const theme = nextTheme(this.themeValue());
+    this.themeValue.set(theme);
+    this.themeChanged.emit(theme);
     this.showToolbar.set(false);
   }
 
-  protected expandAction(state: ExpandState): void {
+  private expandAction(state: ExpandState): void {
     this.expanded.set(state);
     if (this.userIsEditing()) {
       this.codeBlur.emit();
@@ -237,16 +246,12 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     this.showToolbar.set(false);
   }
 
-  protected updateTheme(): void {
-    this.theme.set(this.themeValue === Theme.DARK ? 'code-dark' : 'code-noon');
-  }
-
-  protected onFocus(): void {
+  private onFocus(): void {
     this.codeFocus.emit();
     this.userIsEditing.set(true);
   }
 
-  protected onBlur(): void {
+  private onBlur(): void {
     this.codeBlur.emit();
     this.userIsEditing.set(false);
   }

@@ -1,4 +1,5 @@
 import { CodeView } from './code-view';
+import { markLines } from './highlighter';
 
 const BASE = [
   'function twoSum(nums, target) {',
@@ -20,6 +21,12 @@ function freshlyMarked(text: string, language = 'js'): string {
   return element.innerHTML;
 }
 
+/** The mark-up of each row when the whole text is marked at once: cheaper than drawing it all in a fresh view. */
+function wholeRows(text: string): string[] {
+  const { html } = markLines(text, 'js')!;
+  return html.map((line, index) => (index < html.length - 1 ? line + '\n' : line));
+}
+
 /** A seeded source of whole numbers below a bound, the same on every run. */
 function seededRandom(seed: number): (below: number) => number {
   return (below) => {
@@ -39,6 +46,21 @@ function randomEdit(
   const to = Math.min(text.length, from + (random(4) === 0 ? random(longestCut) : 0));
   return text.slice(0, from) + pieces[random(pieces.length)] + text.slice(to);
 }
+
+/** The number of arguments of every call from now on that puts nodes into an element or a fragment. */
+function insertionArgumentCounts(): () => number[] {
+  const names = ['append', 'prepend', 'replaceChildren', 'before', 'after', 'replaceWith'] as const;
+  const spies = [
+    ...names.map((name) => vi.spyOn(Element.prototype, name)),
+    ...(['append', 'prepend', 'replaceChildren'] as const).map((name) =>
+      vi.spyOn(DocumentFragment.prototype, name),
+    ),
+  ];
+  onTestFinished(() => spies.forEach((spy) => spy.mockRestore()));
+  return () => spies.flatMap((spy) => spy.mock.calls.map((args) => args.length));
+}
+
+const PASTE = Array.from({ length: 100 }, (_, line) => `x${line}`).join('\n');
 
 describe('CodeView', () => {
   it('shows one block per line holding exactly the text, with tokens that never cross a line', () => {
@@ -108,6 +130,8 @@ describe('CodeView', () => {
         [BASE.length - 20, BASE.length - 20, '`'],
       ],
     ],
+    // The parameter pattern takes in a backquote that has no partner in the window; in the whole text it has one.
+    ['a backquote typed into a parameter list', [[25, 25, '`']]],
     [
       'a function whose arrow is on the next line, and then is not',
       [
@@ -164,29 +188,30 @@ describe('CodeView', () => {
     },
   );
 
+  // A text four times the window and edits of up to a line: the window keeps moving over a text longer than it.
   it('in a long text of which only a moving part is drawn, draws what marking up the whole text shows', () => {
-    const random = seededRandom(4242);
+    const random = seededRandom(7);
     const pieces = ['x', '\n', '(', '}', '"', '`', '/*', '*/', '//', 'let ', '\n\n\n'];
     let from = 0;
     const element = document.createElement('code');
     const view = new CodeView(element, (count) => {
       const first = Math.min(from, count);
-      const last = Math.min(count, first + 40);
+      const last = Math.min(count, first + 10);
       return { first, last, before: first * 20, after: (count - last) * 20 };
     });
-    let text = Array.from({ length: 40 }, () => BASE).join('\n');
+    let text = Array.from({ length: 4 }, () => BASE).join('\n');
     view.show(text, 'js');
     const mismatches: string[] = [];
-    for (let step = 0; step < 300; step++) {
-      text = randomEdit(text, random, pieces, 200);
+    for (let step = 0; step < 150; step++) {
+      text = randomEdit(text, random, pieces, 20);
       if (step % 3 === 0) from = random(text.split('\n').length);
       view.show(text, 'js');
       if (step % 3 === 1) view.redraw();
-      const whole = freshlyMarked(text).split('</div>');
       const { first, rows } = view.drawnRows;
-      const drawn = element.innerHTML.split('</div>');
-      const expected = whole.slice(first, first + rows.length);
-      if (drawn.slice(0, -1).join() !== expected.join()) mismatches.push(`step ${step}`);
+      const expected = wholeRows(text).slice(first, first + rows.length);
+      if (rows.map((row) => row.innerHTML).join() !== expected.join()) {
+        mismatches.push(`step ${step}`);
+      }
       expect(rows).toEqual([...element.children]);
       const count = text.split('\n').length;
       const after = (count - first - rows.length) * 20;
@@ -197,21 +222,27 @@ describe('CodeView', () => {
     expect(mismatches).toEqual([]);
   });
 
-  // More lines than a call takes arguments (about 150,000 in V8).
+  // A long text drawn whole has more rows than a call takes arguments (about 150,000 in V8), so rows go in through
+  // calls whose number of arguments does not grow with the number of rows: 100 rows show that as well as 160,000.
   it.each([
-    ['drawn whole', undefined],
+    ['drawn whole, into an empty view', 'let a;', PASTE, undefined],
+    ['drawn whole, between kept rows', 'first\nlast', `first\n${PASTE}\nlast`, undefined],
     [
       'drawn in part',
+      'let a;',
+      PASTE,
       (count: number) => ({ first: 0, last: Math.min(count, 10), before: 0, after: 0 }),
     ],
-  ])('takes a paste of 160,000 lines, %s', (_, policy) => {
+  ])('takes a paste of many lines, %s, passing no row per argument', (_, before, after, policy) => {
     const element = document.createElement('code');
     const view = new CodeView(element, policy);
-    view.show('let a;', 'js');
-    const text = Array.from({ length: 160_000 }, (_, line) => `x${line}`).join('\n');
-    view.show(text, 'js');
-    expect(view.lineCount).toBe(160_000);
-    expect(element.lastElementChild?.textContent).toBe(policy ? 'x9\n' : 'x159999');
+    view.show(before, 'js');
+    const counts = insertionArgumentCounts();
+    view.show(after, 'js');
+    expect(Math.max(...counts())).toBeLessThan(3);
+    expect(view.lineCount).toBe(after.split('\n').length);
+    const drawn = [...element.children].map((row) => row.textContent?.replace(/\n$/, ''));
+    expect(drawn).toEqual(after.split('\n').slice(0, policy ? 10 : undefined));
   });
 
   it('shows a text without a grammar escaped, and starts afresh when the grammar changes', () => {

@@ -1,5 +1,6 @@
 import { escapeHtml, markLines } from './highlighter';
 import { commonEnds } from './common-ends';
+import { replaced } from './list-replace';
 import { patchRow, setRowMarkup } from './row-markup';
 
 const LINE_CLASS = 'scrivane__code__line';
@@ -22,18 +23,6 @@ export interface LineRange {
 export type WindowPolicy = (count: number, drawn: LineRange) => LineWindow;
 
 export const WHOLE_TEXT: WindowPolicy = (count) => ({ first: 0, last: count, before: 0, after: 0 });
-
-// A call takes only so many spread arguments (about 150,000 in V8), and a pasted text can bring more lines.
-const MOST_SPREAD = 10_000;
-
-/** The list with items [start, end) replaced by `items`: the same list where it can be, else a new one. */
-function replaced<T>(list: T[], start: number, end: number, items: T[]): T[] {
-  if (items.length <= MOST_SPREAD) {
-    list.splice(start, end - start, ...items);
-    return list;
-  }
-  return list.slice(0, start).concat(items, list.slice(end));
-}
 
 /** Where each drawn row of the last view went in the new text, or -1 for a row whose line is gone. */
 type RowMap = (index: number) => number;

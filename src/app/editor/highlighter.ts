@@ -12,8 +12,8 @@ export interface MarkedLines {
   /** Per line, whether it starts outside every token, so that the text from there on can be marked on its own. */
   readonly clean: boolean[];
   /**
-   * Per line, whether it holds a backquote outside every token: a template without its partner, which a
-   * backquote anywhere later in the text would close.
+   * Per line, whether it holds a backquote outside every string, template, comment and regular expression: a
+   * template without its partner, which a backquote anywhere later in the text would close.
    */
   readonly stray: boolean[];
 }
@@ -26,6 +26,10 @@ export function addGrammar(language: string, grammar: Grammar): void {
   Prism.languages[language] = grammar;
 }
 
+// Kinds of token whose text may hold a backquote of its own. Any other token (a parameter list, say) holds one
+// only because the part of the text that was marked had no partner for it.
+const QUOTING_KINDS = new Set(['string', 'template-string', 'comment', 'regex']);
+
 // Writes the spans of a token stream line by line: a token that runs over a line feed is closed at the end of
 // the line and opened again on the next one.
 class LineWriter {
@@ -34,6 +38,7 @@ class LineWriter {
   readonly stray: boolean[] = [false];
   private line = '';
   private readonly open: string[] = [];
+  private quoting = 0;
 
   write(stream: TokenStream): void {
     if (typeof stream === 'string') this.text(stream);
@@ -49,9 +54,12 @@ class LineWriter {
   private token(token: Token): void {
     const aliases = Array.isArray(token.alias) ? token.alias : token.alias ? [token.alias] : [];
     const tag = `<span class="${['token', token.type, ...aliases].join(' ')}">`;
+    const quotes = [token.type, ...aliases].some((kind) => QUOTING_KINDS.has(kind));
     this.line += tag;
     this.open.push(tag);
+    if (quotes) this.quoting++;
     this.write(token.content);
+    if (quotes) this.quoting--;
     this.open.pop();
     this.line += '</span>';
   }
@@ -72,7 +80,7 @@ class LineWriter {
 
   private segment(text: string): void {
     this.line += escapeHtml(text);
-    if (!this.open.length && text.includes('`')) this.stray[this.stray.length - 1] = true;
+    if (!this.quoting && text.includes('`')) this.stray[this.stray.length - 1] = true;
   }
 }
 

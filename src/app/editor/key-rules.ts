@@ -8,21 +8,26 @@ export interface EditState {
 
 export type SelectionDirection = 'forward' | 'backward' | 'none';
 
-const CLOSER_OF: Readonly<Record<string, string>> = {
-  '(': ')',
-  '[': ']',
-  '{': '}',
-  '<': '>',
-  "'": "'",
-  '"': '"',
-};
-const CLOSERS = new Set([')', ']', '}', '>']);
-const QUOTES = new Set(["'", '"']);
+/**
+ * The closing pairs: an opener and its partner, the same character for a quote. The rule and its key bindings are
+ * drawn from this table, so a pair leaves both by leaving it.
+ */
+const PAIRS: readonly (readonly [string, string])[] = [
+  ['(', ')'],
+  ['[', ']'],
+  ['{', '}'],
+  ['<', '>'],
+  ["'", "'"],
+  ['"', '"'],
+];
+const CLOSER_OF: ReadonlyMap<string, string> = new Map(PAIRS);
+const QUOTES = new Set(
+  PAIRS.filter(([opener, closer]) => opener === closer).map(([quote]) => quote),
+);
+const CLOSERS = new Set(PAIRS.map(([, closer]) => closer).filter((closer) => !QUOTES.has(closer)));
 
-/** Whether the closing-pair rule acts on this character. */
-export function isPairCharacter(character: string): boolean {
-  return character in CLOSER_OF || CLOSERS.has(character);
-}
+/** Every character on which the closing-pair rule acts: openers, closers and quotes. */
+export const PAIR_CHARACTERS: readonly string[] = [...new Set(PAIRS.flat())];
 
 function caret(text: string, at: number): EditState {
   return { text, start: at, end: at, direction: 'none' };
@@ -78,13 +83,13 @@ export function tabRule(state: EditState, shift: boolean, tabSize: number): Edit
  * It leaves the caret where the typed character goes; the character itself is then typed as usual.
  */
 export function closingPairRule(state: EditState, typed: string): EditState | undefined {
-  if (!isPairCharacter(typed)) return undefined;
+  if (!PAIR_CHARACTERS.includes(typed)) return undefined;
   const { text, start, end } = state;
   const before = text.slice(0, start);
   const selected = text.slice(start, end);
   const after = text.slice(end);
   const stepsOver = CLOSERS.has(typed) || (QUOTES.has(typed) && start === end);
-  if (!stepsOver) return caret(before + selected + CLOSER_OF[typed] + after, start);
+  if (!stepsOver) return caret(before + selected + CLOSER_OF.get(typed) + after, start);
   if (after[0] === typed) return caret(before + after.slice(1), start);
   return caret(before + (QUOTES.has(typed) ? typed : '') + after, start);
 }

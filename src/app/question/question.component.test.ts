@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { of } from 'rxjs';
 import { BUILD_SETTINGS } from '../core/build-settings';
 import { question } from '../core/testing/store-harness';
-import { FakeSoftKeyboard } from '../editor/testing/mount-code-editor';
+import { FakeSoftKeyboard } from '../platform/testing/fake-soft-keyboard';
 import { IAdsService } from '../engagement/ads-service.token';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SOFT_KEYBOARD } from '../platform/keyboard';

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
 import { BUILD_SETTINGS } from '../../core/build-settings';
 import { ExpandState, Theme } from '../../core/enums';
-import { SOFT_KEYBOARD, SoftKeyboard } from '../../platform/keyboard';
+import { SOFT_KEYBOARD } from '../../platform/keyboard';
+import { FakeSoftKeyboard } from '../../platform/testing/fake-soft-keyboard';
 import { BUILD_VALUES } from '../../../environments/build-values';
 import { CodeEditorComponent } from '../code-editor.component';
 
@@ -14,18 +14,6 @@ export interface CodeEditorInputs {
   title?: string;
   themeEnum?: Theme | number;
   expand?: ExpandState;
-}
-
-/** A soft keyboard driven by the test, counting who listens. */
-export class FakeSoftKeyboard implements SoftKeyboard {
-  readonly shown = new Subject<void>();
-  readonly hidden = new Subject<void>();
-  readonly shown$ = this.shown.asObservable();
-  readonly hidden$ = this.hidden.asObservable();
-
-  get listeners(): number {
-    return (this.shown.observed ? 1 : 0) + (this.hidden.observed ? 1 : 0);
-  }
 }
 
 export interface MountedCodeEditor {

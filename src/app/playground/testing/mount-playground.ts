@@ -6,7 +6,7 @@ import { AssetReader } from '../../core/asset-reader';
 import { BUILD_SETTINGS } from '../../core/build-settings';
 import type { PersistentData } from '../../core/persistent-data';
 import { StoreService } from '../../core/store.service';
-import { FakeSoftKeyboard } from '../../editor/testing/mount-code-editor';
+import { FakeSoftKeyboard } from '../../platform/testing/fake-soft-keyboard';
 import { IAdsService } from '../../engagement/ads-service.token';
 import { HOSTED_DATABASE } from '../../platform/hosted-database';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';

@@ -1,0 +1,18 @@
+import { ExpandState } from '../core/enums';
+import { menuEntries } from './code-editor.view-model';
+
+const ALWAYS = ['Theme', 'Line numbers', 'Word wrap', 'Reset', 'Undo'];
+
+describe('menuEntries', () => {
+  it.each([
+    [false, ExpandState.default, 'Full size'],
+    [false, ExpandState.fullScreen, 'Leave full size'],
+    [false, undefined, undefined],
+    [true, ExpandState.default, 'Leave full size'],
+    [true, ExpandState.fullScreen, 'Leave full size'],
+    [true, undefined, 'Leave full size'],
+  ])('while editing %s with size %s offers the size entry %s first', (editing, expand, entry) => {
+    const labels = menuEntries(editing, expand).map(({ label }) => label);
+    expect(labels).toEqual(entry ? [entry, ...ALWAYS] : ALWAYS);
+  });
+});

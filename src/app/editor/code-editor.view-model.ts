@@ -1,0 +1,65 @@
+import { enumNames, ExpandState, SnippetType, Theme } from '../core/enums';
+
+/** What an entry of the editor's menu does. */
+export type EditorCommand =
+  'leaveFullSize' | 'fullSize' | 'theme' | 'lineNumbers' | 'wordWrap' | 'reset' | 'undo';
+
+export interface MenuEntry {
+  readonly command: EditorCommand;
+  /** The entry's accessible name. */
+  readonly label: string;
+  /** The icon font's glyph; none for the picture of wrapped lines. */
+  readonly icon?: string;
+}
+
+const LEAVE_FULL_SIZE: MenuEntry = {
+  command: 'leaveFullSize',
+  label: 'Leave full size',
+  icon: 'fa-compress-arrows-alt',
+};
+const FULL_SIZE: MenuEntry = {
+  command: 'fullSize',
+  label: 'Full size',
+  icon: 'fa-expand-arrows-alt',
+};
+const COMMANDS: readonly MenuEntry[] = [
+  { command: 'theme', label: 'Theme', icon: 'fa-palette' },
+  { command: 'lineNumbers', label: 'Line numbers', icon: 'fa-list-ol' },
+  { command: 'wordWrap', label: 'Word wrap' },
+  { command: 'reset', label: 'Reset', icon: 'fa-code' },
+  { command: 'undo', label: 'Undo', icon: 'fa-arrow-left' },
+];
+
+/**
+ * The menu's entries in order: the one size entry that applies, if any (while editing always the one that leaves
+ * full size; without a size state none), then the commands that are always there.
+ */
+export function menuEntries(
+  editing: boolean,
+  expand: ExpandState | undefined,
+): readonly MenuEntry[] {
+  if (editing || expand === ExpandState.fullScreen) return [LEAVE_FULL_SIZE, ...COMMANDS];
+  if (expand === ExpandState.default) return [FULL_SIZE, ...COMMANDS];
+  return COMMANDS;
+}
+
+export const SNIPPET_ENTRIES: readonly { readonly label: string; readonly type: SnippetType }[] = [
+  { label: 'IF', type: SnippetType.IF },
+  { label: 'IF ELSE', type: SnippetType.IF_ELSE },
+  { label: 'FOR', type: SnippetType.FOR },
+  { label: 'WHILE', type: SnippetType.WHILE },
+  { label: 'LOG', type: SnippetType.LOG },
+];
+
+/** The editor theme's style class: any value other than DARK, none included, shows the light colours. */
+export function editorThemeClass(theme: Theme | undefined): string {
+  return theme === Theme.DARK ? 'code-dark' : 'code-noon';
+}
+
+/** The theme after this one; the last one, and any value that is not a theme, go back to the first. */
+export function nextTheme(theme: Theme | undefined): Theme {
+  const last = enumNames(Theme).length - 1;
+  return theme !== undefined && Number.isInteger(theme) && theme >= 0 && theme < last
+    ? theme + 1
+    : 0;
+}

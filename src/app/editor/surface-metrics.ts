@@ -1,0 +1,90 @@
+import { ViewMetrics } from './line-window';
+
+// Until the first measurement: the app's line height and a phone's screen.
+const GUESSED_LINE_HEIGHT = 20;
+const GUESSED_VIEW_HEIGHT = 900;
+const PROBE_LENGTH = 1000;
+
+/** The parts of the surface whose sizes are read. */
+export interface MeasuredParts {
+  readonly textarea: HTMLTextAreaElement;
+  readonly pre: HTMLElement;
+  readonly code: HTMLElement;
+  /** A drawn row of the code view, if any, and whether rows wrap (a row is then no measure of a line). */
+  readonly row: () => { row?: HTMLElement; wrapped: boolean };
+}
+
+/**
+ * The sizes that place the visible lines, read after layout, when the text area's box or the font changed (a code
+ * font of another size, say), so that a key press never waits for a layout read. `changed` runs when they change.
+ * Also keeps the text area's glyphs where the code view's are (see `measure`).
+ */
+export class SurfaceMetrics implements ViewMetrics {
+  private sizes: ViewMetrics = {
+    lineHeight: GUESSED_LINE_HEIGHT,
+    viewHeight: GUESSED_VIEW_HEIGHT,
+    scrollTop: 0,
+  };
+  // A run of characters whose width gives the font's advance, and the letter spacing that rounds it.
+  private readonly probe: HTMLSpanElement;
+  private spacing = 0;
+
+  constructor(
+    private readonly parts: MeasuredParts,
+    private readonly changed: () => void,
+  ) {
+    const probe = document.createElement('span');
+    probe.className = 'scrivane__probe';
+    probe.setAttribute('aria-hidden', 'true');
+    probe.textContent = 'x'.repeat(PROBE_LENGTH);
+    parts.pre.appendChild(probe);
+    this.probe = probe;
+    const observer = new ResizeObserver(() => this.measure());
+    observer.observe(parts.textarea);
+    observer.observe(probe);
+  }
+
+  get lineHeight(): number {
+    return this.sizes.lineHeight;
+  }
+
+  get viewHeight(): number {
+    return this.sizes.viewHeight;
+  }
+
+  get scrollTop(): number {
+    return this.sizes.scrollTop;
+  }
+
+  /** Takes the text area's scroll position from its scroll event, which has it without a layout read. */
+  scrolledTo(scrollTop: number): void {
+    this.sizes = { ...this.sizes, scrollTop };
+  }
+
+  // Runs after layout: sizes read here cost no layout of their own.
+  private measure(): void {
+    const { textarea, pre, code } = this.parts;
+    // Glyph positions are sums of advances, rounded differently in the text area's unbroken text and in the code
+    // view's token spans; advances in whole 64ths of a pixel (the unit of layout) add up exactly in both, so the
+    // two stay aligned however long the line. The spacing that this takes is under 1/128 px.
+    const advance = this.probe.getBoundingClientRect().width / PROBE_LENGTH;
+    const spacing = advance > 0 ? Math.round(advance * 64) / 64 - advance : 0;
+    if (spacing !== this.spacing) {
+      this.spacing = spacing;
+      textarea.style.letterSpacing = pre.style.letterSpacing = spacing ? `${spacing}px` : '';
+    }
+    const style = parseFloat(getComputedStyle(code).lineHeight);
+    const { row, wrapped } = this.parts.row();
+    const lineHeight = style > 0 ? style : row && !wrapped ? row.getBoundingClientRect().height : 0;
+    const before = this.sizes;
+    this.sizes = {
+      lineHeight: lineHeight > 0 ? lineHeight : before.lineHeight,
+      viewHeight: textarea.clientHeight,
+      scrollTop: textarea.scrollTop,
+    };
+    const changed = (Object.keys(before) as (keyof ViewMetrics)[]).some(
+      (size) => before[size] !== this.sizes[size],
+    );
+    if (changed) this.changed();
+  }
+}
