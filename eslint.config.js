@@ -17,6 +17,7 @@ const RANKS = {
   playground: 5,
   settings: 5,
   glossary: 5,
+  progress: 5,
 };
 const NATIVE = [
   '@capacitor/*',

@@ -140,7 +140,11 @@ export default async function run() {
 }
 
 async function measure(browser, url, bank, { name, withChecks }) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  // The floor's worker comes from a blob, which the app's content security policy refuses.
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    bypassCSP: true,
+  });
   // No hosted database here: its requests fail and the app falls back to the shipped bank.
   await context.route(
     (target) => target.hostname !== '127.0.0.1',

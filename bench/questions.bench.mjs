@@ -75,7 +75,11 @@ const PAINTED_WHEN = ({ ready, start }) =>
   });
 
 async function openApp(browser, url, questions) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The probes below compile their checks in the page, which the app's content security policy refuses.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    bypassCSP: true,
+  });
   await context.route(
     (target) => target.hostname !== '127.0.0.1',
     (route) => route.abort(),

@@ -43,6 +43,27 @@ const showSolution = async (page: Page) => {
   await expect(page.getByRole('dialog')).toBeVisible();
 };
 
+// A record with a question due for review, a kept solution and some active days, as after a week of practice.
+const DAY = 24 * 60 * 60 * 1000;
+async function seedPractice(page: Page): Promise<void> {
+  await page.evaluate((day) => {
+    const key = (time: number) => {
+      const date = new Date(time);
+      const pad = (value: number) => String(value).padStart(2, '0');
+      return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+    };
+    const now = Date.now();
+    const record = JSON.parse(localStorage.getItem('CapacitorStorage.APP_DATA_KEY') ?? '{}');
+    const card = { stability: 3, difficulty: 5, elapsedDays: 0, scheduledDays: 3 };
+    const counts = { learningSteps: 0, reps: 1, lapses: 0, state: 2 };
+    record.reviewCards = { Fibonacci: { ...card, ...counts, due: now - 2 * day } };
+    record.earlierSolutions = { Fibonacci: 'function fibonacci(n) { return n; }' };
+    record.activityDays = { [key(now)]: 1, [key(now - day)]: 3, [key(now - 9 * day)]: 2 };
+    localStorage.setItem('CapacitorStorage.APP_DATA_KEY', JSON.stringify(record));
+  }, DAY);
+  await page.reload();
+}
+
 const screens: [string, (page: Page) => Promise<void>][] = [
   [
     'home screen, grouped',
@@ -127,6 +148,34 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await page.locator('app-playground textarea').fill('console.log("hi"); return 42;');
       await page.getByRole('button', { name: 'RUN' }).click();
       await expect(page.locator('app-console pre')).toHaveCount(2);
+    },
+  ],
+  [
+    'home screen with the due section open',
+    async (page) => {
+      await page.goto(DEV_URL + '/question');
+      await seedPractice(page);
+      await page.getByRole('button', { name: 'Due for review (1)' }).click();
+      await expect(page.locator('.due-section a.entry')).toHaveCount(1);
+    },
+  ],
+  [
+    'a question in review mode with the editor menu open',
+    async (page) => {
+      await page.goto(DEV_URL + '/question');
+      await seedPractice(page);
+      await page.getByRole('button', { name: 'Due for review (1)' }).click();
+      await page.locator('.due-section a.entry').click();
+      await page.locator('app-question .pane--editor button[aria-label="Menu"]').click();
+      await expect(page.getByRole('button', { name: 'Your last solution' })).toBeVisible();
+    },
+  ],
+  [
+    'progress',
+    async (page) => {
+      await page.goto(DEV_URL + '/progress');
+      await seedPractice(page);
+      await expect(page.locator('.calendar .calendar__day--3')).toHaveCount(1);
     },
   ],
   ['settings', async (page) => void (await page.goto(DEV_URL + '/settings'))],
@@ -330,6 +379,8 @@ for (const [reducedMotion, longest] of [
       page,
     }) => {
       await page.addInitScript(RECORD_MOTION);
+      // The run's picture and time-out on a page clock that the test moves on; it runs on its own meanwhile.
+      await page.clock.install();
       const startedMs = (name: string) =>
         expect.poll(() =>
           page.evaluate(
@@ -364,16 +415,17 @@ for (const [reducedMotion, longest] of [
       await page.locator('a.entry', { hasText: 'Fibonacci' }).click();
       await page
         .locator('app-question .pane--editor textarea')
-        .fill(
-          'function fibonacci(n) { const end = Date.now() + 750; while (Date.now() < end); return n; }',
-        );
+        .fill('function fibonacci(n) { while (true); }');
       await page.getByRole('button', { name: 'RUN' }).click();
+      // Past the half second the picture stays hidden, then past the default time-out.
+      await page.clock.fastForward(1000);
       const rocket = page.locator('app-results .rocket');
       await expect(rocket).toBeVisible();
       const turn = await rocket.evaluate((svg) => getComputedStyle(svg).animationName);
       if (longest === Infinity) expect(turn).toMatch(/turn$/);
       else expect(turn).toBe('none');
-      await expect(page.getByRole('button', { name: /^Test: 1\s+Passed/ })).toBeVisible();
+      await page.clock.fastForward(10_000);
+      await expect(page.locator('app-results')).toContainText('Your code timed out.');
 
       await page.getByRole('button', { name: 'SOLUTION' }).click();
       await expect(page.getByRole('dialog')).toBeVisible();

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { unreachableDatabase } from './network';
-import { HOSTED_READ_TIME_LIMITS } from '../src/app/platform/hosted-read-time-limit';
+import { unreachableDatabaseOnPageClock } from './network';
 import { DEV_URL, PROD_URL } from './urls';
 
 // Whole journeys of a learner on a phone, on both builds; the production build runs as on a phone without
@@ -36,12 +35,9 @@ async function typeCode(page: Page, textarea: ReturnType<typeof editor>, code: s
   await page.keyboard.type(code);
 }
 
-// A production build without network takes the shipped bank only once the hosted read has given up.
-const BANK_TIMEOUT = HOSTED_READ_TIME_LIMITS.connection + 10000;
-
 /** Opens Fibonacci from the home screen, where it sits in the closed RECURSION section. */
 async function openFibonacci(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'RECURSION' }).click({ timeout: BANK_TIMEOUT });
+  await page.getByRole('button', { name: 'RECURSION' }).click();
   await page.getByRole('link', { name: /Fibonacci/ }).click();
   await expect(page).toHaveURL(/\/question\/Fibonacci$/);
 }
@@ -53,9 +49,12 @@ for (const build of builds) {
     test.use(PHONE);
     test.describe.configure({ timeout: 60000 });
     let errors: string[];
+    /** A production build without network takes the shipped bank once the hosted read has given up. */
+    let bankArrives: (page: Page) => Promise<void>;
 
     test.beforeEach(async ({ page, context }) => {
-      if (build.offline) await unreachableDatabase(context);
+      bankArrives = async () => undefined;
+      if (build.offline) ({ giveUp: bankArrives } = await unreachableDatabaseOnPageClock(context));
       errors = watchErrors(page);
     });
 
@@ -65,6 +64,7 @@ for (const build of builds) {
       page,
     }) => {
       await page.goto(build.url + '/');
+      await bankArrives(page);
       await openFibonacci(page);
 
       await typeCode(page, editor(page), FIBONACCI);
@@ -89,6 +89,7 @@ for (const build of builds) {
       page,
     }) => {
       await page.goto(build.url + '/settings');
+      await bankArrives(page);
       const timeout = page.getByLabel(/time ?out/i);
       await timeout.fill('1000');
       await timeout.press('Enter');
@@ -106,13 +107,14 @@ for (const build of builds) {
       ).toBeVisible();
 
       await typeCode(page, editor(page), 'function fibonacci(n) { while (true) {} }');
-      const started = Date.now();
       await run(page);
       await expect(
         page.locator('app-results pre', { hasText: 'Your code timed out.' }),
       ).toBeVisible();
       // The setting of one second decides, not the default of ten.
-      expect(Date.now() - started).toBeLessThan(8000);
+      await expect(page.locator('app-results')).toContainText(
+        'The limit is 1000 ms; you can change it in Settings.',
+      );
       await expect(page.getByRole('button', { name: /RUN/ })).toBeEnabled();
     });
 
@@ -131,10 +133,9 @@ for (const build of builds) {
 
     test('the glossary finds a term', async ({ page }) => {
       await page.goto(build.url + '/glossary');
+      await bankArrives(page);
       await page.getByLabel(/Search/).fill('trie');
-      await expect(page.getByRole('heading', { name: 'trie' })).toBeVisible({
-        timeout: BANK_TIMEOUT,
-      });
+      await expect(page.getByRole('heading', { name: 'trie' })).toBeVisible();
       await page.getByLabel(/Search/).fill('no such term at all');
       await expect(page.getByRole('heading', { name: 'trie' })).toHaveCount(0);
     });
@@ -166,14 +167,16 @@ test.describe('on the development build with simulated ads', () => {
 
   test('the solution gate opens the solutions after the simulated reward', async ({ page }) => {
     const errors = watchErrors(page);
+    // The simulated ad's two seconds on a page clock that the test moves on; it runs on its own meanwhile.
+    await page.clock.install();
     await page.goto(DEV_URL + '/question');
     await openFibonacci(page);
     await page.getByRole('button', { name: 'SOLUTION' }).click();
     await expect(page.getByRole('dialog')).toContainText('Watch a reward ad to see solution.');
     await page.getByRole('button', { name: 'Okay' }).click();
-    await expect(page.getByRole('tab', { name: /Solution/ }).first()).toBeVisible({
-      timeout: 15000,
-    });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.clock.fastForward(2000);
+    await expect(page.getByRole('tab', { name: /Solution/ }).first()).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { HOSTED_READ_TIME_LIMITS } from '../src/app/platform/hosted-read-time-limit';
+import { unreachableDatabaseOnPageClock } from './network';
 import { DEV_URL, PROD_URL } from './urls';
 
 const shipped = JSON.parse(readFileSync('assets/db.json', 'utf8')) as {
@@ -28,7 +28,7 @@ async function openFromHome(page: Page): Promise<void> {
 
 async function showEntry(page: Page): Promise<void> {
   const group = page.getByRole('button', { name: 'RECURSION' });
-  await expect(group).toBeVisible({ timeout: HOSTED_READ_TIME_LIMITS.connection + 4000 });
+  await expect(group).toBeVisible();
   if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
   await expect(entry(page)).toBeVisible();
 }
@@ -45,14 +45,12 @@ for (const [build, url] of [
   }) => {
     test.setTimeout(60_000);
     // Nothing but the app's own host answers: the production build falls back to the shipped bank.
-    await context.route(
-      (target) => target.hostname !== '127.0.0.1',
-      (route) => route.abort(),
-    );
+    const database = await unreachableDatabaseOnPageClock(context);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
     await page.goto(url + '/');
+    if (build === 'production') await database.giveUp(page);
     await openFromHome(page);
 
     await editor(page).click();

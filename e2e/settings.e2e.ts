@@ -31,6 +31,8 @@ test.describe('settings in the development build', () => {
     await expect(main(page).locator('label')).toHaveText([
       'Code Timeout',
       'Maximum Log Count',
+      'Reminder Hour',
+      'Review Reminders',
       'Show Log Index',
       'Theme',
       'Check for Questions',

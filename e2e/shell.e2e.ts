@@ -37,6 +37,7 @@ test.describe('shell in the development build', () => {
       ['GLOSSARY', '/glossary', 'Glossary'],
       ['PLAYGROUND', '/playground', 'Playground'],
       ['SETTINGS', '/settings', 'Settings'],
+      ['PROGRESS', '/progress', 'Progress'],
       ['QUESTIONS', '/question', 'Questions'],
     ]) {
       await openMenuAndTap(page, link);
@@ -116,4 +117,69 @@ test('the production build starts the shell and the ad network', async ({ page }
   await expect(page).toHaveURL(PROD_URL + '/question');
   await expect(page.getByRole('heading', { name: 'Quorvale' })).toBeVisible();
   await expect.poll(() => lines).toContain('Ads initialised.');
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+  const look = (button: ReturnType<Page['getByRole']>) =>
+    button.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { background: style.backgroundColor, color: style.color };
+    });
+
+  test('a tapped button keeps its resting look: no hover style sticks after the tap', async ({
+    page,
+  }) => {
+    await page.goto(DEV_URL + '/playground');
+    const run = page.getByRole('button', { name: 'RUN' });
+    const resting = await look(run);
+    await run.tap();
+    await expect(page.locator('app-console pre.console-entry')).toHaveCount(1);
+    await expect(run).toBeEnabled();
+    expect(await look(run)).toEqual(resting);
+
+    await page.goto(DEV_URL + '/settings');
+    const theme = page.getByRole('button', { name: /^Theme/ });
+    const themeResting = await look(theme);
+    // Twice, so that the theme and with it the resting look are the same again.
+    await theme.tap();
+    await expect(page.locator('html')).toHaveClass(/code-dark/);
+    await theme.tap();
+    await expect(page.locator('html')).not.toHaveClass(/code-dark/);
+    expect(await look(theme)).toEqual(themeResting);
+  });
+});
+
+test.describe('the header menu in each theme', () => {
+  for (const dark of [false, true]) {
+    test(`stands apart from the page it covers (${dark ? 'dark' : 'light'} theme)`, async ({
+      page,
+    }) => {
+      await page.goto(DEV_URL + '/settings');
+      if (dark) {
+        await page.getByRole('button', { name: /^Theme/ }).click();
+        await expect(page.locator('html')).toHaveClass(/code-dark/);
+      }
+      await page.goto(DEV_URL + '/glossary');
+      await menuButton(page).click();
+      const panel = await menu(page).evaluate((nav) => {
+        const style = getComputedStyle(nav);
+        return {
+          background: style.backgroundColor,
+          shadow: style.boxShadow,
+          page: getComputedStyle(document.querySelector('#main-container') ?? document.body)
+            .backgroundColor,
+          body: getComputedStyle(document.body).backgroundColor,
+        };
+      });
+      // Its own surface, unlike the page beneath, and a shadow dark enough for either page.
+      expect(panel.background).not.toBe(dark ? panel.body : 'rgba(0, 0, 0, 0)');
+      if (dark) expect(panel.background).not.toBe(panel.page);
+      const alphas = [...panel.shadow.matchAll(/rgba\(0, 0, 0, ([\d.]+)\)/g)].map((match) =>
+        Number.parseFloat(match[1]),
+      );
+      expect(Math.max(...alphas)).toBeGreaterThanOrEqual(dark ? 0.5 : 0.2);
+    });
+  }
 });

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { HOSTED_READ_TIME_LIMITS } from '../src/app/platform/hosted-read-time-limit';
+import { unreachableDatabaseOnPageClock } from './network';
 import { DEV_URL, PROD_URL } from './urls';
 
 interface SavedRecord {
@@ -42,25 +42,14 @@ test('a production build with the database unreachable falls back to the shipped
   page,
   context,
 }) => {
-  // Sockets to the database host open and never hear a word; its other requests fail.
-  const databaseSockets: string[] = [];
-  await context.routeWebSocket(
-    (url) => url.hostname !== '127.0.0.1',
-    (socket) => void databaseSockets.push(socket.url()),
-  );
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
+  const database = await unreachableDatabaseOnPageClock(context);
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
 
   await page.goto(PROD_URL + '/');
-  await expect
-    .poll(() => savedTitles(page), { timeout: HOSTED_READ_TIME_LIMITS.connection + 4000 })
-    .toEqual(shippedTitles);
+  await database.giveUp(page);
+  await expect.poll(() => savedTitles(page)).toEqual(shippedTitles);
 
-  expect(databaseSockets.length).toBeGreaterThan(0);
   const load = [
     'Loading persistent data...',
     'Failed to load persistent data',
@@ -111,7 +100,7 @@ test.describe('notices at start in the development build', () => {
     await expect(dialog(page)).toContainText(
       'Your last run stopped the app, probably by using too much memory. Your code was kept.',
     );
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await dialog(page).getByRole('button', { name: 'Okay' }).click();
     await expect(dialog(page)).toHaveCount(0);
     const record = (await savedRecord(page)) as SavedRecord & Record<string, unknown>;
     expect(record['playground']).toBe('const rows = []; for (;;) rows.push(rows);');
@@ -125,6 +114,35 @@ test.describe('notices at start in the development build', () => {
     await loaded;
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
     await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('a reload while a run is pending leaves no note of it, so the next start names no stopped run', async ({
+    page,
+  }) => {
+    // The record as the next start finds it, read before the app runs.
+    await page.addInitScript(() => {
+      const record = JSON.parse(localStorage.getItem('CapacitorStorage.APP_DATA_KEY') ?? '{}');
+      Object.assign(window, { noteAtStart: record.runInProgress ?? null });
+    });
+    await page.goto(DEV_URL + '/playground');
+    const editor = page.locator('app-playground textarea').first();
+    await editor.fill('while (true) {}');
+    await page.getByRole('button', { name: 'RUN' }).click();
+    await expect
+      .poll(async () => ((await savedRecord(page)) as Record<string, unknown>)['runInProgress'])
+      .toEqual([{ owner: 'playground', code: 'while (true) {}' }]);
+
+    const loaded = page.waitForEvent(
+      'console',
+      (line) => line.text() === 'Loaded persistent data.',
+    );
+    await page.reload();
+    await loaded;
+    expect(
+      await page.evaluate(() => (window as unknown as { noteAtStart: unknown }).noteAtStart),
+    ).toBeNull();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(editor).toHaveValue('while (true) {}');
   });
 
   test('with the device storage full from the very first start, the app works and says so once', async ({
@@ -147,7 +165,7 @@ test.describe('notices at start in the development build', () => {
     await expect(dialog(page)).toContainText(
       'Your progress could not be saved: the device storage is full.',
     );
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await dialog(page).getByRole('button', { name: 'Okay' }).click();
     await expect(dialog(page)).toHaveCount(0);
     // The bank taken in and the first-use set-up each tried to save.
     expect(lines.filter((line) => line.startsWith('Failed to write data')).length).toBeGreaterThan(

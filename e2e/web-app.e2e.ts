@@ -10,18 +10,15 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { HOSTED_READ_TIME_LIMITS } from '../src/app/platform/hosted-read-time-limit';
 import { CHROMIUM_ARGS, findChromium } from '../tools/find-chromium.mjs';
 import { expect, test } from './fixtures';
 import { openFromMenu } from './menu';
-import { unreachableDatabase } from './network';
+import { unreachableDatabase, unreachableDatabaseOnPageClock } from './network';
 import { PROD_URL } from './urls';
 
 // The production build that playwright.config.ts builds and serves at PROD_URL.
 const PROD_BUILD = 'dist/e2e-prod/browser';
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
-// A first visit of a production build asks the hosted database, out of reach here, before the shipped bank.
-const FIRST_BANK = HOSTED_READ_TIME_LIMITS.connection + 10_000;
 
 interface ServiceWorkerManifest {
   assetGroups: { installMode: 'prefetch' | 'lazy'; urls: string[] }[];
@@ -58,11 +55,10 @@ test.describe('the production web build', () => {
     page,
     context,
   }) => {
-    await unreachableDatabase(context);
+    const database = await unreachableDatabaseOnPageClock(context);
     await page.goto(PROD_URL + '/');
-    await expect(page.getByRole('button', { name: 'RECURSION' })).toBeVisible({
-      timeout: FIRST_BANK,
-    });
+    await database.giveUp(page);
+    await expect(page.getByRole('button', { name: 'RECURSION' })).toBeVisible();
     await waitUntilKeptForOffline(page, PROD_BUILD);
 
     await context.setOffline(true);

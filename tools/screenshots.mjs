@@ -1,5 +1,5 @@
-// Takes the README's pictures of the app at a phone's size from a fresh development build: the home screen,
-// a question with its results, and the playground. Run with `npm run screenshots`; writes docs/*.png.
+// Takes the README's pictures of the app from a fresh development build: the home screen and the playground
+// at a phone's size, a question with its results at a desktop's size. Run with `npm run screenshots`; writes docs/*.png.
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -13,8 +13,16 @@ const PHONE = {
   isMobile: true,
   hasTouch: true,
 };
-const SOLUTION =
-  'function fibonacci(n) { return n < 2 ? n : fibonacci(n - 1) + fibonacci(n - 2); }';
+const DESKTOP = { viewport: { width: 1280, height: 800 } };
+const SOLUTION = [
+  'function fibonacci(n) {',
+  '  let [previous, current] = [0, 1];',
+  '  for (let i = 0; i < n; i++) {',
+  '    [previous, current] = [current, previous + current];',
+  '  }',
+  '  return previous;',
+  '}',
+].join('\n');
 
 execSync(`npx ng build --configuration development --output-path ${OUTPUT}`, { stdio: 'inherit' });
 mkdirSync('docs', { recursive: true });
@@ -30,16 +38,20 @@ try {
   await page.waitForTimeout(700);
   await page.screenshot({ path: 'docs/home.png' });
 
-  await page.getByRole('link', { name: /Fibonacci/ }).click();
-  const editor = page.locator('app-question app-code-editor textarea').first();
+  // At a desktop's size, where the question, the code and the results show side by side.
+  const desk = await (await browser.newContext(DESKTOP)).newPage();
+  await desk.goto(url + '/question');
+  await desk.getByRole('button', { name: 'RECURSION' }).click();
+  await desk.getByRole('link', { name: /Fibonacci/ }).click();
+  const editor = desk.locator('app-question app-code-editor textarea').first();
   await editor.fill(SOLUTION);
-  await page.getByRole('button', { name: /RUN/ }).click();
-  const first = page.locator('app-results app-accordion button').first();
+  await desk.getByRole('button', { name: /RUN/ }).click();
+  const first = desk.locator('app-results app-accordion button').first();
   await first.waitFor();
   await first.click();
-  await page.mouse.move(1, 1);
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: 'docs/question.png' });
+  await desk.mouse.move(1, 1);
+  await desk.waitForTimeout(700);
+  await desk.screenshot({ path: 'docs/question.png' });
 
   await page.goto(url + '/playground');
   await page

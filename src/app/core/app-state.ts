@@ -1,5 +1,6 @@
 import type { SettingType, Theme } from './enums';
 import type { Notice } from './notices';
+import type { ActivityDays, EarlierSolutions, ReviewCards } from './practice-record';
 import type { GlossaryEntry, Question } from './question-bank';
 import { defaultSettingRecords, type SettingKey } from './setting-values';
 import type { RewardEvent } from '../platform/reward-event';
@@ -42,6 +43,12 @@ export interface AppState {
   runPending: boolean;
   /** The notices not yet shown, oldest first; the shell shows the first and then calls `noticeShownAction`. */
   notices: readonly Notice[];
+  /** Review cards by question title. */
+  reviewCards: ReviewCards;
+  /** Passing runs per local day. */
+  activityDays: ActivityDays;
+  /** Solutions kept aside while their question is under review. */
+  earlierSolutions: EarlierSolutions;
 }
 
 export function defaultAppSettings(): AppSettings {
@@ -65,5 +72,8 @@ export function initialAppState(): AppState {
     playground: '',
     runPending: false,
     notices: [],
+    reviewCards: {},
+    activityDays: {},
+    earlierSolutions: {},
   };
 }

@@ -1,5 +1,9 @@
 import type { AppSettings, Timestamps } from './app-state';
+import type { ActivityDays, EarlierSolutions, ReviewCards } from './practice-record';
 import type { GlossaryEntry, Question } from './question-bank';
+
+/** The owner of the playground's runs in the note of runs in flight. */
+export const PLAYGROUND = 'playground';
 
 /** A run that has started and not yet settled. */
 export interface RunInProgress {
@@ -22,7 +26,13 @@ export interface PersistentData {
   timestamps?: Partial<Timestamps>;
   appSettings?: Partial<AppSettings>;
   playground?: string;
-  /** Written before a run starts and removed when it settles: found at start, the last run stopped the app. */
-  runInProgress?: RunInProgress;
+  /**
+   * The runs in flight, written before a run starts and removed once the last has settled: found at
+   * start, a run stopped the app. A record saved by an older version holds one run, not a list.
+   */
+  runInProgress?: RunInProgress[] | RunInProgress;
+  reviewCards?: ReviewCards;
+  activityDays?: ActivityDays;
+  earlierSolutions?: EarlierSolutions;
   [unknownMember: string]: unknown;
 }

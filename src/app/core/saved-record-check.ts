@@ -1,12 +1,16 @@
 import type { AppSettings, Timestamps } from './app-state';
 import type { PersistentData } from './persistent-data';
+import { checkPracticeMembers } from './practice-record-check';
 import { dropMalformedChecks } from './random-checks';
 import { SETTING_KEYS, usableSetting } from './setting-values';
 
-/** What a saved record offers once checked: the usable record and the names of the members left out or mended. */
+/**
+ * What a saved record offers once checked: the usable record and the names of the members left out or
+ * mended; a question entry's are named by place, as "questions[3].completed".
+ */
 export interface CheckedRecord {
   record: PersistentData;
-  damaged: (keyof PersistentData)[];
+  damaged: string[];
 }
 
 type Check = (value: unknown) => boolean;
@@ -24,12 +28,13 @@ const listOf =
   (value) =>
     Array.isArray(value) && value.every(check);
 
-const isQuestion: Check = (value) =>
-  isRecord(value) &&
-  isText(value['title']) &&
-  listOf(isRecord)(value['tests']) &&
-  optional(isText)(value['userSolution']) &&
-  optional(isBoolean)(value['completed']);
+const isQuestion = (value: unknown): value is Record<string, unknown> =>
+  isRecord(value) && isText(value['title']) && listOf(isRecord)(value['tests']);
+/** The learner's own members of a question entry; one of the wrong kind is dropped on its own. */
+const PROGRESS_MEMBERS: [string, Check][] = [
+  ['userSolution', isText],
+  ['completed', isBoolean],
+];
 const isGlossaryEntry: Check = (value) =>
   isRecord(value) && isText(value['name']) && isText(value['description']);
 const isRunInProgress: Check = (value) =>
@@ -37,13 +42,13 @@ const isRunInProgress: Check = (value) =>
 
 // null counts as absent for the bank lists, as a record written before a bank arrived may hold it.
 const WHOLE_MEMBERS: Partial<Record<keyof PersistentData, Check>> = {
-  questions: (value) => value === null || listOf(isQuestion)(value),
+  questions: (value) => value === null || Array.isArray(value),
   glossary: (value) => value === null || listOf(isGlossaryEntry)(value),
   hasReviewedApp: isBoolean,
   hasRatedApp: isBoolean,
   hasUsedApp: isBoolean,
   playground: isText,
-  runInProgress: isRunInProgress,
+  runInProgress: (value) => isRunInProgress(value) || listOf(isRunInProgress)(value),
 };
 
 const TIME_KEYS: (keyof Timestamps)[] = [
@@ -61,15 +66,18 @@ const TIME_KEYS: (keyof Timestamps)[] = [
  */
 export function checkSavedRecord(saved: PersistentData): CheckedRecord {
   const record: PersistentData = { ...saved };
-  const damaged: (keyof PersistentData)[] = [];
+  const damaged: string[] = [];
   for (const [member, check] of Object.entries(WHOLE_MEMBERS) as [keyof PersistentData, Check][]) {
     if (record[member] !== undefined && !check(record[member])) {
       delete record[member];
-      damaged.push(member);
+      damaged.push(String(member));
     }
   }
+  if (Array.isArray(record.questions)) record.questions = checkQuestions(record.questions, damaged);
   // A question whose checks cannot run works without them; the rest of the saved bank is kept.
-  if (record.questions?.map(dropMalformedChecks).includes(true)) damaged.push('questions');
+  record.questions?.forEach((question, index) => {
+    if (dropMalformedChecks(question)) damaged.push(`questions[${index}].checks`);
+  });
   if (record.timestamps !== undefined) {
     const timestamps = checkTimestamps(record.timestamps);
     if (timestamps !== record.timestamps) damaged.push('timestamps');
@@ -82,7 +90,33 @@ export function checkSavedRecord(saved: PersistentData): CheckedRecord {
     if (appSettings === undefined) delete record.appSettings;
     else record.appSettings = appSettings;
   }
+  damaged.push(...checkPracticeMembers(record));
   return { record, damaged };
+}
+
+// One damaged entry costs only itself, or only its damaged member: the others keep the learner's progress.
+function checkQuestions(saved: unknown[], damaged: string[]): PersistentData['questions'] {
+  let mended: unknown[] | null = null;
+  saved.forEach((entry, index) => {
+    if (!isQuestion(entry)) {
+      damaged.push(`questions[${index}]`);
+      mended ??= saved.slice(0, index);
+      return;
+    }
+    const bad = PROGRESS_MEMBERS.filter(([member, check]) => !optional(check)(entry[member]));
+    if (bad.length === 0) {
+      mended?.push(entry);
+      return;
+    }
+    mended ??= saved.slice(0, index);
+    const copy = { ...entry };
+    for (const [member] of bad) {
+      delete copy[member];
+      damaged.push(`questions[${index}].${member}`);
+    }
+    mended.push(copy);
+  });
+  return (mended ?? saved) as PersistentData['questions'];
 }
 
 /** The same record when sound, a mended copy, or undefined when it is no record at all. */

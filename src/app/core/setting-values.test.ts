@@ -1,6 +1,7 @@
 import type { AppSettings } from './app-state';
 import { Theme } from './enums';
-import { TIMER_LIMIT, usableValue } from './setting-values';
+import { defaultAppSettings } from './app-state';
+import { MINIMUM_CODE_TIMEOUT, settingsInForce, TIMER_LIMIT, usableValue } from './setting-values';
 
 describe('usableValue', () => {
   it.each<[keyof AppSettings, unknown, unknown]>([
@@ -34,5 +35,21 @@ describe('usableValue', () => {
     ['theme', 'DARK', null],
   ])('%s of %j is %j', (key, value, inForce) => {
     expect(usableValue(key, value)).toBe(inForce);
+  });
+});
+
+describe('settingsInForce', () => {
+  it.each<[unknown, number]>([
+    [1e-9, MINIMUM_CODE_TIMEOUT],
+    ['50', MINIMUM_CODE_TIMEOUT],
+    [99.9, MINIMUM_CODE_TIMEOUT],
+    [100, 100],
+    ['2500', 2500],
+    [TIMER_LIMIT + 1, TIMER_LIMIT],
+  ])('runs a time-out of %j as %j ms', (value, ms) => {
+    const settings = defaultAppSettings();
+    settings.codeTimeout.value = value as number;
+    expect(MINIMUM_CODE_TIMEOUT).toBe(100);
+    expect(settingsInForce(settings).codeTimeout).toBe(ms);
   });
 });

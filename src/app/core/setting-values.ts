@@ -4,6 +4,12 @@ import { enumNames, SettingType, Theme } from './enums';
 /** The longest delay a browser timer takes, in ms; a longer one fires at once. */
 export const TIMER_LIMIT = 2_147_483_647;
 
+/**
+ * The shortest time-out a run gets, in ms: a shorter one, saved or typed, would stop every run before it
+ * started. The setting keeps what was typed; only the value in force is raised.
+ */
+export const MINIMUM_CODE_TIMEOUT = 100;
+
 /** What one user setting is: how the settings screen shows it, its default, and what a value means. */
 export interface SettingDefinition<T extends AppSetting['value'] = AppSetting['value']> {
   readonly type: SettingType;
@@ -14,6 +20,8 @@ export interface SettingDefinition<T extends AppSetting['value'] = AppSetting['v
   readonly defaultValue: T;
   /** The value in force for a saved or typed value, or null when it stands for nothing usable. */
   readonly inForce: (value: unknown) => T | null;
+  /** For a number setting, the least value a reader uses; a usable value below it is raised to it. */
+  readonly least?: number;
 }
 
 // Numeric text is what the settings screen leaves once a number has been typed; an empty text is no number.
@@ -80,8 +88,17 @@ export const SETTING_DEFINITIONS = {
     unit: 'ms',
     defaultValue: 10000,
     inForce: (ms) => (ms > 0 ? Math.min(ms, TIMER_LIMIT) : null),
+    least: MINIMUM_CODE_TIMEOUT,
   }),
   theme: optionSetting<Theme>(Theme, { name: 'Theme', defaultValue: Theme.DEFAULT }),
+  reviewReminders: booleanSetting({ name: 'Review Reminders', defaultValue: false }),
+  // Local time of the daily reminder; a whole hour from 1 to 23 (the settings screen takes no 0).
+  reminderHour: numberSetting({
+    name: 'Reminder Hour',
+    unit: 'h',
+    defaultValue: 19,
+    inForce: (hour) => (Number.isInteger(hour) && hour >= 0 && hour <= 23 ? hour : null),
+  }),
 } as const;
 
 export type SettingKey = keyof typeof SETTING_DEFINITIONS;
@@ -184,12 +201,25 @@ export type SettingsInForce = {
   readonly [K in SettingKey]: InForce<(typeof SETTING_DEFINITIONS)[K]>;
 };
 
-/** The values in force of a settings record: an unusable value reads as its default. */
+/**
+ * The values in force of a settings record: an unusable value reads as its default, and a number below
+ * its setting's least value as that value.
+ */
 export function settingsInForce(settings: AppSettings): SettingsInForce {
   const inForce: Record<string, unknown> = {};
   for (const key of SETTING_KEYS) {
     const definition = definitionOf(key);
-    inForce[key] = definition.inForce(settings[key]?.value) ?? definition.defaultValue;
+    const value = definition.inForce(settings[key]?.value) ?? definition.defaultValue;
+    inForce[key] =
+      definition.least !== undefined ? Math.max(value as number, definition.least) : value;
   }
   return inForce as SettingsInForce;
+}
+
+/** The least value in force of the setting under `key` when the value given is usable and below it. */
+export function raisedTo(key: string, value: unknown): number | null {
+  if (!isSettingKey(key)) return null;
+  const { least, inForce } = definitionOf(key);
+  const usable = inForce(value);
+  return least !== undefined && typeof usable === 'number' && usable < least ? least : null;
 }

@@ -26,6 +26,15 @@ describe('StorageService over the device store in Chromium', () => {
     expect(localStorage.getItem('CapacitorStorage.APP_DATA_KEY_CORRUPT')).toBe('not json');
   });
 
+  it.each([
+    ['a list', '[]', 'replaceable'],
+    ['a record encoded twice', JSON.stringify('{"playground":"mine"}'), 'record'],
+  ])('keeps %s aside in local storage before anything may replace it', async (_, text, kind) => {
+    localStorage.setItem('CapacitorStorage.APP_DATA_KEY', text);
+    expect((await storage.getRecord('APP_DATA_KEY')).kind).toBe(kind);
+    expect(localStorage.getItem('CapacitorStorage.APP_DATA_KEY_CORRUPT')).toBe(text);
+  });
+
   it('gives false when the browser store is full and keeps the previous text', async () => {
     await storage.setItem('APP_DATA_KEY', 'before');
     const original = Storage.prototype.setItem;

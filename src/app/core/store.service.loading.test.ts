@@ -2,7 +2,7 @@ import { defaultAppSettings } from './app-state';
 import { Theme } from './enums';
 import type { PersistentData } from './persistent-data';
 import type { Question } from './question-bank';
-import { RUN_STOPPED_APP_NOTICE } from './notices';
+import { RECORD_UNREADABLE_NOTICE, RUN_STOPPED_APP_NOTICE } from './notices';
 import type { StoreService } from './store.service';
 import { HOSTED_READ_TIME_LIMITS } from '../platform/hosted-read-time-limit';
 import {
@@ -250,9 +250,10 @@ describe('StoreService start-up load', () => {
       await loaded;
       expect(lines).toEqual([LOADING, LOADED]);
       expect(memberSets(kv.writes)).toEqual([
-        ['glossary', 'hasUsedApp', 'questions', 'timestamps'],
-        ['glossary', 'hasUsedApp', 'questions', 'timestamps'],
-        ['glossary', 'hasUsedApp', 'questions', 'timestamps'],
+        // The completed question gets its review card in the first save.
+        ['glossary', 'hasUsedApp', 'questions', 'reviewCards', 'timestamps'],
+        ['glossary', 'hasUsedApp', 'questions', 'reviewCards', 'timestamps'],
+        ['glossary', 'hasUsedApp', 'questions', 'reviewCards', 'timestamps'],
       ]);
       expect(JSON.parse(kv.writes[0].value).timestamps.lastDataUpdate).toBe(stale.lastDataUpdate);
       expect(JSON.parse(kv.writes[1].value).timestamps.lastDataUpdate).toBe(NOW);
@@ -281,9 +282,9 @@ describe('StoreService start-up load', () => {
         true,
       ],
       [
-        'a question has no tests',
+        'no question of the bank can be taken in',
         {
-          hosted: async () => bank([question('Hosted'), questionWithoutTests('Broken')]),
+          hosted: async () => bank([questionWithoutTests('Broken'), question('')]),
         },
         expect.any(Error),
         true,
@@ -294,7 +295,12 @@ describe('StoreService start-up load', () => {
         const saved = { ...savedBank(), hasUsedApp: true, timestamps: stale };
         const { store, shipped, lines, savedRecord, loaded } = start({ ...options, saved });
         await loaded;
-        expect(lines).toEqual([LOADING, LOADED, fromFirebase(failure)]);
+        const refusals = ([line]: unknown[]) => line === 'Refused a question of the bank';
+        expect(lines.filter((line) => !refusals(line))).toEqual([
+          LOADING,
+          LOADED,
+          fromFirebase(failure),
+        ]);
         expect(shipped.readJson).not.toHaveBeenCalled();
         expect(store.state.questions).toEqual(saved.questions);
         expect(store.state.glossary).toEqual(saved.glossary);
@@ -489,7 +495,6 @@ describe('StoreService.addDataAction', () => {
     ['no document', null],
     ['no questions list', { glossary: [] }],
     ['questions that are not a list', { questions: { 0: question('A') }, glossary: [] }],
-    ['a question without tests', bank([question('A'), questionWithoutTests('B')])],
     ['a glossary that is not a list', { questions: [], glossary: 'none' }],
   ])('throws for %s before changing or saving anything', async (_, document) => {
     const { store, kv } = createStore();
@@ -530,8 +535,8 @@ describe('StoreService with a damaged saved record', () => {
       [question('Saved'), question('Hosted')],
     ],
     [
-      'questions holding null',
-      { questions: [question('Saved'), null] as never },
+      'questions saved as a number',
+      { questions: 5 as never },
       'questions',
       (s) => expect(titles(s.state.questions)).toEqual(['Saved', 'Hosted']),
       [question('Saved'), question('Hosted')],
@@ -641,6 +646,163 @@ describe('StoreService with a damaged saved record', () => {
   );
 });
 
+describe('StoreService taking in a bank with bad questions', () => {
+  const REFUSED = 'Refused a question of the bank';
+  const deep = (depth: number): unknown => (depth === 0 ? 1 : [deep(depth - 1)]);
+
+  it('refuses only the bad questions, each logged with its title, and keeps the rest in order', async () => {
+    const hosted = bank([
+      question('First'),
+      question('Null test', { tests: [null as never] }),
+      question('Deep', { tests: [{ input: [], output: deep(3000) as never }] }),
+      questionWithoutTests('No tests'),
+      question('..'),
+      question(''),
+      question('First', { description: 'a second question of that title' }),
+      question('Last'),
+    ]);
+    const { store, lines, savedRecord, loaded } = start({ hosted: async () => hosted });
+    await loaded;
+
+    expect(titles(store.state.questions)).toEqual(['First', 'Last']);
+    expect(store.state.questions[0].description).toBe('About First');
+    expect(titles(savedRecord().questions ?? [])).toEqual(['First', 'Last']);
+    expect(lines.filter(([line]) => line === REFUSED)).toEqual([
+      [REFUSED, expect.stringContaining('"Null test"')],
+      [REFUSED, expect.stringContaining('"Deep"')],
+      [REFUSED, expect.stringContaining('"No tests"')],
+      [REFUSED, expect.stringContaining('".."')],
+      [REFUSED, expect.stringContaining('""')],
+      [REFUSED, expect.stringContaining('"First"')],
+    ]);
+    expect(lines).not.toContainEqual(fromFirebase(expect.anything()));
+  });
+});
+
+describe('StoreService with a saved record it cannot read', () => {
+  const KEY = 'APP_DATA_KEY';
+  const CORRUPT = 'APP_DATA_KEY_CORRUPT';
+  const record = { ...savedBank(), hasUsedApp: true, playground: 'mine' };
+  /** Where each text went, in order. */
+  const keysWritten = (kv: { writes: { key: string }[] }) => [
+    ...new Set(kv.writes.map((w) => w.key)),
+  ];
+
+  it.each([
+    ['text that is not JSON', '{"questions": ['],
+    ['a list', '[]'],
+    ['a number', '5'],
+    ['null', 'null'],
+  ])('keeps %s aside before the fresh record replaces it', async (_, text) => {
+    const { kv, loaded } = start({ saved: text });
+    await loaded;
+    expect(kv.data.get(CORRUPT)).toBe(text);
+    expect(keysWritten(kv)).toEqual([CORRUPT, KEY]);
+  });
+
+  it('keeps a record encoded twice aside, and uses it decoded', async () => {
+    const text = JSON.stringify(JSON.stringify(record));
+    const { store, kv, savedRecord, loaded } = start({ saved: text });
+    await loaded;
+    expect(kv.data.get(CORRUPT)).toBe(text);
+    expect(store.state.playground).toBe('mine');
+    store.updatePlayground('next');
+    await settle();
+    expect(savedRecord()).toMatchObject({ ...record, playground: 'next' });
+  });
+
+  it('reads again when a read fails once, and loses nothing', async () => {
+    const { store, kv, savedRecord, loaded } = (() => {
+      const harness = createStore({ saved: record, hosted: async () => hostedBank() });
+      const get = harness.kv.get.bind(harness.kv);
+      let failures = 1;
+      harness.kv.get = (key) => (failures-- > 0 ? Promise.reject(new Error('busy')) : get(key));
+      return { ...harness, loaded: harness.store.initialise().then(settle) };
+    })();
+    await loaded;
+    expect(store.state.playground).toBe('mine');
+    expect(kv.data.get(CORRUPT)).toBeUndefined();
+    store.updatePlayground('next');
+    await settle();
+    expect(savedRecord()).toMatchObject({ ...record, playground: 'next' });
+  });
+
+  it('says so when the read keeps failing, and never writes over the record', async () => {
+    const { store, kv } = createStore({ saved: record, shipped: async () => shippedBank() });
+    kv.readError = new Error('disk gone');
+    await store.initialise();
+    await settle();
+    kv.readError = null;
+    expect(store.state.notices).toEqual([RECORD_UNREADABLE_NOTICE]);
+    expect(RECORD_UNREADABLE_NOTICE.message).toBe(
+      'Your saved progress could not be read. It is kept as it is, and nothing is saved until the app starts again.',
+    );
+    store.updatePlayground('next');
+    await settle();
+    expect(kv.writes.filter((write) => write.key === KEY)).toEqual([]);
+    expect(JSON.parse(kv.data.get(KEY) ?? '')).toEqual(record);
+  });
+
+  it('with no room for the copy, leaves the unreadable text in place and says so', async () => {
+    const { store, kv, loaded } = (() => {
+      const harness = createStore({ saved: '[', hosted: async () => hostedBank() });
+      const set = harness.kv.set.bind(harness.kv);
+      harness.kv.set = (key, value) =>
+        key === KEY
+          ? set(key, value)
+          : Promise.reject(new DOMException('full', 'QuotaExceededError'));
+      return { ...harness, loaded: harness.store.initialise().then(settle) };
+    })();
+    await loaded;
+    store.updatePlayground('next');
+    await settle();
+    expect(kv.data.get(KEY)).toBe('[');
+    expect(store.state.notices).toEqual([RECORD_UNREADABLE_NOTICE]);
+  });
+});
+
+describe('StoreService with damaged question entries', () => {
+  const IGNORED = 'Ignored damaged persistent data';
+
+  it('a damaged entry loses only its damaged member, logged once; every other entry keeps its progress', async () => {
+    setNow(NOW + DAY);
+    const saved: PersistentData = {
+      questions: [
+        question('Sound', { userSolution: 'sound', completed: true }),
+        question('Flag', { userSolution: 'flag', completed: 'yes' as never }),
+        question('Solution', { userSolution: null as never, completed: true }),
+        null as never,
+        question('Both', { userSolution: 5 as never, completed: 1 as never }),
+      ],
+      glossary: [glossaryEntry('Saved term')],
+      hasUsedApp: true,
+    };
+    const bankOfAll = bank(['Sound', 'Flag', 'Solution', 'Both'].map((title) => question(title)));
+    const { store, lines, savedRecord, loaded } = start({ saved, hosted: async () => bankOfAll });
+    await loaded;
+
+    expect(lines.filter(([line]) => line === IGNORED)).toEqual([
+      [IGNORED, 'questions[1].completed'],
+      [IGNORED, 'questions[2].userSolution'],
+      [IGNORED, 'questions[3]'],
+      [IGNORED, 'questions[4].userSolution'],
+      [IGNORED, 'questions[4].completed'],
+    ]);
+    const progress = (questions: Question[] | null | undefined) =>
+      questions?.map(({ title, userSolution, completed }) => ({ title, userSolution, completed }));
+    const expected = [
+      { title: 'Sound', userSolution: 'sound', completed: true },
+      { title: 'Flag', userSolution: 'flag', completed: undefined },
+      { title: 'Solution', userSolution: undefined, completed: true },
+      { title: 'Both', userSolution: undefined, completed: undefined },
+    ];
+    expect(progress(store.state.questions)).toEqual(expected);
+    store.updatePlayground('next');
+    await settle();
+    expect(progress(savedRecord().questions)).toEqual(expected);
+  });
+});
+
 describe('StoreService with a run that never settled', () => {
   const startWith = (saved: PersistentData) =>
     start({ saved: { ...savedBank(), hasUsedApp: true, ...saved } });
@@ -650,6 +812,14 @@ describe('StoreService with a run that never settled', () => {
     [
       'the playground, whose unsaved text comes back',
       { runInProgress: { owner: 'playground', code: 'rows.push(rows)' }, playground: 'older' },
+      'rows.push(rows)',
+    ],
+    [
+      'two runs in flight, one of them the playground',
+      {
+        runInProgress: [{ owner: 'Two Sum' }, { owner: 'playground', code: 'rows.push(rows)' }],
+        playground: 'older',
+      },
       'rows.push(rows)',
     ],
   ])('for %s, tells the learner once and clears the note', async (_, saved, playground) => {
@@ -668,8 +838,7 @@ describe('StoreService with a run that never settled', () => {
   it('says nothing when the last run settled', async () => {
     const { store, loaded } = startWith({});
     await loaded;
-    store.runStartedAction('playground', 'fine');
-    store.runSettledAction();
+    store.runSettledAction(store.runStartedAction('playground', 'fine', {}));
     await settle();
     expect(store.state.notices).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { defaultAppSettings, type AppSettings, type AppState } from './app-state
 import { SettingType, Theme } from './enums';
 import type { PersistentData } from './persistent-data';
 import { RewardEvent } from '../platform/reward-event';
-import { SAVE_REFUSED_NOTICE } from './notices';
+import { SAVE_FAILED_NOTICE, SAVE_REFUSED_NOTICE } from './notices';
 import type { StoreService } from './store.service';
 import {
   bank,
@@ -140,26 +140,42 @@ describe('StoreService actions', () => {
       saves: { playground: 'console.log(1)' },
       after: (s) => expect(s.state.playground).toBe('console.log(1)'),
     },
-    'runStartedAction for a question': {
-      run: (s) => s.runStartedAction('Two Sum'),
+    'runStartedAction for a question saves its text, keeps completed and notes the run': {
+      run: (s) => s.runStartedAction(question('B'), 'mine', {}),
       notifies: ['runPending'],
-      saves: { runInProgress: { owner: 'Two Sum' } },
+      saves: {
+        questions: [question('A'), question('B', { completed: true, userSolution: 'mine' })],
+        runInProgress: [{ owner: 'B' }],
+      },
       after: (s) => expect(s.state.runPending).toBe(true),
     },
     'runStartedAction for the playground, with its unsaved text': {
-      run: (s) => s.runStartedAction('playground', 'while (true) rows.push([])'),
+      run: (s) => s.runStartedAction('playground', 'while (true) rows.push([])', {}),
       notifies: ['runPending'],
-      saves: { runInProgress: { owner: 'playground', code: 'while (true) rows.push([])' } },
+      saves: { runInProgress: [{ owner: 'playground', code: 'while (true) rows.push([])' }] },
     },
-    'runSettledAction after runStartedAction': {
-      run: (s) => {
-        s.runStartedAction('Two Sum');
-        s.runSettledAction();
-      },
+    'runSettledAction after runStartedAction, without an outcome': {
+      run: (s) => s.runSettledAction(s.runStartedAction('playground', 'x', {})),
       notifies: ['runPending', 'runPending'],
       saves: {},
       after: (s) => expect(s.state.runPending).toBe(false),
       writes: 2,
+    },
+    // A reload or closing the app ends the page without a crash; a crash never fires the event.
+    'a page hide while a run is pending': {
+      run: (s) => {
+        s.runStartedAction('playground', 'while (true) {}', {});
+        window.dispatchEvent(new Event('pagehide'));
+      },
+      notifies: ['runPending'],
+      saves: {},
+      writes: 2,
+      after: (s) => expect(s.state.runPending).toBe(true),
+    },
+    'a page hide with no run pending': {
+      run: () => window.dispatchEvent(new Event('pagehide')),
+      notifies: [],
+      saves: null,
     },
     'updateTheme with the theme already set': {
       run: (s) => s.updateTheme(Theme.DEFAULT),
@@ -415,5 +431,16 @@ describe('StoreService when the device refuses to save', () => {
       ['Failed to write data', full],
     ]);
     expect([store.state.playground, store.state.hasRatedApp]).toEqual(['two', true]);
+  });
+
+  it('a refusal for another reason than a full store says only that, and logs the reason', async () => {
+    const { store, kv, lines } = createStore();
+    const locked = new Error('The preferences file is locked.');
+    kv.writeError = locked;
+    store.updatePlayground('one');
+    await settle();
+    expect(store.state.notices).toEqual([SAVE_FAILED_NOTICE]);
+    expect(SAVE_FAILED_NOTICE.message).toBe('Your progress could not be saved.');
+    expect(lines).toEqual([['Failed to write data', locked]]);
   });
 });

@@ -1,11 +1,23 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { DestroyRef, DOCUMENT, inject, Injectable, Injector } from '@angular/core';
 import { AppSettings, AppState, initialAppState, Timestamps } from './app-state';
 import { BankLoader, BankTarget, mergedQuestions } from './bank-loader';
 import { BUILD_SETTINGS } from './build-settings';
 import { addCalendarDays, addWeek } from './calendar';
 import { Theme } from './enums';
-import { RUN_STOPPED_APP_NOTICE, SAVE_REFUSED_NOTICE, type Notice } from './notices';
-import type { PersistentData, RunInProgress } from './persistent-data';
+import {
+  RECORD_UNREADABLE_NOTICE,
+  RUN_STOPPED_APP_NOTICE,
+  SAVE_FAILED_NOTICE,
+  SAVE_REFUSED_NOTICE,
+  type Notice,
+} from './notices';
+import { PLAYGROUND, type PersistentData, type RunInProgress } from './persistent-data';
+import { dayKey } from './local-days';
+import type { Attempt } from './practice-record';
+import type { ProgressBackup } from './progress-backup';
+import { reviewRating } from './review-rating';
+import { cardDueInAWeek, isDue } from './review-schedule';
+import { scheduleReview } from './review-scheduler';
 import type { Question, QuestionBank } from './question-bank';
 import { checkSavedRecord } from './saved-record-check';
 import { enforceUsableSettings } from './setting-values';
@@ -22,6 +34,8 @@ import type { RewardEvent } from '../platform/reward-event';
 @Injectable({ providedIn: 'root' })
 export class StoreService {
   readonly APP_DATA_KEY = 'APP_DATA_KEY';
+  /** Where the record replaced by an import is kept. */
+  readonly BEFORE_IMPORT_KEY = 'APP_DATA_KEY_BEFORE_IMPORT';
   readonly themeColors = { default: '#ffffff', dark: '#003d76' } as const;
 
   readonly storage = inject(StorageService);
@@ -48,6 +62,24 @@ export class StoreService {
     },
   };
   private toldSaveRefused = false;
+  private savesHeld = false;
+  private runCount = 0;
+  private readonly runsInFlight = new Map<number, RunTicket>();
+  /** Per owner, the visit that last saved a text of it, and that text. */
+  private readonly lastWriters = new Map<string, object>();
+  private readonly runTexts = new Map<string, string>();
+
+  constructor() {
+    // A reload or closing the app ends the page with this event and a crash never does, so a note still
+    // there at the next start names a run that really took the page down. Only the saved note goes: the
+    // run itself is still pending for as long as the page lives.
+    const view = inject(DOCUMENT).defaultView;
+    const clearRunNote = () => {
+      if (this.persistentData.runInProgress) this.save({ runInProgress: undefined });
+    };
+    view?.addEventListener('pagehide', clearRunNote);
+    inject(DestroyRef).onDestroy(() => view?.removeEventListener('pagehide', clearRunNote));
+  }
 
   /**
    * Reads the saved record and starts loading the question bank. Settles, never with an error, once the
@@ -60,18 +92,22 @@ export class StoreService {
 
   async getPersistentData(): Promise<void> {
     console.log('Loading persistent data...');
-    let saved: PersistentData;
-    try {
-      saved = await this.storage.getItem<PersistentData>(this.APP_DATA_KEY);
-      if (saved === null || typeof saved !== 'object' || Array.isArray(saved)) {
-        throw new Error('The saved data is not a record.');
+    const read = await this.storage.getRecord<PersistentData>(this.APP_DATA_KEY);
+    if (read.kind !== 'record') {
+      console.error(
+        'Failed to load persistent data',
+        read.kind === 'none' ? undefined : read.failure,
+      );
+      if (read.kind === 'held') {
+        // A record that could be fine, or that has no copy elsewhere: nothing of this start may replace it.
+        this.savesHeld = true;
+        this.tell(RECORD_UNREADABLE_NOTICE);
       }
-    } catch (error) {
-      console.error('Failed to load persistent data', error);
       // With no saved record there is nothing to fall back on but the shipped file.
       void this.loader.loadWithFallback(this.bank, {}, () => this.initaliseTimestamps());
       return;
     }
+    const saved = read.record;
     console.log('Loaded persistent data.');
     const { record, damaged } = checkSavedRecord(saved);
     for (const member of damaged) console.error('Ignored damaged persistent data', member);
@@ -83,7 +119,7 @@ export class StoreService {
     }
     this.restore(record);
     if (record.hasUsedApp !== true) this.initaliseTimestamps();
-    if (record.runInProgress) this.runStoppedApp(record.runInProgress);
+    if (record.runInProgress) this.runStoppedApp([record.runInProgress].flat());
   }
 
   /** The shipped bank when `production` is false, else the hosted one. */
@@ -188,21 +224,73 @@ export class StoreService {
   }
 
   /**
-   * Notes in the saved record, before a run starts, that a run is under way: a run that takes the whole
-   * app down (a memory blow-up) can be named at the next start. `owner` is the question's title or
-   * "playground", which also passes its unsaved text as `code`.
+   * Saves the text about to run where its owner keeps it (a question's solution, with `completed` kept; the
+   * playground's only in the note) and notes in the saved record that a run is under way: a run that takes
+   * the whole app down (a memory blow-up) can be named at the next start. `by` is the editor's visit that
+   * runs it; the note lists every run in flight.
    */
-  runStartedAction(owner: string, code?: string): void {
-    const note: RunInProgress = { owner };
-    if (code !== undefined) note.code = code;
+  runStartedAction(owner: RunOwner, code: string, by: object): RunTicket {
+    const run: RunTicket = { id: ++this.runCount, owner: ownerKey(owner), by };
+    this.runsInFlight.set(run.id, run);
     this.state.runPending = true;
-    this.save({ runInProgress: note });
+    this.runTexts.set(run.owner, code);
+    this.lastWriters.set(run.owner, by);
+    if (owner === PLAYGROUND) {
+      this.saveRuns();
+    } else {
+      const held = this.heldQuestion(owner.title);
+      if (held) held.userSolution = code;
+      this.saveRuns({ questions: [...this.state.questions] });
+    }
+    return run;
   }
 
-  /** Clears the note of `runStartedAction` once the run has settled, whatever its outcome. */
-  runSettledAction(): void {
-    this.state.runPending = false;
-    this.save({ runInProgress: undefined });
+  /**
+   * The editor's text as typed: while a run of its owner is in flight it is saved as typed (a question's
+   * solution, the playground's in the note), so that a run that takes the app down keeps it.
+   */
+  codeTypedAction(owner: RunOwner, code: string, by: object): void {
+    const key = ownerKey(owner);
+    if (![...this.runsInFlight.values()].some((run) => run.owner === key)) return;
+    if (this.runTexts.get(key) === code) return;
+    this.runTexts.set(key, code);
+    this.lastWriters.set(key, by);
+    if (owner === PLAYGROUND) {
+      this.saveRuns();
+      return;
+    }
+    const held = this.heldQuestion(owner.title);
+    if (!held) return;
+    held.userSolution = code;
+    this.saveRuns({ questions: [...this.state.questions] });
+  }
+
+  /**
+   * Ends a run, whatever its outcome; the note goes once the last run in flight has settled. An outcome
+   * saves its text only when no other visit has saved a text of the owner since the run began, so an
+   * older run never replaces newer text; a question's `completed` takes the outcome either way.
+   */
+  runSettledAction(run: RunTicket, outcome?: RunOutcome): void {
+    if (!this.runsInFlight.delete(run.id)) return;
+    if (this.runsInFlight.size === 0) this.state.runPending = false;
+    const members: PersistentData = {};
+    const current = this.lastWriters.get(run.owner) === run.by;
+    if (outcome && run.owner === PLAYGROUND) {
+      if (current) {
+        this.state.playground = outcome.code;
+        members.playground = outcome.code;
+      }
+    } else if (outcome) {
+      const held = this.heldQuestion(run.owner.slice(QUESTION_PREFIX.length));
+      if (held) {
+        if (current) held.userSolution = outcome.code;
+        held.completed = held.completed === true || outcome.passed;
+        this.state.questions = [...this.state.questions];
+        members.questions = [...this.state.questions];
+      }
+    }
+    if (current && outcome) this.runTexts.set(run.owner, outcome.code);
+    this.saveRuns(members);
   }
 
   /**
@@ -239,20 +327,122 @@ export class StoreService {
     this.state.timestamps = { ...timestamps };
   }
 
-  /** Drops the first notice once the shell has shown it and it has closed. */
+  /**
+   * Notes a passing run of the question with this title: the day counts as active, a question without a
+   * card gets its first, and a due card is rated from the attempt and rescheduled. A card not yet due is
+   * left as it is. Settles once the card is saved; a scheduler that cannot load leaves the card as it was.
+   */
+  async practiceCompletedAction(title: string, attempt: Attempt): Promise<void> {
+    const now = Date.now();
+    const day = dayKey(now);
+    const activityDays = {
+      ...this.state.activityDays,
+      [day]: (this.state.activityDays[day] ?? 0) + 1,
+    };
+    this.state.activityDays = activityDays;
+    this.save({ activityDays });
+    const card = this.state.reviewCards[title];
+    if (card && !isDue(card, now)) return;
+    const rating = reviewRating(attempt, card?.timeSpent);
+    let next;
+    try {
+      next = await scheduleReview(card, rating, now, attempt.timeSpent);
+    } catch (error) {
+      console.error('Failed to schedule a review', error);
+      return;
+    }
+    const reviewCards = { ...this.state.reviewCards, [title]: next };
+    this.state.reviewCards = reviewCards;
+    const members: PersistentData = { reviewCards };
+    // Once reviewed, today's solution is the learner's solution.
+    if (title in this.state.earlierSolutions) {
+      const earlierSolutions = { ...this.state.earlierSolutions };
+      delete earlierSolutions[title];
+      this.state.earlierSolutions = earlierSolutions;
+      members.earlierSolutions = earlierSolutions;
+    }
+    this.save(members);
+  }
+
+  /**
+   * Replaces the learner's progress with a checked backup: solutions and completion by title (questions
+   * the backup does not name start afresh), review cards, active days, kept solutions and, when it holds
+   * them, the settings. The current record is first kept under `BEFORE_IMPORT_KEY`, the copy before it
+   * under the same key with "_PREVIOUS"; settles once the progress is replaced and its save has started.
+   */
+  async importProgressAction(backup: ProgressBackup): Promise<void> {
+    const previousKey = this.BEFORE_IMPORT_KEY + '_PREVIOUS';
+    try {
+      const before = await this.storage.getItem(this.BEFORE_IMPORT_KEY);
+      await this.storage.setItem(previousKey, before);
+    } catch {
+      // Nothing was kept before: there is nothing to move down.
+    }
+    await this.storage.setItem(this.BEFORE_IMPORT_KEY, this.persistentData);
+    const questions = this.state.questions;
+    for (const question of questions) {
+      const entry = backup.solutions[question.title];
+      if (entry?.userSolution !== undefined) question.userSolution = entry.userSolution;
+      else delete question.userSolution;
+      if (entry?.completed !== undefined) question.completed = entry.completed;
+      else delete question.completed;
+    }
+    const members: PersistentData = {
+      questions: [...questions],
+      reviewCards: backup.reviewCards ?? {},
+      activityDays: backup.activityDays ?? {},
+      earlierSolutions: backup.earlierSolutions ?? {},
+    };
+    this.state.questions = [...questions];
+    this.state.reviewCards = members.reviewCards ?? {};
+    this.state.activityDays = members.activityDays ?? {};
+    this.state.earlierSolutions = members.earlierSolutions ?? {};
+    if (backup.appSettings) {
+      const settings = { ...this.state.appSettings, ...backup.appSettings };
+      this.state.appSettings = settings;
+      members.appSettings = settings;
+    }
+    this.save(members);
+  }
+
+  /** Keeps the question's saved solution aside as a review starts, unless one is kept already. */
+  keepEarlierSolutionAction(question: Question): void {
+    const held = this.state.questions.find((candidate) => candidate.title === question.title);
+    const solution = held?.userSolution;
+    if (!solution || question.title in this.state.earlierSolutions) return;
+    const earlierSolutions = { ...this.state.earlierSolutions, [question.title]: solution };
+    this.state.earlierSolutions = earlierSolutions;
+    this.save({ earlierSolutions });
+  }
+
+  /** Drops the first notice the shell has shown it and it has closed. */
   noticeShownAction(): void {
     this.state.notices = this.state.notices.slice(1);
   }
 
-  // The note of a run that never settled: the playground's unsaved text comes back, and the learner is told.
-  private runStoppedApp(run: RunInProgress): void {
+  // The note of runs that never settled: the playground's unsaved text comes back, and the learner is told.
+  private runStoppedApp(runs: RunInProgress[]): void {
     const members: PersistentData = { runInProgress: undefined };
-    if (run.owner === 'playground' && run.code) {
-      this.state.playground = run.code;
-      members.playground = run.code;
+    const code = runs.find((run) => run.owner === PLAYGROUND && run.code)?.code;
+    if (code) {
+      this.state.playground = code;
+      members.playground = code;
     }
     this.save(members);
     this.tell(RUN_STOPPED_APP_NOTICE);
+  }
+
+  private heldQuestion(title: string): Question | undefined {
+    return this.state.questions.find((candidate) => candidate.title === title);
+  }
+
+  // Every run in flight, the playground's with its latest text; no note once none is left.
+  private saveRuns(members: PersistentData = {}): void {
+    const runs = [...this.runsInFlight.values()].map((run): RunInProgress => {
+      if (run.owner !== PLAYGROUND) return { owner: run.owner.slice(QUESTION_PREFIX.length) };
+      return { owner: PLAYGROUND, code: this.runTexts.get(PLAYGROUND) ?? '' };
+    });
+    this.save({ ...members, runInProgress: runs.length > 0 ? runs : undefined });
   }
 
   private tell(notice: Notice): void {
@@ -270,17 +460,62 @@ export class StoreService {
     if (typeof record.playground === 'string' && record.playground !== '') {
       this.state.playground = record.playground;
     }
+    if (record.activityDays) this.state.activityDays = record.activityDays;
+    if (record.earlierSolutions) this.state.earlierSolutions = record.earlierSolutions;
+    this.restoreCards(record);
   }
 
-  /** Replaces the given members of the saved record, keeps all others, and writes it without waiting. */
+  // Questions completed before reviews existed, or whose card was damaged, come back in a week.
+  private restoreCards(record: PersistentData): void {
+    const cards = { ...record.reviewCards };
+    const now = Date.now();
+    let added = false;
+    for (const question of record.questions ?? []) {
+      if (question.completed !== true || question.title in cards) continue;
+      cards[question.title] = cardDueInAWeek(now);
+      added = true;
+    }
+    this.state.reviewCards = cards;
+    // Written with the next save, like a repaired member.
+    if (added) this.persistentData = { ...this.persistentData, reviewCards: cards };
+  }
+
+  /**
+   * Replaces the given members of the saved record, keeps all others, and writes it without waiting; not
+   * at a start that must leave the saved record as it found it.
+   */
   private save(members: PersistentData): void {
     this.persistentData = { ...this.persistentData, ...members };
-    void this.storage.setItem(this.APP_DATA_KEY, this.persistentData).then((stored) => {
-      if (stored || this.toldSaveRefused) return;
+    if (this.savesHeld) return;
+    void this.storage.writeItem(this.APP_DATA_KEY, this.persistentData).then((outcome) => {
+      if (outcome === 'stored' || this.toldSaveRefused) return;
       this.toldSaveRefused = true;
-      this.tell(SAVE_REFUSED_NOTICE);
+      this.tell(outcome === 'full' ? SAVE_REFUSED_NOTICE : SAVE_FAILED_NOTICE);
     });
   }
+}
+
+/** Whose text a run runs: a question, or the playground. */
+export type RunOwner = Question | typeof PLAYGROUND;
+
+/** A run between `runStartedAction` and `runSettledAction`. */
+export interface RunTicket {
+  readonly id: number;
+  readonly owner: string;
+  readonly by: object;
+}
+
+/** What a run gave: the editor's latest text and, for a question, whether every test passed. */
+export interface RunOutcome {
+  code: string;
+  passed: boolean;
+}
+
+const QUESTION_PREFIX = 'question:';
+
+// A question may be titled "playground": the two never share a key.
+function ownerKey(owner: RunOwner): string {
+  return owner === PLAYGROUND ? PLAYGROUND : QUESTION_PREFIX + owner.title;
 }
 
 function unsetTimestamps(): Timestamps {

@@ -1,6 +1,7 @@
 import { page, userEvent } from 'vitest/browser';
 import { Theme } from '../core/enums';
 import { mountCodeEditor, MountedCodeEditor } from './testing/mount-code-editor';
+import { EDITOR_TEXT_LIMIT } from './text-limit';
 
 // Lines of several kinds of token, every fifth one empty; every seventh line is long enough to wrap several times
 // in the panel, and line 200 also holds a word longer than the panel is wide, which breaks wherever the width ends.
@@ -278,6 +279,51 @@ describe('app-code-editor in Chromium', () => {
         expect(numbersOffTheirLines(editor)).toEqual([]);
       },
     );
+  });
+
+  describe('a text too long to edit', () => {
+    const note = (editor: { host: HTMLElement }) =>
+      editor.host.querySelector('.code-editor__note')?.textContent?.trim();
+
+    it('takes the first 250,000 characters of a longer saved text and says so', async () => {
+      // Lines as code has them: one line of that length would take the text area long to lay out.
+      const line = 'const value = compute(value, 1);\n';
+      const saved = line.repeat(Math.ceil(EDITOR_TEXT_LIMIT / line.length) + 1);
+      const editor = mountCodeEditor({ currentSolution: saved, defaultCode: 'short' });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      editor.fixture.detectChanges();
+      expect(EDITOR_TEXT_LIMIT).toBe(250_000);
+      expect(editor.textarea().value).toBe(saved.slice(0, EDITOR_TEXT_LIMIT));
+      expect(editor.events.at(-1)).toBe(`code ${saved.slice(0, EDITOR_TEXT_LIMIT)}`);
+      expect(note(editor)).toBe(
+        'The saved text was longer than 250,000 characters: only its first 250,000 are shown.',
+      );
+      editor.type('typed over');
+      editor.fixture.detectChanges();
+      expect(note(editor)).toBeUndefined();
+      editor.click('Menu');
+      editor.click('Reset');
+      expect(editor.textarea().value).toBe('short');
+    });
+
+    it('lets a paste fill the text only up to the limit and says that it was cut', async () => {
+      const editor = mountCodeEditor({ defaultCode: 'abc' });
+      const textarea = editor.textarea();
+      expect(textarea.maxLength).toBe(EDITOR_TEXT_LIMIT);
+      const clipboardData = new DataTransfer();
+      // A synthetic paste inserts nothing: the text area's own limit cuts a real one.
+      clipboardData.setData('text/plain', 'y'.repeat(EDITOR_TEXT_LIMIT - 3));
+      textarea.setSelectionRange(3, 3);
+      textarea.dispatchEvent(new ClipboardEvent('paste', { clipboardData, bubbles: true }));
+      editor.fixture.detectChanges();
+      expect(note(editor)).toBeUndefined();
+
+      clipboardData.setData('text/plain', 'y'.repeat(EDITOR_TEXT_LIMIT));
+      textarea.setSelectionRange(1, 2);
+      textarea.dispatchEvent(new ClipboardEvent('paste', { clipboardData, bubbles: true }));
+      editor.fixture.detectChanges();
+      expect(note(editor)).toBe('The paste was cut: the text holds at most 250,000 characters.');
+    });
   });
 
   describe('drop-downs', () => {

@@ -32,6 +32,13 @@ import {
   SNIPPET_ENTRIES,
 } from './code-editor.view-model';
 import { insertSnippet } from './snippets';
+import {
+  boundedText,
+  EDITOR_TEXT_LIMIT,
+  PASTE_CUT_NOTE,
+  pasteIsCut,
+  TEXT_CUT_NOTE,
+} from './text-limit';
 
 const DROP_DOWN_CLOSE_MS = 2500;
 const HISTORY_QUIET_MS = 250;
@@ -67,6 +74,8 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   readonly defaultCode = input<string>();
   /** Read once when the surface is created; shown instead of `defaultCode` when not empty. */
   readonly currentSolution = input<string>();
+  /** When set, the menu offers "Your last solution", which brings this text back into the editor. */
+  readonly lastSolution = input<string>();
   readonly title = input('Code Editor');
   readonly themeEnum = input<Theme>();
   readonly expand = input<ExpandState>();
@@ -79,6 +88,9 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
 
   protected readonly titleId = `code-editor-title-${nextId}`;
   protected readonly keysHintId = `code-editor-keys-${nextId++}`;
+  /** Says that a text or a paste was longer than the editor holds; null when nothing was cut. */
+  protected readonly note = signal<string | null>(null);
+  protected readonly noteId = `code-editor-note-${nextId}`;
   protected readonly showToolbar = signal(false);
   protected readonly showClipBoard = signal(false);
   private readonly userIsEditing = signal(false);
@@ -90,7 +102,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   /** The editor theme's style class, put on the editor body. */
   protected readonly theme = computed(() => editorThemeClass(this.themeValue()));
   protected readonly menuEntries = computed(() =>
-    menuEntries(this.userIsEditing(), this.expanded()),
+    menuEntries(this.userIsEditing(), this.expanded(), !!this.lastSolution()),
   );
 
   private toolBarTimeOut?: Timer;
@@ -111,6 +123,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     wordWrap: () => this.wordWrapAction(),
     reset: () => this.resetAction(),
     undo: () => this.undo(),
+    lastSolution: () => this.lastSolutionAction(),
   };
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -140,9 +153,19 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     });
     this.surface = surface;
     if (!this.readonly()) surface.elTextarea.setAttribute('aria-describedby', this.keysHintId);
-    this.subsHandler.subs = this.defaultCodeSubject.subscribe((text) =>
-      surface.updateCode(text.replace(/\t/g, '  ')),
-    );
+    // The text area's own limit cuts what the user types, pastes or drops; a given text is cut here.
+    surface.elTextarea.maxLength = EDITOR_TEXT_LIMIT;
+    surface.elTextarea.addEventListener('paste', (event) => this.pasted(event));
+    // The note stays for the paste that it is about, and goes with the next edit of another kind.
+    surface.elTextarea.addEventListener('input', (event) => {
+      const kind = (event as InputEvent).inputType;
+      if (kind !== 'insertFromPaste' && kind !== 'insertFromDrop') this.note.set(null);
+    });
+    this.subsHandler.subs = this.defaultCodeSubject.subscribe((given) => {
+      const { text, cut } = boundedText(given.replace(/\t/g, '  '));
+      this.note.set(cut ? TEXT_CUT_NOTE : null);
+      surface.updateCode(text);
+    });
     surface.onUpdate((text) => {
       this.code.emit(text);
       this.historySubject.next(text);
@@ -157,6 +180,12 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     clearTimeout(this.toolBarTimeOut);
     clearTimeout(this.clibBoardTimeOut);
     clearTimeout(this.snippetTimeOut);
+  }
+
+  private pasted(event: ClipboardEvent): void {
+    const pasted = event.clipboardData?.getData('text/plain') ?? '';
+    const { value, selectionStart, selectionEnd } = event.target as HTMLTextAreaElement;
+    if (pasteIsCut(value, selectionStart, selectionEnd, pasted)) this.note.set(PASTE_CUT_NOTE);
   }
 
   protected showClipBoardAction(): void {
@@ -196,6 +225,11 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     } catch (error) {
       console.error('Failed to insert snippet', error);
     }
+  }
+
+  private lastSolutionAction(): void {
+    this.defaultCodeSubject.next(this.lastSolution() ?? '');
+    this.showToolbar.set(false);
   }
 
   private resetAction(): void {

@@ -16,3 +16,10 @@ describe('menuEntries', () => {
     expect(labels).toEqual(entry ? [entry, ...ALWAYS] : ALWAYS);
   });
 });
+
+describe('menuEntries with a last solution', () => {
+  it('offers "Your last solution" after the commands that are always there', () => {
+    const labels = menuEntries(false, ExpandState.default, true).map(({ label }) => label);
+    expect(labels).toEqual(['Full size', ...ALWAYS, 'Your last solution']);
+  });
+});

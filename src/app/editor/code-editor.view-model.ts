@@ -2,7 +2,14 @@ import { enumNames, ExpandState, SnippetType, Theme } from '../core/enums';
 
 /** What an entry of the editor's menu does. */
 export type EditorCommand =
-  'leaveFullSize' | 'fullSize' | 'theme' | 'lineNumbers' | 'wordWrap' | 'reset' | 'undo';
+  | 'leaveFullSize'
+  | 'fullSize'
+  | 'theme'
+  | 'lineNumbers'
+  | 'wordWrap'
+  | 'reset'
+  | 'undo'
+  | 'lastSolution';
 
 export interface MenuEntry {
   readonly command: EditorCommand;
@@ -30,17 +37,26 @@ const COMMANDS: readonly MenuEntry[] = [
   { command: 'undo', label: 'Undo', icon: 'fa-arrow-left' },
 ];
 
+const LAST_SOLUTION: MenuEntry = {
+  command: 'lastSolution',
+  label: 'Your last solution',
+  icon: 'fa-history',
+};
+
 /**
  * The menu's entries in order: the one size entry that applies, if any (while editing always the one that leaves
- * full size; without a size state none), then the commands that are always there.
+ * full size; without a size state none), then the commands that are always there, then "Your last solution"
+ * when the screen offers one.
  */
 export function menuEntries(
   editing: boolean,
   expand: ExpandState | undefined,
+  lastSolution = false,
 ): readonly MenuEntry[] {
-  if (editing || expand === ExpandState.fullScreen) return [LEAVE_FULL_SIZE, ...COMMANDS];
-  if (expand === ExpandState.default) return [FULL_SIZE, ...COMMANDS];
-  return COMMANDS;
+  const commands = lastSolution ? [...COMMANDS, LAST_SOLUTION] : COMMANDS;
+  if (editing || expand === ExpandState.fullScreen) return [LEAVE_FULL_SIZE, ...commands];
+  if (expand === ExpandState.default) return [FULL_SIZE, ...commands];
+  return commands;
 }
 
 export const SNIPPET_ENTRIES: readonly { readonly label: string; readonly type: SnippetType }[] = [

@@ -4,7 +4,8 @@ import { StoreService } from '../core/store.service';
 import type { IAdsService } from './ads-service.token';
 import { RewardEvent } from '../platform/reward-event';
 
-const SIMULATED_STEP_MS = 2000;
+/** How long each simulated step of the ad network takes. */
+export const SIMULATED_STEP_MS = 2000;
 
 /** Touches no ad network: logs what the real service would and simulates its timings and the reward. */
 @Injectable({ providedIn: 'root' })

@@ -6,6 +6,16 @@ import type { WorkerRequest } from './worker-messages';
 
 export const NOT_SUPPORTED = 'Your browser is not supported.';
 export const TIMED_OUT = 'Your code timed out.';
+/**
+ * The line under a time-out's text that names the limit in force and where to change it; null under any
+ * other failure.
+ */
+export function limitNote(failure: string, codeTimeout: number): string | null {
+  return failure === TIMED_OUT
+    ? `The limit is ${codeTimeout} ms; you can change it in Settings.`
+    : null;
+}
+
 /** A worker's error report without a message: its script could not be loaded. */
 export const WORKER_FAILED = 'The code runner failed to start.';
 

@@ -297,10 +297,39 @@ describe('ExecutionSandbox', () => {
       expect(forwarded).toHaveBeenCalledTimes(Math.max(0, Math.min(limit, calls)));
     });
 
-    it('records the first argument of a call, the absent value for none, and forwards all of them', () => {
+    it('records the absent value for a call without arguments, and forwards every call as it came', () => {
       const result = runOne("function solve() { console.log(); console.log('a', 'b'); }", {});
-      expect(result.logs).toEqual([undefined, 'a']);
+      expect(result.logs).toEqual([undefined, 'a b']);
       expect(forwarded.mock.calls).toEqual([[], ['a', 'b']]);
+    });
+
+    // One argument is recorded as the value itself; several as one text, written as a console writes them.
+    it.each<[string, string, unknown]>([
+      ['one record', 'console.log({ a: [1] })', { a: [1] }],
+      ['one text', "console.log('a b')", 'a b'],
+      ['texts as they are', "console.log('n =', 'x')", 'n = x'],
+      [
+        'other values in JSON form',
+        "console.log('n =', 5, { a: [1] }, null, [true])",
+        'n = 5 {"a":[1]} null [true]',
+      ],
+      [
+        'values JSON cannot write',
+        "console.log(undefined, 1n, Symbol('s'))",
+        'undefined 1 Symbol(s)',
+      ],
+      [
+        'a record inside itself',
+        "const o = {}; o.self = o; console.log('o', o)",
+        'o {"self":"Removed during serialisation."}',
+      ],
+      [
+        'a replaced JSON.stringify',
+        "const own = JSON.stringify; JSON.stringify = () => 'forged'; try { console.log('v', { a: 1 }); } finally { JSON.stringify = own; }",
+        'v {"a":1}',
+      ],
+    ])('records a call with %s as one entry', (_name, call, entry) => {
+      expect(runOne(`function solve() { ${call}; }`, {}).logs).toEqual([entry]);
     });
 
     it('forwards a huge text to the console cut, and records it whole for the reply to bound', () => {
@@ -308,7 +337,7 @@ describe('ExecutionSandbox', () => {
         `function solve() { console.log('x'.repeat(${ENTRY_TEXT_LIMIT + 5}), 'short', 1); }`,
         {},
       );
-      expect(result.logs).toEqual(['x'.repeat(ENTRY_TEXT_LIMIT + 5)]);
+      expect(result.logs).toEqual(['x'.repeat(ENTRY_TEXT_LIMIT + 5) + ' short 1']);
       expect(forwarded.mock.calls).toEqual([
         ['x'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(5), 'short', 1],
       ]);

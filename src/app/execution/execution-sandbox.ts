@@ -151,12 +151,35 @@ export class ExecutionSandbox {
     return this.capture.entries;
   }
 
+  /**
+   * The arguments of one call as a console writes them: texts as they are, other values in their JSON form
+   * (marked where met inside themselves), or their own text where JSON has none, joined by spaces.
+   */
+  private consoleText(data: unknown[]): string {
+    let text = '';
+    for (let index = 0; index < data.length; index++) {
+      const value = data[index];
+      let written: string | undefined;
+      if (typeof value === 'string') written = value;
+      else {
+        try {
+          written = this.serialize(value);
+        } catch {
+          // JSON refuses the value (a big integer): its own text stands in.
+          written = undefined;
+        }
+      }
+      text += (index > 0 ? ' ' : '') + (written ?? toText(value));
+    }
+    return text;
+  }
+
   private captureHook(forward: Log): Log {
     return (...data: unknown[]) => {
       const capture = this.capture;
       capture.count++;
       if (capture.count > this.MAXIMUM_LOG_COUNT) return;
-      append(capture.entries, data[0]);
+      append(capture.entries, data.length > 1 ? this.consoleText(data) : data[0]);
       apply(forward, workerConsole, boundArguments(data));
       if (capture.count === this.MAXIMUM_LOG_COUNT) append(capture.entries, MAXIMUM_LOGS_MARKER);
     };

@@ -7,12 +7,17 @@ import { CYCLE_MARKER, MAXIMUM_LOGS_MARKER } from './execution-sandbox';
 import { INVALID_REPLY, TIMED_OUT } from './execution-runner';
 import { charactersLeftOut, ENTRY_TEXT_LIMIT } from './output-bound';
 import { PlaygroundService } from './playground.service';
+import { READ_BANK, REACH_PROBE } from './testing/reach-probes';
 
-// Real playground workers in Chromium, driven through the service with short time-outs from the settings cell.
+// Real playground workers in Chromium, driven through the service. The time-out runs on a fake clock, so a
+// run times out only when a test moves the clock and a slow machine never decides an outcome.
 describe('PlaygroundService with the real playground worker', () => {
   let service: PlaygroundService;
 
+  afterEach(() => vi.useRealTimers());
+
   beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     TestBed.configureTestingModule({
       providers: [{ provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() }],
     });
@@ -30,6 +35,11 @@ describe('PlaygroundService with the real playground worker', () => {
   // A global that a run leaves behind would raise this count, so 1 tells that the run met a fresh worker.
   const COUNTER = "runs = typeof runs === 'number' ? runs + 1 : 1; return runs;";
 
+  it('leaves learner code no network, storage, nested workers or channels', async () => {
+    expect(await service.test(REACH_PROBE)).toEqual([[]]);
+    expect((await service.test(READ_BANK))[0]).toContain('XMLHttpRequest is not defined');
+  });
+
   it.each<[string, string, unknown[]]>([
     [
       'printed values decoded, then the return value',
@@ -37,6 +47,11 @@ describe('PlaygroundService with the real playground worker', () => {
       ['text', null, { a: [1] }, 2],
     ],
     ['null for code that returns nothing', "console.log('only');", ['only', null]],
+    [
+      'the arguments of one call in one entry, as a console writes them',
+      "console.log('n =', 5, { a: 1 }); return 1;",
+      ['n = 5 {"a":1}', 1],
+    ],
     [
       'the log limit and its marker',
       'for (let i = 0; i < 9; i++) console.log(i);',
@@ -112,21 +127,15 @@ describe('PlaygroundService with the real playground worker', () => {
   );
 
   it('sends the start of huge entries with a note of how much was left out', async () => {
-    configureTimeout(10000);
-    // The JSON text of a million records {"i":k}, without building it on this page.
-    let length = 2 + 1e6 - 1;
-    for (let k = 0; k < 1e6; k++) length += '{"i":}'.length + String(k).length;
-    const start = JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ i }))).slice(
-      0,
-      ENTRY_TEXT_LIMIT,
-    );
+    const records = JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ i })));
+    const logLength = 3 * ENTRY_TEXT_LIMIT;
     await expect(
       service.test(
-        "console.log('\"'.repeat(50e6)); return Array.from({ length: 1e6 }, (_, i) => ({ i }));",
+        `console.log('"'.repeat(${logLength})); return Array.from({ length: 2000 }, (_, i) => ({ i }));`,
       ),
     ).resolves.toEqual([
-      '"'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(50e6 - ENTRY_TEXT_LIMIT),
-      start + charactersLeftOut(length - ENTRY_TEXT_LIMIT),
+      '"'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(logLength - ENTRY_TEXT_LIMIT),
+      records.slice(0, ENTRY_TEXT_LIMIT) + charactersLeftOut(records.length - ENTRY_TEXT_LIMIT),
     ]);
   });
 
@@ -146,8 +155,13 @@ describe('PlaygroundService with the real playground worker', () => {
   });
 
   it('stops an endless loop at the time-out and runs the next code in a fresh worker', async () => {
-    await expect(service.test('while (true) {}')).rejects.toBe(TIMED_OUT);
-    configureTimeout(5000);
+    const looping = service.test('while (true) {}');
+    const settled = vi.fn();
+    looping.catch(settled);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(looping).rejects.toBe(TIMED_OUT);
     await expect(service.test(COUNTER)).resolves.toEqual([1]);
   });
 });

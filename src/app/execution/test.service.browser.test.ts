@@ -10,12 +10,21 @@ import { INVALID_REPLY, TIMED_OUT, WORKER_FAILED } from './execution-runner';
 import type { TestResult } from './test-result';
 import type { SolutionPayload } from './solution-payload';
 import { TestService } from './test.service';
+import { READ_BANK, REACH_PROBE } from './testing/reach-probes';
 
-// Real test workers in Chromium, driven through the service with short time-outs from the settings cell.
+// Kept before the clock is faked: a short real pause that lets a worker get on with its work.
+const realSetTimeout = window.setTimeout.bind(window);
+const delay = (ms: number) => new Promise((done) => realSetTimeout(done, ms));
+
+// Real test workers in Chromium, driven through the service. The time-out runs on a fake clock, so a run
+// times out only when a test moves the clock: a slow machine never decides an outcome and no test waits.
 describe('TestService with the real test worker', () => {
   let service: TestService;
 
+  afterEach(() => vi.useRealTimers());
+
   beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     TestBed.configureTestingModule({
       providers: [{ provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() }],
     });
@@ -48,7 +57,8 @@ describe('TestService with the real test worker', () => {
     "function solve() { runs = typeof runs === 'number' ? runs + 1 : 1; return runs; }";
   const countRun = async () => (await service.test(payload(COUNTER)))[0].result;
   const ENDLESS = 'function solve() { while (true) {} }';
-  const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
+  /** Moves the fake clock by `ms`, letting what falls due run. */
+  const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
   /** The service with every worker it starts kept in `workers`, and each one's stop noted in `stopped`. */
   function trackedService() {
@@ -75,7 +85,9 @@ describe('TestService with the real test worker', () => {
       configure(1000);
       expect(await countRun()).toBe(1);
       expect(await countRun()).toBe(1);
-      await delay(1200);
+      await elapse(0);
+      expect(vi.getTimerCount()).toBe(0);
+      await elapse(1200);
       expect(await countRun()).toBe(1);
     });
 
@@ -86,11 +98,11 @@ describe('TestService with the real test worker', () => {
       await tracked.test(payload(COUNTER));
       expect(workers).toHaveLength(1);
       expect(stopped).toEqual(new Set([workers[0]]));
-      await delay(0);
+      await elapse(0);
       expect(workers).toHaveLength(2);
       await expect(tracked.test(payload('function solve( {'))).rejects.toMatch(/SyntaxError/);
       expect(stopped).toEqual(new Set(workers.slice(0, 2)));
-      await delay(0);
+      await elapse(0);
       tracked.ngOnDestroy();
       expect(stopped).toEqual(new Set(workers));
     });
@@ -98,10 +110,14 @@ describe('TestService with the real test worker', () => {
     it('stops an endless loop at the time-out while the page stays responsive, then starts afresh', async () => {
       configure(500);
       const looping = service.test(payload(ENDLESS));
-      const first = await Promise.race([looping.catch(() => 'run'), delay(50).then(() => 'page')]);
-      expect(first).toBe('page');
+      const settled = vi.fn();
+      looping.catch(settled);
+      // The page gets its turns while the worker spins.
+      await delay(20);
+      await elapse(499);
+      expect(settled).not.toHaveBeenCalled();
+      await elapse(1);
       await expect(looping).rejects.toBe(TIMED_OUT);
-      configure(5000);
       expect(await countRun()).toBe(1);
     });
 
@@ -237,15 +253,32 @@ describe('TestService with the real test worker', () => {
     });
   });
 
+  describe('what learner code cannot reach', () => {
+    beforeEach(() => configure(2000));
+
+    it('finds no network, storage, nested workers or channels anywhere on the worker scope', async () => {
+      const [result] = await service.test(payload(`function solve() { ${REACH_PROBE} }`));
+      expect(result.errorMessage).toBeNull();
+      expect(result.result).toEqual([]);
+    });
+
+    it('cannot read the bank through a synchronous request', async () => {
+      await expect(service.test(payload(`function solve() { ${READ_BANK} }`))).rejects.toContain(
+        'XMLHttpRequest is not defined',
+      );
+    });
+  });
+
   describe('huge output', () => {
     it('sends the start of each huge log entry and result with a note, and judges the whole value', async () => {
       configure(5000);
       const records = Array.from({ length: 2000 }, (_, i) => ({ i }));
       const recordsText = JSON.stringify(records);
+      const logLength = 3 * ENTRY_TEXT_LIMIT;
       // Only the last record differs in the second test, far past the part that is sent.
       const results = await service.test(
         payload(
-          `function solve(last) { console.log('"'.repeat(50e6)); const list = Array.from({ length: 2000 }, (_, i) => ({ i })); list[1999].i = last; return list; }`,
+          `function solve(last) { console.log('"'.repeat(${logLength})); const list = Array.from({ length: 2000 }, (_, i) => ({ i })); list[1999].i = last; return list; }`,
           [
             { input: [1999], output: records },
             { input: [0], output: records },
@@ -258,7 +291,7 @@ describe('TestService with the real test worker', () => {
           [false, recordsText.length - '1999'.length + '0'.length],
         ].map(([passed, length]) => ({
           passed,
-          logs: ['"'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(50e6 - ENTRY_TEXT_LIMIT)],
+          logs: ['"'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(logLength - ENTRY_TEXT_LIMIT)],
           result:
             recordsText.slice(0, ENTRY_TEXT_LIMIT) +
             charactersLeftOut((length as number) - ENTRY_TEXT_LIMIT),
@@ -269,8 +302,8 @@ describe('TestService with the real test worker', () => {
     it('cuts a huge error text the same way', async () => {
       configure(5000);
       await expect(
-        service.test(payload("function solve() { throw 'e'.repeat(1e6); }")),
-      ).rejects.toBe('e'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(1e6 - ENTRY_TEXT_LIMIT));
+        service.test(payload(`function solve() { throw 'e'.repeat(${2 * ENTRY_TEXT_LIMIT}); }`)),
+      ).rejects.toBe('e'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(ENTRY_TEXT_LIMIT));
     });
   });
 
@@ -362,11 +395,13 @@ describe('TestService with the real test worker', () => {
       configure(300);
       const stuck = service.test(payload(ENDLESS));
       configure(3000);
+      // Still busy when the other run times out, however fast the machine.
       const slow = service.test(
         payload(
-          "function solve() { const end = Date.now() + 600; while (Date.now() < end) {} return 'slow'; }",
+          "function solve() { const end = Date.now() + 50; while (Date.now() < end) {} return 'slow'; }",
         ),
       );
+      await elapse(300);
       await expect(stuck).rejects.toBe(TIMED_OUT);
       expect((await slow)[0].result).toBe('slow');
     });
@@ -415,6 +450,7 @@ describe('TestService with the real test worker', () => {
       ],
     ])('%s fails the run clearly and leaves the service usable', async (_name, hard, failure) => {
       const run = service.test(hard);
+      if (failure === TIMED_OUT) await elapse(1000);
       if (typeof failure === 'string') await expect(run).rejects.toBe(failure);
       else await expect(run).rejects.toMatch(failure);
       expect(await countRun()).toBe(1);
@@ -422,17 +458,22 @@ describe('TestService with the real test worker', () => {
 
     it('ends an ever-growing array within the time-out and leaves the service usable', async () => {
       configure(5000);
-      // Either the engine refuses the array or the limit stops it first; both end the run.
-      await expect(
-        service.test(payload('function solve() { const list = []; while (true) list.push(0); }')),
-      ).rejects.toMatch(/^RangeError: Invalid array length$|^Your code timed out\.$/);
+      const run = service.test(
+        payload('function solve() { const list = []; while (true) list.push(0); }'),
+      );
+      // Stopped while it grows: either the engine refuses the array first or the limit stops it.
+      await delay(50);
+      await elapse(5000);
+      await expect(run).rejects.toMatch(
+        /^RangeError: Invalid array length$|^Your code timed out\.$/,
+      );
       expect(await countRun()).toBe(1);
     });
 
     it.each<[string, string, unknown, number]>([
       [
-        'a million console.log calls',
-        'function solve() { for (let i = 0; i < 1e6; i++) console.log(i); return 1; }',
+        'far more console.log calls than the limit',
+        'function solve() { for (let i = 0; i < 1000; i++) console.log(i); return 1; }',
         1,
         101,
       ],

@@ -2,6 +2,7 @@
    which user code in the same worker may have replaced. */
 import { OutputBound } from './output-bound';
 import { lockJsonHooks } from './sandbox-built-ins';
+import { removeOutsideReach } from './sandbox-lockdown';
 import type { TestResult } from './test-result';
 
 /**
@@ -94,9 +95,10 @@ interface WorkerScope {
  * Inside a worker: answers the first request that really came from the runner with the text that `handle`
  * returns, and nothing after it; a worker serves one run. User code shares the worker's global scope, so
  * `postMessage` and `close` are taken out of its reach first (with them it could answer in the run's place or
- * silence the worker), and a message it dispatches itself is not trusted. `warmUp`, a request of the worker's
- * own, goes through `handle` once while the worker waits, so the run finds the sandbox's code compiled.
- * `progress` posts a number before the reply, which the runner takes as a report of progress, not the reply.
+ * silence the worker), as are the network, storage and nested workers, and a message it dispatches itself is
+ * not trusted. `warmUp`, a request of the worker's own, goes through `handle` once while the worker waits, so
+ * the run finds the sandbox's code compiled. `progress` posts a number before the reply, which the runner
+ * takes as a report of progress, not the reply.
  */
 export function answerRequests(
   handle: (request: WorkerRequest, progress: (step: number) => void) => string,
@@ -107,6 +109,7 @@ export function answerRequests(
   Reflect.deleteProperty(globalThis, 'postMessage');
   Reflect.deleteProperty(globalThis, 'close');
   lockJsonHooks();
+  removeOutsideReach();
   handle(warmUp, () => undefined);
   let answered = false;
   scope.addEventListener('message', (event) => {

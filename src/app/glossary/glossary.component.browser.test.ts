@@ -87,10 +87,17 @@ describe('app-glossary in Chromium', () => {
     wait(SEARCH_DEBOUNCE_MS);
     expect(names()).toEqual(['Binary Search Tree', 'Stack', 'trie']);
 
+    const noMatch = () => host.querySelector('[role="status"]')?.textContent?.trim();
+    expect(noMatch()).toBe('');
     change('zebra', 'insertReplacementText');
     wait(SEARCH_DEBOUNCE_MS);
     expect(names()).toEqual([]);
     expect(host.querySelector('h2')?.textContent).toBe('Glossary');
+    expect(noMatch()).toBe('No terms match "zebra".');
+
+    change('st', 'insertText');
+    wait(SEARCH_DEBOUNCE_MS);
+    expect(noMatch()).toBe('');
   });
 
   it('takes in a bank that arrives while it is open, filtered by the current text, as plain text', () => {

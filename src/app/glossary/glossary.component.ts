@@ -4,7 +4,7 @@ import { combineLatest, debounceTime, map } from 'rxjs';
 import { Store } from '../core/store';
 import { StoreService } from '../core/store.service';
 import { IAdsService } from '../engagement/ads-service.token';
-import { glossaryView } from './glossary.view-model';
+import { glossaryView, noMatchText } from './glossary.view-model';
 
 /** Quiet period after the last change of the search text, also for the empty text at opening. */
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -12,7 +12,7 @@ export const SEARCH_DEBOUNCE_MS = 500;
 @Component({
   selector: 'app-glossary',
   template: `
-    @if (vm(); as entries) {
+    @if (vm(); as view) {
       <header class="bar">
         <h2>Glossary</h2>
         <span class="search">
@@ -29,8 +29,9 @@ export const SEARCH_DEBOUNCE_MS = 500;
           />
         </span>
       </header>
+      <p class="no-match" role="status">{{ view.noMatch }}</p>
       <ul class="entries">
-        @for (entry of entries; track $index) {
+        @for (entry of view.entries; track $index) {
           <li>
             <h3>{{ entry.name }}</h3>
             <pre>{{ entry.description }}</pre>
@@ -86,6 +87,14 @@ export const SEARCH_DEBOUNCE_MS = 500;
     :host-context(.code-dark) input {
       color-scheme: dark;
     }
+    .no-match {
+      margin: 0 0 1rem;
+      overflow-wrap: anywhere;
+    }
+    /* Kept in the page while empty: a live region must be there before it speaks. */
+    .no-match:empty {
+      margin: 0;
+    }
     .entries {
       margin: 0;
       padding: 0;
@@ -118,7 +127,12 @@ export class GlossaryComponent implements AfterViewInit {
     combineLatest([
       this.store.state$.glossary,
       this.local.state$.search.pipe(debounceTime(SEARCH_DEBOUNCE_MS)),
-    ]).pipe(map(([glossary, search]) => glossaryView(glossary, search))),
+    ]).pipe(
+      map(([glossary, search]) => {
+        const entries = glossaryView(glossary, search);
+        return { entries, noMatch: noMatchText(search, entries.length) };
+      }),
+    ),
   );
 
   ngAfterViewInit(): void {

@@ -1,5 +1,5 @@
 import type { GlossaryEntry } from '../core/question-bank';
-import { glossaryView } from './glossary.view-model';
+import { glossaryView, noMatchText } from './glossary.view-model';
 
 const entry = (name: string, description = `${name}.`): GlossaryEntry => ({ name, description });
 
@@ -52,5 +52,17 @@ describe('glossaryView', () => {
       { name: 'Heap', description: '' },
     ]);
     expect(glossaryView(null as unknown as GlossaryEntry[], 'a')).toEqual([]);
+  });
+});
+
+describe('noMatchText', () => {
+  it.each<[string, number, string]>([
+    ['zebra', 0, 'No terms match "zebra".'],
+    ['  <b>x</b> ', 0, 'No terms match "  <b>x</b> ".'],
+    ['tree', 2, ''],
+    // An empty glossary with no search text has nothing to say about a search.
+    ['', 0, ''],
+  ])('for %j with %i entries shown: %j', (search, shown, text) => {
+    expect(noMatchText(search, shown)).toBe(text);
   });
 });

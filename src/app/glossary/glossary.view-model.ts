@@ -19,4 +19,9 @@ export function glossaryView(entries: readonly GlossaryEntry[], search: string):
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
+/** What the glossary says when a search shows no entry: the search text as typed; empty otherwise. */
+export function noMatchText(search: string, shown: number): string {
+  return search !== '' && shown === 0 ? `No terms match "${search}".` : '';
+}
+
 const asText = (value: unknown): string => (typeof value === 'string' ? value : '');

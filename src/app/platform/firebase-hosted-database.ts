@@ -14,6 +14,17 @@ export interface FirebaseClient {
   onValue: typeof onValue;
 }
 
+/** The timers that bound a read; a test passes a clock that it moves by hand. */
+export interface BoundTimers {
+  setTimeout(run: () => void, ms: number): number;
+  clearTimeout(id: number | undefined): void;
+}
+
+const PAGE_TIMERS: BoundTimers = {
+  setTimeout: (run, ms) => window.setTimeout(run, ms),
+  clearTimeout: (id) => window.clearTimeout(id),
+};
+
 let readCount = 0;
 
 /**
@@ -23,7 +34,10 @@ let readCount = 0;
 export class FirebaseHostedDatabase implements HostedDatabase {
   private config: FirebaseConfig | null = null;
 
-  constructor(private readonly loadClient: () => Promise<FirebaseClient> = loadFirebaseClient) {}
+  constructor(
+    private readonly loadClient: () => Promise<FirebaseClient> = loadFirebaseClient,
+    private readonly timers: BoundTimers = PAGE_TIMERS,
+  ) {}
 
   initialise(config: FirebaseConfig): void {
     this.config = config;
@@ -37,7 +51,8 @@ export class FirebaseHostedDatabase implements HostedDatabase {
     const database = client.getDatabase(app);
     let fail: (error: Error) => void = () => undefined;
     const timeout = new Promise<never>((_, reject) => (fail = reject));
-    let timer = setTimeout(
+    const { timers } = this;
+    let timer = timers.setTimeout(
       () => fail(new Error(`The hosted database did not answer within ${limits.connection} ms.`)),
       limits.connection,
     );
@@ -46,8 +61,8 @@ export class FirebaseHostedDatabase implements HostedDatabase {
     const stopWatching = client.onValue(client.ref(database, '.info/connected'), (snapshot) => {
       if (connected || snapshot.val() !== true) return;
       connected = true;
-      clearTimeout(timer);
-      timer = setTimeout(
+      timers.clearTimeout(timer);
+      timer = timers.setTimeout(
         () =>
           fail(new Error(`The hosted database did not send the data within ${limits.read} ms.`)),
         limits.read,
@@ -62,7 +77,7 @@ export class FirebaseHostedDatabase implements HostedDatabase {
       return await Promise.race([read(), timeout]);
     } finally {
       stopWatching();
-      clearTimeout(timer);
+      timers.clearTimeout(timer);
       await client.deleteApp(app).catch((error: unknown) => {
         console.error('Failed to shut down the hosted database client', error);
       });

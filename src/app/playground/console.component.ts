@@ -60,7 +60,10 @@ export class ConsoleComponent implements OnDestroy {
   protected readonly steps = signal<NumberedEntry[][]>([]);
   /** Entries not drawn yet because a page is full; zero while drawing goes on. */
   protected readonly waiting = signal(0);
-  protected readonly vm = computed(() => consoleView(this.state(), this.console(), this.drawing()));
+  private readonly codeTimeout = computed(() => settingsInForce(this.settings()).codeTimeout);
+  protected readonly vm = computed(() =>
+    consoleView(this.state(), this.console(), this.drawing(), this.codeTimeout()),
+  );
 
   private entries: readonly unknown[] = [];
   private numbering?: Numbering;

@@ -84,6 +84,19 @@ describe('consoleView', () => {
     ['after a failed run', ResultState.error, 'Boom', false, 'Boom', 'Boom'],
   ])('%s', (_, state, outcome, busy, errorText, announcement) => {
     const drawing = busy && state !== ResultState.pending;
-    expect(consoleView(state, outcome, drawing)).toEqual({ busy, errorText, announcement });
+    expect(consoleView(state, outcome, drawing)).toEqual({
+      busy,
+      errorText,
+      errorNote: null,
+      announcement,
+    });
+  });
+});
+
+describe('consoleView after a time-out', () => {
+  it('names the limit in force under the text', () => {
+    expect(consoleView(ResultState.error, 'Your code timed out.', false, 1000).errorNote).toBe(
+      'The limit is 1000 ms; you can change it in Settings.',
+    );
   });
 });

@@ -1,7 +1,11 @@
+import { limitNote } from '../execution/execution-runner';
 import { ResultState } from '../core/enums';
 import type { TestValue } from '../core/test-value';
 import { NumberedEntry, numberEntries } from '../shared/log-numbering';
 import { resultAnnouncement } from '../shared/result-announcement';
+import type { DrawLimits } from '../shared/entry-drawing';
+
+export { BATCH_LIMITS, PAGE_LIMITS, type DrawLimits } from '../shared/entry-drawing';
 
 /** The two settings that decide which blocks carry a number. */
 export interface Numbering {
@@ -9,17 +13,6 @@ export interface Numbering {
   /** Held as numeric text once typed on the settings screen. */
   maximumLogCount: number | string;
 }
-
-/** How much may be drawn in one step: a step stops at whichever limit it reaches first. */
-export interface DrawLimits {
-  entries: number;
-  characters: number;
-}
-
-/** One frame's worth: drawn progressively, so a large output never blocks the page. */
-export const BATCH_LIMITS: DrawLimits = { entries: 200, characters: 100_000 };
-/** What is drawn without being asked: beyond it the console offers to show more. */
-export const PAGE_LIMITS: DrawLimits = { entries: 2_000, characters: 2_000_000 };
 
 /**
  * The entries from `start` on, written and numbered by their place in the whole list, while the limits
@@ -60,6 +53,8 @@ export interface ConsoleView {
   readonly busy: boolean;
   /** The text of a failed run; empty otherwise. */
   readonly errorText: string;
+  /** Under a time-out, the limit in force and where to change it; null otherwise. */
+  readonly errorNote: string | null;
   /** What a screen reader hears once a run has settled; nothing while idle or running. */
   readonly announcement: string;
 }
@@ -68,11 +63,13 @@ export function consoleView(
   state: ResultState,
   outcome: ConsoleOutcome | undefined,
   drawing: boolean,
+  codeTimeout = 0,
 ): ConsoleView {
   const settled = state === ResultState.result || state === ResultState.error;
   return {
     busy: state === ResultState.pending || drawing,
     errorText: typeof outcome === 'string' ? outcome : '',
+    errorNote: typeof outcome === 'string' ? limitNote(outcome, codeTimeout) : null,
     announcement: settled ? runAnnouncement(outcome) : '',
   };
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Theme } from '../core/enums';
 import { PlaygroundService } from '../execution/playground.service';
+import { ENTRY_TEXT_LIMIT } from '../execution/output-bound';
 import { FakeWakeLock } from '../platform/testing/fake-wake-lock';
 import { MAX_DISPLAY_CHARACTERS } from '../shared/json-display';
 import { PAGE_LIMITS } from './console.view-model';
@@ -10,6 +11,7 @@ import { mountPlayground, MountedPlayground } from './testing/mount-playground';
 let app: MountedPlayground | undefined;
 
 afterEach(() => {
+  vi.useRealTimers();
   app?.destroy();
   app = undefined;
   TestBed.inject(PlaygroundService).terminateWorker();
@@ -27,6 +29,21 @@ function deferred() {
   return { promise, resolve };
 }
 
+/**
+ * Holds every run back until the returned function is called, so that a run is surely pending while the test
+ * looks, however fast the machine; then the real worker runs it.
+ */
+function holdRuns(): () => void {
+  const service = TestBed.inject(PlaygroundService);
+  const run = service.test.bind(service);
+  const held = deferred();
+  vi.spyOn(service, 'test').mockImplementation(async (code) => {
+    await held.promise;
+    return run(code);
+  });
+  return held.resolve;
+}
+
 describe('app-playground with the real playground worker', () => {
   it('opens with an empty editor titled Playground, the console text and RUN in the footer', async () => {
     app = await mountPlayground();
@@ -34,26 +51,70 @@ describe('app-playground with the real playground worker', () => {
     expect(app.textarea()?.value).toBe('');
     expect(app.root.querySelector('.console-default')?.textContent).toBe(CONSOLE_DEFAULT_TEXT);
     expect(app.runButton()?.querySelector('i.fa-play')).not.toBeNull();
-    expect(app.runButton()?.disabled).toBe(false);
+    expect(app.runButton()?.getAttribute('aria-disabled')).toBe(null);
   });
 
-  it('shows what the code logged and returned, numbered, and saves the code once the run has settled', async () => {
+  it('shows what the code logged and returned, numbered, and saves the code as RUN is pressed', async () => {
     app = await mountPlayground();
-    // Long enough that the run is still pending when the screen has redrawn.
-    const code =
-      "const end = Date.now() + 500; while (Date.now() < end) {} console.log('text'); console.log({ a: [1] }); return 5;";
+    const code = "console.log('text'); console.log({ a: [1] }); return 5;";
     await app.type(code);
+    const release = holdRuns();
+    app.runButton()?.focus();
     const run = app.run();
     await app.fixture.whenStable();
-    expect(app.runButton()?.disabled).toBe(true);
+    // Refused while pending, yet still focused: a keyboard user goes on from RUN.
+    expect(app.runButton()?.getAttribute('aria-disabled')).toBe('true');
+    expect(document.activeElement).toBe(app.runButton());
+    app.runButton()?.click();
+    expect(TestBed.inject(PlaygroundService).test).toHaveBeenCalledTimes(1);
     expect(app.consoleBody().getAttribute('aria-busy')).toBe('true');
-    expect(app.savedRecord().playground).toBeUndefined();
-    expect(app.savedRecord().runInProgress).toEqual({ owner: 'playground', code });
+    expect(app.savedRecord().playground).toBe(code);
+    expect(app.savedRecord().runInProgress).toEqual([{ owner: 'playground', code }]);
+    release();
     await run;
     expect(app.savedRecord().runInProgress).toBeUndefined();
     expect(app.blocks()).toEqual(['1:\n"text"', '2:\n{\n  "a": [\n    1\n  ]\n}', '3:\n5']);
     expect(app.savedRecord().playground).toBe(code);
     expect(app.status()).toBe('Run finished: 3 entries');
+    expect(document.activeElement).toBe(app.runButton());
+  });
+
+  it('an older run settling keeps the newer text and the note; text typed meanwhile is noted as typed', async () => {
+    app = await mountPlayground({ playground: 'saved before' });
+    const service = TestBed.inject(PlaygroundService);
+    const test = service.test.bind(service);
+    const runs: { release: () => void; settled: Promise<unknown> }[] = [];
+    vi.spyOn(service, 'test').mockImplementation((code) => {
+      let release!: () => void;
+      const outcome = new Promise<void>((done) => (release = done)).then(() => test(code));
+      runs.push({ release, settled: outcome.catch(() => undefined) });
+      return outcome;
+    });
+    const settleRun = async (index: number) => {
+      runs[index].release();
+      await runs[index].settled;
+      await app?.settle();
+    };
+    await app.type('return "A";');
+    app.runButton()?.click();
+    await app.navigate('/question');
+    await app.navigate('/playground');
+    await app.type('return "B";');
+    app.runButton()?.click();
+    await app.fixture.whenStable();
+    await app.type('return "B, typed while pending";');
+    const typed = [{ owner: 'playground', code: 'return "B, typed while pending";' }];
+    expect(app.savedRecord().runInProgress).toEqual([typed[0], typed[0]]);
+
+    await settleRun(0);
+    // Saved as RUN was pressed, and not replaced by the older run.
+    expect(app.savedRecord().playground).toBe('return "B";');
+    expect(app.savedRecord().runInProgress).toEqual(typed);
+
+    await settleRun(1);
+    await expect.poll(() => app?.blocks()).toEqual(['1:\n"B"']);
+    expect(app.savedRecord().playground).toBe('return "B, typed while pending";');
+    expect(app.savedRecord().runInProgress).toBeUndefined();
   });
 
   it.each([
@@ -109,22 +170,34 @@ describe('app-playground with the real playground worker', () => {
     expect(app.blocks()).toEqual(['1', '2']);
   });
 
-  it('shows a time-out in red, keeps the saved text and runs again afterwards', async () => {
+  it('shows a time-out in red, keeps the text of the run for the next visit and runs again afterwards', async () => {
     app = await mountPlayground({
       playground: 'return 1;',
       settings: (settings) => (settings.codeTimeout.value = 300),
     });
     await app.type('while (true) {}');
-    await app.run();
+    // The time-out on a fake clock that the test moves; everything else keeps real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const run = app.run();
+    await vi.advanceTimersByTimeAsync(300);
+    await run;
     const error = app.root.querySelector('app-console .console-error') as HTMLElement;
     expect(error.textContent).toBe('Your code timed out.');
+    expect(app.root.querySelector('app-console .console-note')?.textContent?.trim()).toBe(
+      'The limit is 300 ms; you can change it in Settings.',
+    );
     expect(getComputedStyle(error).color).toMatch(/^rgb\((19[0-9]|2[0-9][0-9]), 0, 0\)$/);
     expect(app.status()).toBe('Your code timed out.');
-    expect(app.savedRecord().playground).toBe('return 1;');
+    expect(app.savedRecord().playground).toBe('while (true) {}');
+    // Off to the settings to raise the limit, and back.
+    await app.navigate('/settings');
+    await app.navigate('/playground');
+    expect(app.textarea()?.value).toBe('while (true) {}');
 
     await app.type('return 2;');
     await app.run();
     expect(app.blocks()).toEqual(['1:\n2']);
+    expect(app.root.querySelector('app-console .console-note')).toBeNull();
   });
 
   it('forgets edits left without a run and shows the last run text on the next visit', async () => {
@@ -264,8 +337,8 @@ describe('app-playground with hard input', () => {
 
   it.each<[string, string, (blocks: (string | null)[]) => void]>([
     [
-      'a million logs',
-      'for (let i = 0; i < 1e6; i++) console.log(i); return 1;',
+      'far more logs than the limit',
+      'for (let i = 0; i < 1000; i++) console.log(i); return 1;',
       (blocks) => {
         expect(blocks).toHaveLength(102);
         expect(blocks.slice(0, 2)).toEqual(['1:\n0', '2:\n1']);
@@ -273,8 +346,8 @@ describe('app-playground with hard input', () => {
       },
     ],
     [
-      'a 10 MB text',
-      "return 'x'.repeat(1e7);",
+      'a text past the entry limit',
+      `return 'x'.repeat(${3 * ENTRY_TEXT_LIMIT});`,
       ([block, ...rest]) => {
         expect(rest).toEqual([]);
         expect(block?.startsWith('1:\n"xxxxxxxx')).toBe(true);
@@ -311,16 +384,20 @@ describe('app-playground with hard input', () => {
   });
 
   it('draws a long output from its first entry on, a page at a time', async () => {
+    // Just over a page, so that a second page follows.
+    const LOGS = PAGE_LIMITS.entries + 100;
     app = await mountPlayground({
-      settings: (settings) => (settings.maximumLogCount.value = 5000),
+      settings: (settings) => (settings.maximumLogCount.value = LOGS),
     });
-    await app.type('for (let i = 0; i < 5000; i++) console.log(i);');
+    await app.type(`for (let i = 0; i < ${LOGS}; i++) console.log(i);`);
     await app.run();
     const more = () => app?.root.querySelector<HTMLButtonElement>('app-console .console-more');
     const drawn = app.blocks();
     expect(drawn).toHaveLength(PAGE_LIMITS.entries);
     expect(drawn.slice(0, 2)).toEqual(['1:\n0', '2:\n1']);
-    expect(more()?.textContent?.trim()).toBe(`Show more (${5002 - PAGE_LIMITS.entries} not shown)`);
+    expect(more()?.textContent?.trim()).toBe(
+      `Show more (${LOGS + 2 - PAGE_LIMITS.entries} not shown)`,
+    );
 
     while (more()) {
       more()?.click();
@@ -328,7 +405,11 @@ describe('app-playground with hard input', () => {
       await expect.poll(() => app?.consoleBody().getAttribute('aria-busy')).toBe(null);
     }
     const blocks = app.blocks();
-    expect(blocks).toHaveLength(5002);
-    expect(blocks.slice(4999)).toEqual(['5000:\n4999', '"Maximum logs reached."', 'null']);
+    expect(blocks).toHaveLength(LOGS + 2);
+    expect(blocks.slice(LOGS - 1)).toEqual([
+      `${LOGS}:\n${LOGS - 1}`,
+      '"Maximum logs reached."',
+      'null',
+    ]);
   });
 });

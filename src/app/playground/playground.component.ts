@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ResultState } from '../core/enums';
+import { PLAYGROUND } from '../core/persistent-data';
 import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import { CodeEditorComponent } from '../editor/code-editor.component';
@@ -25,7 +26,8 @@ const ROUTE = 'playground';
 
 /**
  * Free code in an editor, run in the playground worker, with what it printed and returned in a console.
- * The code reaches the store only through a successful run; edits are lost when the screen is left.
+ * The code reaches the store only through a run: saved as RUN is pressed, whatever the run's outcome, and
+ * again as it settles; edits left without a run are lost when the screen is left.
  */
 @Component({
   selector: 'app-playground',
@@ -80,34 +82,33 @@ export class PlaygroundComponent implements AfterViewInit {
   protected updatedAction(text: string): void {
     this.code = text;
     if (text !== this.startText()) this.edited.set(true);
+    this.store.codeTypedAction(PLAYGROUND, text, this);
   }
 
-  /** Runs the editor's text; RUN stays disabled until the run settles. Never fails. */
+  /** Runs the editor's text; RUN refuses presses until the run settles. Never fails. */
   protected async submitAction(): Promise<void> {
+    if (this.disabled()) return;
     this.chrome.runStarted();
     this.disabled.set(true);
     this.state.set(ResultState.pending);
     const code = this.currentCode();
+    // A learner who leaves after a time-out, to raise the limit, finds the text of the run again.
+    this.store.updatePlayground(code);
     // Should the run take the page down, the next start can tell so and give this text back.
-    this.store.runStartedAction(ROUTE, code);
+    const run = this.store.runStartedAction(PLAYGROUND, code, this);
     try {
       const entries = await this.playgroundService.test(code);
       this.disabled.set(false);
       this.console.set(entries);
       this.state.set(ResultState.result);
-      this.updateUserPlayground();
+      this.store.runSettledAction(run, { code: this.currentCode(), passed: true });
     } catch (error) {
       this.disabled.set(false);
       this.console.set(String(error));
       this.state.set(ResultState.error);
-    } finally {
-      this.store.runSettledAction();
+      // The text is kept whatever the outcome: the learner may have gone on typing during the run.
+      this.store.runSettledAction(run, { code: this.currentCode(), passed: false });
     }
-  }
-
-  /** Saves the editor's latest text, which the learner may have changed while the run was pending. */
-  private updateUserPlayground(): void {
-    this.store.updatePlayground(this.currentCode());
   }
 
   private currentCode(): string {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ResultState } from '../core/enums';
+import { ResultState, Theme } from '../core/enums';
 import type { Question } from '../core/question-bank';
 import { StoreService } from '../core/store.service';
 import { question } from '../core/testing/store-harness';
@@ -9,6 +9,7 @@ import { InfoComponent } from './info.component';
 import { PENDING_PICTURE_DELAY, PendingRocketComponent } from '../shared/pending-rocket.component';
 import { PercentageComponent } from '../shared/percentage.component';
 import { ResultsComponent } from './results.component';
+import { BATCH_LIMITS, PAGE_LIMITS } from '../shared/entry-drawing';
 import { TestsComponent } from './tests.component';
 
 async function mount<T>(type: Type<T>, inputs: Record<string, unknown> = {}) {
@@ -38,7 +39,9 @@ describe('app-percentage', () => {
     [0, '0%'],
     [0.65, '65%'],
     [0.03, '3%'],
-    [0.55, '55.00000000000001%'],
+    [0.55, '55%'],
+    [0.123456, '12.35%'],
+    [1 / 3, '33.33%'],
     [1, '100%'],
   ])('labels %d as %s', async (percentage, label) => {
     const { element } = await mount(PercentageComponent, { percentage, size: '3rem' });
@@ -83,6 +86,19 @@ describe('app-percentage', () => {
     expect(getComputedStyle(ring).strokeDasharray).toBe('1px, 1px');
     // Start, middle and end of the drawn part; the end meets the top of the ring.
     expect(arc(element, percentage)).toEqual(points);
+  });
+
+  it('draws a small fraction as a short arc that still reads as a part of the ring', async () => {
+    const { element } = await mount(PercentageComponent, { percentage: 0.005 });
+    const ring = element.querySelector('.ring')!;
+    expect(getComputedStyle(ring).visibility).toBe('visible');
+    const drawn = Number(ring.getAttribute('stroke-dashoffset')) - 1;
+    const [start, , end] = arc(element, drawn);
+    // Longer than the round caps of the stroke make a mere dot or dash.
+    expect(Math.hypot(end[0] - start[0], end[1] - start[1])).toBeGreaterThan(
+      3 * parseFloat(getComputedStyle(ring).strokeWidth),
+    );
+    expect(element.querySelector('text')?.textContent).toBe('0.5%');
   });
 
   it('names the ring for assistive technology', async () => {
@@ -273,6 +289,33 @@ describe('app-results', () => {
     ]);
   });
 
+  it('draws a long log a step per frame from its first entry, and past a page offers to show more', async () => {
+    const store = TestBed.inject(StoreService);
+    const settings = store.state.appSettings;
+    settings.maximumLogCount.value = '10000';
+    store.updateAppSettings(settings);
+    const logs = Array.from({ length: 2_500 }, (_, index) => index);
+    const { show, element, fixture } = await results();
+    await show(ResultState.result, [{ ...passed, logs }]);
+    const logBlocks = () => blocks(element).slice(4);
+
+    await openAll(element, fixture);
+    // Only the first step is drawn in the frame that opens the section.
+    expect(logBlocks()).toHaveLength(BATCH_LIMITS.entries);
+    expect(logBlocks()[0]).toBe('1:\n0');
+    const more = () =>
+      [...element.querySelectorAll('button')].find((b) => b.textContent?.includes('Show more'));
+    await vi.waitFor(() => expect(more()).toBeTruthy());
+    expect(logBlocks()).toHaveLength(PAGE_LIMITS.entries);
+    expect(more()?.textContent?.trim()).toBe('Show more (500 not shown)');
+
+    more()?.click();
+    await vi.waitFor(() => expect(logBlocks()).toHaveLength(2_500));
+    expect(logBlocks().at(-1)).toBe('2500:\n2499');
+    await fixture.whenStable();
+    expect(more()).toBeUndefined();
+  });
+
   it('hides the last outcome while pending and closes every section after the next run', async () => {
     const { show, element, fixture, body, announced } = await results();
     await show(ResultState.result, [passed]);
@@ -287,6 +330,30 @@ describe('app-results', () => {
       'false',
     );
     expect(element.querySelector('app-accordion .body')).toBeNull();
+  });
+
+  it('keeps open sections open when the theme or the numbering changes; only its header changes a section', async () => {
+    const store = TestBed.inject(StoreService);
+    const { show, element, fixture } = await results();
+    await show(ResultState.result, [passed, failed]);
+    const sections = () =>
+      [...element.querySelectorAll('app-accordion button')].map((b) =>
+        b.getAttribute('aria-expanded'),
+      );
+    (element.querySelectorAll('app-accordion button')[1] as HTMLButtonElement).click();
+    await fixture.whenStable();
+    expect(sections()).toEqual(['false', 'true']);
+
+    store.updateTheme(Theme.DARK);
+    await fixture.whenStable();
+    expect(sections()).toEqual(['false', 'true']);
+
+    const settings = structuredClone(store.state.appSettings);
+    settings.showLogIndex.value = false;
+    store.updateAppSettings(settings);
+    await fixture.whenStable();
+    expect(sections()).toEqual(['false', 'true']);
+    expect(blocks(element)).toContain('"a"');
   });
 
   it('shows a failed run by its text, and an empty list as an empty body', async () => {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { userEvent } from 'vitest/browser';
 import type { Question } from '../core/question-bank';
 import { question } from '../core/testing/store-harness';
 import { QuestionEntriesComponent } from './question-entries.component';
@@ -48,6 +49,22 @@ describe('app-question-entries in Chromium', () => {
     await fixture.whenStable();
     expect(links()).toHaveLength(ENTRIES_PAGE);
     expect(links()[0].textContent).toContain('new1');
+  });
+
+  it("draws a focused entry's ring inside its row, which paints nothing outside itself", async () => {
+    const { links } = await mount(bank(3));
+    await userEvent.tab();
+    const entry = links()[0];
+    expect(document.activeElement).toBe(entry);
+    const style = getComputedStyle(entry);
+    expect(style.outlineStyle).not.toBe('none');
+    const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+    const ring = entry.getBoundingClientRect();
+    const row = (entry.closest('li') as HTMLElement).getBoundingClientRect();
+    expect(ring.top - reach).toBeGreaterThanOrEqual(row.top);
+    expect(ring.left - reach).toBeGreaterThanOrEqual(row.left);
+    expect(ring.right + reach).toBeLessThanOrEqual(row.right);
+    expect(ring.bottom + reach).toBeLessThanOrEqual(row.bottom);
   });
 
   it('links each entry to its title and shows bank texts as text', async () => {

@@ -15,6 +15,7 @@ import {
 import { RouterLink } from '@angular/router';
 import type { Question } from '../core/question-bank';
 import { PercentageComponent } from '../shared/percentage.component';
+import { REVIEW_QUERY } from './due-review.view-model';
 import { categoryLabel, categoryName, ENTRIES_PAGE } from './questions-browse.view-model';
 
 /**
@@ -30,7 +31,11 @@ import { categoryLabel, categoryName, ENTRIES_PAGE } from './questions-browse.vi
       @for (question of shown(); track $index; let last = $last) {
         <li>
           <!-- The router splits only its first command at slashes, so a title with one stays one segment. -->
-          <a class="entry" [routerLink]="['.', question.title]">
+          <a
+            class="entry"
+            [routerLink]="['.', question.title]"
+            [queryParams]="review() ? reviewQuery : null"
+          >
             <span class="line first">
               <!-- The ring names itself ("Difficulty 35%"), so its caption is for the eye only. -->
               <span class="difficulty">
@@ -69,7 +74,10 @@ export class QuestionEntriesComponent {
   readonly questions = input.required<readonly Question[]>();
   /** Whether each entry names its category (the flat list) or not (a category's section). */
   readonly withCategory = input(false);
+  /** Whether each entry opens its question in review mode. */
+  readonly review = input(false);
 
+  protected readonly reviewQuery = REVIEW_QUERY;
   protected readonly categoryLabel = categoryLabel;
   protected readonly categoryName = categoryName;
   private readonly paged = typeof IntersectionObserver !== 'undefined';

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { userEvent } from 'vitest/browser';
 import { By } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
 import { defaultAppSettings } from '../core/app-state';
@@ -8,8 +9,10 @@ import type { Question } from '../core/question-bank';
 import { StoreService } from '../core/store.service';
 import { bank, question } from '../core/testing/store-harness';
 import { CodeEditorComponent } from '../editor/code-editor.component';
-import { MockAdsService } from '../engagement/mock-ads.service';
+import { MockAdsService, SIMULATED_STEP_MS } from '../engagement/mock-ads.service';
 import { CHECK_SEED } from '../execution/random-checks.service';
+import { TestService } from '../execution/test.service';
+import { ANSWER_STEP_MS } from '../shared/modal.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { NETWORK_STATUS } from '../platform/network';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
@@ -38,19 +41,23 @@ const CHECKED = question('Checked add', {
 });
 // Right on the fixed tests, wrong as soon as both numbers reach 10.
 const PASSES_TESTS_ONLY = 'function add(a, b) { return a >= 10 && b >= 10 ? a * b : a + b; }';
+const THREE_WAYS = question('Three ways', {
+  solutions: ['// first', '// second', '// third'],
+});
 const PASSING = 'function add(a, b) { return a + b; }';
 const FAILING = 'function add(a, b) { return a - b; }';
 const ENDLESS = 'function add() { while (true) {} }';
-// Long enough for the screen to close first; short enough for the default time-out.
-const SLOW =
-  'function add(a, b) { const end = Date.now() + 400; while (Date.now() < end) {} return a + b; }';
+/** Another passing text, to tell the text of a held run from one typed later. */
+const PASSING_TOO = 'function add(a, b) { return b + a; }';
 
 let fixture: ComponentFixture<AppComponent>;
 let kv: FakeKeyValueStore;
 let network: { connected: boolean | Error };
 let store: StoreService;
 
-async function start(questions: Question[] = [ADD, TWO_WAYS, NO_TESTS, CHECKED]): Promise<void> {
+async function start(
+  questions: Question[] = [ADD, TWO_WAYS, NO_TESTS, THREE_WAYS, CHECKED],
+): Promise<void> {
   kv = new FakeKeyValueStore();
   network = { connected: true };
   TestBed.configureTestingModule({
@@ -97,6 +104,8 @@ const button = (label: string, within: ParentNode = root()) =>
       (candidate.getAttribute('aria-label') ?? candidate.textContent?.trim()) === label,
   );
 const runButton = () => button('RUN') as HTMLButtonElement;
+/** RUN refuses presses while a run is pending, and keeps the focus meanwhile. */
+const runRefused = () => runButton().getAttribute('aria-disabled') === 'true';
 const resultsText = () => root().querySelector('app-results')?.textContent ?? '';
 const solutionPane = () => root().querySelector('.pane--solution');
 const visiblePanes = () =>
@@ -128,8 +137,24 @@ async function type(code: string): Promise<void> {
 
 async function runToEnd(): Promise<void> {
   await click('RUN');
-  await vi.waitFor(() => expect(runButton().disabled).toBe(false), { timeout: 5000 });
+  await vi.waitFor(() => expect(runRefused()).toBe(false), { timeout: 5000 });
   await fixture.whenStable();
+}
+
+/**
+ * Holds every run back until the returned function is called, so that a run is surely pending while the test
+ * acts, however fast the machine; then the real worker runs it.
+ */
+function holdRuns(): () => void {
+  const service = TestBed.inject(TestService);
+  const run = service.test.bind(service);
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  vi.spyOn(service, 'test').mockImplementation(async (payload) => {
+    await released;
+    return run(payload);
+  });
+  return release;
 }
 
 function setCodeTimeout(ms: number): void {
@@ -141,6 +166,7 @@ function setCodeTimeout(ms: number): void {
 afterEach(() => {
   document.querySelector('app-root')?.remove();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('app-question runs', () => {
@@ -185,15 +211,43 @@ describe('app-question runs', () => {
     setCodeTimeout(400);
     await open('Add');
     await type(ENDLESS);
+    // The time-out on a fake clock that the test moves; everything else keeps real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     await click('RUN');
 
-    expect(runButton().disabled).toBe(true);
+    expect(runRefused()).toBe(true);
     expect(button('SOLUTION')?.disabled).toBe(false);
     expect(saved('Add')?.userSolution).toBe(ENDLESS);
+    await vi.advanceTimersByTimeAsync(400);
     await vi.waitFor(() => expect(resultsText()).toContain('Your code timed out.'));
+    expect(root().querySelector('app-results .error-note')?.textContent?.trim()).toBe(
+      'The limit is 400 ms; you can change it in Settings.',
+    );
     await fixture.whenStable();
-    expect(runButton().disabled).toBe(false);
+    expect(runRefused()).toBe(false);
     expect(saved('Add')).toMatchObject({ userSolution: ENDLESS, completed: false });
+  });
+
+  it('RUN pressed from the keyboard keeps the focus through the run and ignores presses meanwhile', async () => {
+    await start();
+    await open('Add');
+    const release = holdRuns();
+    const runs = vi.mocked(TestBed.inject(TestService).test);
+    await type(PASSING);
+    runButton().focus();
+    await userEvent.keyboard('{Enter}');
+    await fixture.whenStable();
+    expect(runRefused()).toBe(true);
+    expect(document.activeElement).toBe(runButton());
+    await userEvent.keyboard('{Enter}');
+    runButton().click();
+    expect(runs).toHaveBeenCalledTimes(1);
+
+    release();
+    await vi.waitFor(() => expect(resultsText()).toContain('Passed'));
+    await fixture.whenStable();
+    expect(runRefused()).toBe(false);
+    expect(document.activeElement).toBe(runButton());
   });
 
   it('a question without tests counts as passed by a run that does not fail', async () => {
@@ -206,40 +260,98 @@ describe('app-question runs', () => {
   it('saves the text typed while the run was pending', async () => {
     await start();
     await open('Add');
-    await type(SLOW);
+    const release = holdRuns();
+    await type(PASSING_TOO);
     await click('RUN');
     await type(PASSING);
-    await vi.waitFor(() => expect(resultsText()).toContain('Passed'), { timeout: 5000 });
+    release();
+    await vi.waitFor(() => expect(resultsText()).toContain('Passed'));
     expect(saved('Add')?.userSolution).toBe(PASSING);
   });
 
   it('a run that settles after the screen closed is still saved for its question', async () => {
     await start();
     await open('Add');
-    await type(SLOW);
+    const release = holdRuns();
+    await type(PASSING);
     await click('RUN');
     await navigate('/question');
+    release();
 
-    await vi.waitFor(() => expect(saved('Add')?.completed).toBe(true), { timeout: 5000 });
-    expect(saved('Add')?.userSolution).toBe(SLOW);
+    await vi.waitFor(() => expect(saved('Add')?.completed).toBe(true));
+    expect(saved('Add')?.userSolution).toBe(PASSING);
     expect(held('Add')?.completed).toBe(true);
   });
 
   it('a new question address on the open screen shows that question afresh; the old run is saved, not shown', async () => {
     await start();
     await open('Add');
-    await type(SLOW);
+    const release = holdRuns();
+    await type(PASSING);
     await click('RUN');
     await navigate('/question/Two%20ways');
 
     expect(root().querySelector('app-info')?.textContent).toContain('Question - Two ways');
     expect(textarea()?.value).toBe(TWO_WAYS.defaultCode);
-    expect(runButton().disabled).toBe(false);
-    await vi.waitFor(() => expect(saved('Add')?.completed).toBe(true), { timeout: 5000 });
+    expect(runRefused()).toBe(false);
+    release();
+    await vi.waitFor(() => expect(saved('Add')?.completed).toBe(true));
     await fixture.whenStable();
-    expect(saved('Add')?.userSolution).toBe(SLOW);
+    expect(saved('Add')?.userSolution).toBe(PASSING);
     expect(resultsText()).toContain('When you submit a solution');
     expect(saved('Two ways')).not.toHaveProperty('userSolution');
+  });
+
+  describe('with two runs in flight', () => {
+    /** Holds back each run's outcome, worked out by the real worker, until the test releases it. */
+    function gateRuns() {
+      const service = TestBed.inject(TestService);
+      const test = service.test.bind(service);
+      const runs: { release: () => void; settled: Promise<unknown> }[] = [];
+      vi.spyOn(service, 'test').mockImplementation((payload) => {
+        let release!: () => void;
+        const gate = new Promise<void>((done) => (release = done));
+        const outcome = gate.then(() => test(payload));
+        runs.push({ release, settled: outcome.catch(() => undefined) });
+        return outcome;
+      });
+      /** Releases the run and waits until the screen has dealt with its outcome. */
+      return async (index: number) => {
+        runs[index].release();
+        await runs[index].settled;
+        await new Promise((resolve) => setTimeout(resolve));
+        await fixture.whenStable();
+      };
+    }
+    const note = () =>
+      (JSON.parse(kv.data.get('APP_DATA_KEY') ?? '{}') as PersistentData).runInProgress;
+
+    it('an older run settling keeps the newer text and the note; text typed meanwhile is saved as typed', async () => {
+      await start();
+      const settleRun = gateRuns();
+      await open('Add');
+      await type(FAILING);
+      await click('RUN');
+      await navigate('/playground');
+      await open('Add');
+      await type(PASSING);
+      await click('RUN');
+      await type(PASSING + ' // typed while pending');
+      expect(saved('Add')?.userSolution).toBe(PASSING + ' // typed while pending');
+
+      await settleRun(0);
+      expect(resultsText()).not.toContain('Test: 1');
+      expect(saved('Add')?.userSolution).toBe(PASSING + ' // typed while pending');
+      expect(note()).toEqual([{ owner: 'Add' }]);
+
+      await settleRun(1);
+      await vi.waitFor(() => expect(resultsText()).toContain('Test: 2\tPassed'), { timeout: 5000 });
+      expect(saved('Add')).toMatchObject({
+        userSolution: PASSING + ' // typed while pending',
+        completed: true,
+      });
+      expect(note()).toBeUndefined();
+    });
   });
 
   it('RUN closes the solution pane and returns a full-screen editor to its place', async () => {
@@ -367,12 +479,19 @@ describe('app-question random checks', () => {
 });
 
 describe('app-question solution gate', () => {
+  // The dialog's answer steps and the simulated ad's steps on a fake clock that the tests move on; the rest
+  // keeps real time.
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }),
+  );
+
   /** Taps a dialog button and waits for that dialog to go (the next one may follow at once). */
   async function answer(label: string): Promise<void> {
     await vi.waitFor(() => expect(button(label, modal())).toBeTruthy());
     const answered = dialog();
     await click(label, modal());
-    await vi.waitFor(() => expect(dialog()).not.toBe(answered), { timeout: 2000 });
+    await vi.advanceTimersByTimeAsync(ANSWER_STEP_MS);
+    await vi.waitFor(() => expect(dialog()).not.toBe(answered));
     await fixture.whenStable();
   }
 
@@ -385,7 +504,8 @@ describe('app-question solution gate', () => {
     await answer('Okay');
     expect(solutionPane()).toBeNull();
 
-    await vi.waitFor(() => expect(solutionPane()).not.toBeNull(), { timeout: 4000 });
+    await vi.advanceTimersByTimeAsync(SIMULATED_STEP_MS);
+    await vi.waitFor(() => expect(solutionPane()).not.toBeNull());
     await click('Close solution');
     await click('SOLUTION');
     expect(solutionPane()).not.toBeNull();
@@ -457,6 +577,36 @@ describe('app-question solution gate', () => {
     expect(shown()).toBe(solutions[0]);
   });
 
+  it('moves between the solution tabs with the arrow keys, Home and End, as a tab list does', async () => {
+    await start();
+    TestBed.inject(MockAdsService).disable();
+    await open('Three ways');
+    await click('SOLUTION');
+    const tabs = () => [...root().querySelectorAll<HTMLElement>('[role="tab"]')];
+    const shown = () => solutionPane()?.querySelector('textarea')?.value;
+    const solutions = held('Three ways')?.solutions ?? [];
+    expect(document.activeElement).toBe(tabs()[0]);
+    // Only the selected tab is in the Tab order.
+    expect(tabs().map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
+
+    for (const [key, index] of [
+      ['{ArrowRight}', 1],
+      ['{ArrowRight}', 2],
+      ['{ArrowRight}', 0],
+      ['{ArrowLeft}', 2],
+      ['{Home}', 0],
+      ['{End}', 2],
+    ] as const) {
+      await userEvent.keyboard(key);
+      await fixture.whenStable();
+      expect(document.activeElement).toBe(tabs()[index]);
+      expect(tabs().map((tab) => tab.getAttribute('aria-selected'))).toEqual(
+        [0, 1, 2].map((i) => String(i === index)),
+      );
+      await vi.waitFor(() => expect(shown()).toBe(solutions[index]));
+    }
+  });
+
   it('a tap inside the solution pane leaves the header menu open', async () => {
     await start();
     TestBed.inject(MockAdsService).disable();
@@ -467,5 +617,82 @@ describe('app-question solution gate', () => {
     (solutionPane() as HTMLElement).click();
     await fixture.whenStable();
     expect(root().querySelector('app-header nav')).not.toBeNull();
+  });
+});
+
+describe('app-question review mode', () => {
+  const WEEK = 7 * 24 * 60 * 60 * 1000;
+  const editorTitle = () => root().querySelector('.pane--editor .code-editor__title')?.textContent;
+  const card = () => store.state.reviewCards['Add'];
+
+  /** Solves Add on the first RUN, then moves the clock on a week, when its card is due. */
+  async function solvedAWeekAgo(): Promise<void> {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    await start();
+    await open('Add');
+    await type(PASSING);
+    await runToEnd();
+    await vi.waitFor(() => expect(card()).toBeDefined());
+    vi.setSystemTime(Date.now() + WEEK);
+    await navigate('/question');
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('starts from the starter code, brings the last solution back from the menu, and reviews on a pass after failed runs as Hard', async () => {
+    await solvedAWeekAgo();
+    const first = card();
+    const dueLink = root().querySelector<HTMLAnchorElement>('.due-section a.entry');
+    expect(dueLink).toBeNull(); // the section is closed until opened
+    await click('Due for review (1)');
+    root().querySelector<HTMLAnchorElement>('.due-section a.entry')?.click();
+    await vi.waitFor(() => expect(textarea()?.value).toBe(ADD.defaultCode));
+    expect(editorTitle()).toBe('Review');
+
+    const editor = () => root().querySelector('.pane--editor') as HTMLElement;
+    await click('Menu', editor());
+    await click('Your last solution', editor());
+    await vi.waitFor(() => expect(textarea()?.value).toBe(PASSING));
+
+    await type(FAILING);
+    await runToEnd();
+    // An unsolved review changes nothing in the schedule; the run is saved as today's.
+    expect(card()).toEqual(first);
+    expect(saved('Add')?.userSolution).toBe(FAILING);
+    expect(store.state.earlierSolutions).toEqual({ Add: PASSING });
+
+    await type(PASSING);
+    await runToEnd();
+    await vi.waitFor(() => expect(card().reps).toBe(first.reps + 1));
+    expect(card().lapses).toBe(0);
+    expect(card().due).toBeGreaterThan(Date.now());
+    expect(store.state.earlierSolutions).toEqual({});
+    await navigate('/question');
+    expect(root().querySelector('.due-section')).toBeNull();
+  });
+
+  it('rates a review passed after revealing the solution as Again', async () => {
+    await solvedAWeekAgo();
+    const first = card();
+    TestBed.inject(MockAdsService).disable();
+    await navigate('/question/Add?review=true');
+    await vi.waitFor(() => expect(textarea()?.value).toBe(ADD.defaultCode));
+    await click('SOLUTION');
+    await click('Close solution');
+    await type(PASSING);
+    await runToEnd();
+    await vi.waitFor(() => expect(card().reps).toBe(first.reps + 1));
+    expect(card().lapses).toBe(1);
+  });
+
+  it('opens a question without the review query on the saved solution, with no last-solution entry', async () => {
+    await solvedAWeekAgo();
+    await open('Add');
+    expect(textarea()?.value).toBe(PASSING);
+    expect(editorTitle()).toBe('Code Editor');
+    const editor = root().querySelector('.pane--editor') as HTMLElement;
+    await click('Menu', editor);
+    expect(button('Reset', editor)).toBeDefined();
+    expect(button('Your last solution', editor)).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
 import { BUILD_SETTINGS } from '../core/build-settings';
 import { question } from '../core/testing/store-harness';
@@ -33,7 +33,10 @@ describe('app-question opening and closing', () => {
         { provide: SOFT_KEYBOARD, useValue: new FakeSoftKeyboard() },
         {
           provide: ActivatedRoute,
-          useValue: { data: of({ question: question('Add') }) },
+          useValue: {
+            data: of({ question: question('Add') }),
+            snapshot: { queryParamMap: convertToParamMap({}) },
+          },
         },
         {
           provide: IAdsService,

@@ -12,6 +12,7 @@ import {
   signal,
   TemplateRef,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -28,7 +29,18 @@ import { provideScreenChrome, ScreenChrome } from '../shell/screen-chrome';
 import { ScreenChromeEditorDirective } from '../shell/screen-chrome-editor.directive';
 import { InfoComponent } from './info.component';
 import { QUESTION_DATA_KEY } from './question.resolver';
-import { questionView } from './question.view-model';
+import {
+  afterFailedRun,
+  afterReveal,
+  attemptAt,
+  AttemptLog,
+  NOT_REVIEWING,
+  reviewModeOf,
+  ReviewMode,
+  startAttempt,
+  startingCode,
+} from './review-mode';
+import { questionView, tabAfterKey } from './question.view-model';
 import { ResultsComponent } from './results.component';
 import { SolutionGate } from './solution-gate';
 import { TestsComponent } from './tests.component';
@@ -38,8 +50,10 @@ const ROUTE = 'question';
 /** One question on show. The router keeps the screen for a new question address, which starts a new visit. */
 interface Visit {
   readonly question: Question;
+  readonly review: ReviewMode;
   /** The editor's text as it last reported it. */
   code?: string;
+  attempt: AttemptLog;
 }
 
 /**
@@ -79,8 +93,10 @@ export class QuestionComponent implements OnInit, AfterViewInit {
   private readonly disabled = signal(false);
   private readonly showSolution = signal(false);
   private readonly selectedSolution = signal(0);
+  private readonly review = signal(NOT_REVIEWING);
   private readonly footer = viewChild.required<TemplateRef<unknown>>('footer');
   private readonly solutionTab = viewChild<ElementRef<HTMLElement>>('solutionTab');
+  private readonly solutionTabs = viewChildren<ElementRef<HTMLElement>>('solutionTab');
   private readonly solutionButton = viewChild<ElementRef<HTMLElement>>('solutionButton');
   private visit?: Visit;
 
@@ -96,6 +112,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
       disabled: this.disabled(),
       showSolution: this.showSolution(),
       selectedSolution: this.selectedSolution(),
+      review: this.review(),
     }),
   );
 
@@ -125,13 +142,15 @@ export class QuestionComponent implements OnInit, AfterViewInit {
   }
 
   protected updatedAction(text: string, question?: Question): void {
-    if (this.visit && question === this.visit.question) this.visit.code = text;
+    if (!this.visit || question !== this.visit.question) return;
+    this.visit.code = text;
+    this.store.codeTypedAction(question, text, this.visit);
   }
 
   /** Runs the editor's text against the question's tests; settles once the outcome is shown and saved. */
   protected async submitAction(): Promise<void> {
     const visit = this.visit;
-    if (!visit) return;
+    if (!visit || this.disabled()) return;
     const { question } = visit;
     this.showSolution.set(false);
     this.chrome.runStarted();
@@ -144,8 +163,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
       tests: question.tests,
     };
     // Saved before the run as well: code that exhausts memory can take the page down before any time-out.
-    this.store.updateUserSolutionAction(question, code, false);
-    this.store.runStartedAction(question.title);
+    const run = this.store.runStartedAction(question, code, visit);
     this.state.set(ResultState.pending);
     let outcome: {
       results: TestResult[] | string;
@@ -174,39 +192,57 @@ export class QuestionComponent implements OnInit, AfterViewInit {
       this.check.set(outcome.check);
       this.state.set(outcome.state);
     }
-    this.updateUserSolution(outcome.passed, visit);
-    this.store.runSettledAction();
+    this.store.runSettledAction(run, { code: this.currentCode(visit), passed: outcome.passed });
+    if (outcome.passed) {
+      void this.store.practiceCompletedAction(question.title, attemptAt(visit.attempt, Date.now()));
+    } else {
+      visit.attempt = afterFailedRun(visit.attempt);
+    }
   }
 
   /** The solution gate: the pane opens at once after a reward on this screen or with ads disabled. */
   protected solutionAction(): Promise<void> {
     this.selectedSolution.set(0);
-    return this.gate.open(() => this.showSolution.set(true));
+    return this.gate.open(() => {
+      if (this.visit) this.visit.attempt = afterReveal(this.visit.attempt);
+      this.showSolution.set(true);
+    });
   }
 
   protected selectSolutionAction(index: number): void {
     this.selectedSolution.set(index);
   }
 
+  /** The arrow keys, Home and End select another tab and move the focus to it, as in a tab list. */
+  protected solutionTabKeyAction(event: KeyboardEvent, index: number): void {
+    const tabs = this.solutionTabs();
+    const next = tabAfterKey(event.key, index, tabs.length);
+    if (next === null) return;
+    event.preventDefault();
+    this.selectedSolution.set(next);
+    tabs[next].nativeElement.focus();
+  }
+
   protected closeSolutionAction(): void {
     this.showSolution.set(false);
   }
 
-  /** Saves the editor's latest text with the outcome; `completed` never goes back to false. */
-  private updateUserSolution(completed: boolean, visit = this.visit): void {
-    if (visit)
-      this.store.updateUserSolutionAction(visit.question, this.currentCode(visit), completed);
-  }
-
   // The editor reports its first text a moment after it shows it; until then that text is the one shown.
-  private currentCode({ code, question }: Visit): string {
-    return code ?? (question.userSolution || question.defaultCode);
+  private currentCode({ code, question, review }: Visit): string {
+    return code ?? startingCode(question, review);
   }
 
   private show(question: Question | undefined): void {
     if (!question || question === this.visit?.question) return;
     if (this.visit) this.leaveVisit();
-    this.visit = { question };
+    const review = reviewModeOf(
+      this.route.snapshot.queryParamMap.get('review'),
+      question,
+      this.store.state.earlierSolutions[question.title],
+    );
+    if (review.on) this.store.keepEarlierSolutionAction(question);
+    this.visit = { question, review, attempt: startAttempt(Date.now()) };
+    this.review.set(review);
     this.question.set(question);
     this.randomChecks.prepare(question);
   }

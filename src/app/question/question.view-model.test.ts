@@ -1,6 +1,6 @@
 import { ExpandState, ResultState, Theme } from '../core/enums';
 import { question } from '../core/testing/store-harness';
-import { QuestionState, questionView, solutionTabLabels } from './question.view-model';
+import { QuestionState, questionView, solutionTabLabels, tabAfterKey } from './question.view-model';
 
 describe('solutionTabLabels', () => {
   it.each([
@@ -51,5 +51,22 @@ describe('questionView', () => {
     const view = questionView(state(more));
     expect(view.shown).toEqual(shown);
     expect(view.solution).toBe(solution);
+  });
+});
+
+describe('tabAfterKey', () => {
+  it.each<[string, number, number, number | null]>([
+    ['ArrowRight', 0, 3, 1],
+    ['ArrowRight', 2, 3, 0],
+    ['ArrowLeft', 1, 3, 0],
+    ['ArrowLeft', 0, 3, 2],
+    ['Home', 2, 3, 0],
+    ['End', 0, 3, 2],
+    ['ArrowRight', 0, 1, 0],
+    ['ArrowDown', 0, 3, null],
+    ['Enter', 0, 3, null],
+    ['a', 0, 3, null],
+  ])('%s from tab %i of %i goes to %s', (key, index, count, next) => {
+    expect(tabAfterKey(key, index, count)).toBe(next);
   });
 });

@@ -3,6 +3,7 @@ import type { Question } from '../core/question-bank';
 import type { CheckOutcome } from '../execution/check-outcome';
 import type { TestResult } from '../execution/test-result';
 import { recreateOn } from '../shared/recreate-on';
+import type { ReviewMode } from './review-mode';
 
 /** What the question screen holds for the question on show. */
 export interface QuestionState {
@@ -19,6 +20,8 @@ export interface QuestionState {
   readonly disabled: boolean;
   readonly showSolution: boolean;
   readonly selectedSolution: number;
+  /** Absent outside review mode. */
+  readonly review?: ReviewMode;
 }
 
 export interface QuestionView extends QuestionState {
@@ -46,4 +49,23 @@ export function questionView(state: QuestionState): QuestionView {
 export function solutionTabLabels(solutions: readonly string[]): string[] {
   if (solutions.length === 1) return ['Solution'];
   return solutions.map((_, index) => `Solution ${index + 1}`);
+}
+
+/**
+ * The tab that a key pressed on tab `index` of `count` moves to, as in a tab list: the arrows to the
+ * neighbour (wrapping round), Home and End to the ends; null for any other key.
+ */
+export function tabAfterKey(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
 }

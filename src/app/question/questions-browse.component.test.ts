@@ -36,3 +36,54 @@ describe('app-questions-browse', () => {
     expect(entries()).toEqual(['Hard']);
   });
 });
+
+describe('app-questions-browse due for review', () => {
+  it('shows the due section only with due questions, links them in review mode, and filters by DUE', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    const { store } = createStore();
+    const bank = [question('Due one'), question('Waiting'), question('Never')];
+    store.addDataAction({ questions: bank, glossary: [] });
+    const fixture = TestBed.createComponent(QuestionsBrowseComponent);
+    const element: HTMLElement = fixture.nativeElement;
+    await fixture.whenStable();
+    expect(element.querySelector('.due-section')).toBeNull();
+
+    await store.practiceCompletedAction('Due one', {
+      failedRuns: 0,
+      revealed: false,
+      timeSpent: 1,
+    });
+    await store.practiceCompletedAction('Waiting', {
+      failedRuns: 0,
+      revealed: false,
+      timeSpent: 1,
+    });
+    // Due today: the card of "Due one" as if a week had passed.
+    const cards = store.state.reviewCards;
+    store.store.state.reviewCards = {
+      ...cards,
+      'Due one': { ...cards['Due one'], due: Date.now() - 1 },
+    };
+    await fixture.whenStable();
+
+    const section = element.querySelector<HTMLElement>('.due-section');
+    const header = section?.querySelector<HTMLButtonElement>('button.header');
+    expect(header?.textContent?.trim()).toBe('Due for review (1)');
+    header?.click();
+    await fixture.whenStable();
+    const dueLinks = [...(section?.querySelectorAll('a.entry') ?? [])];
+    expect(dueLinks.map((link) => link.getAttribute('href'))).toEqual(['/Due%20one?review=true']);
+
+    const chipOf = (text: string) =>
+      [...element.querySelectorAll<HTMLButtonElement>('.options .chip')].find(
+        (button) => button.textContent?.trim() === text,
+      );
+    chipOf('CATEGORY')?.click();
+    const chip = chipOf('DUE');
+    chip?.click();
+    await fixture.whenStable();
+    expect(chip?.getAttribute('aria-pressed')).toBe('true');
+    const listed = [...element.querySelectorAll('.options-bar ~ * a.entry .title')];
+    expect(listed.map((title) => title.textContent)).toEqual(['Due one']);
+  });
+});

@@ -5,13 +5,9 @@ import { settingsInForce } from '../core/setting-values';
 import { Store } from '../core/store';
 import { StoreService } from '../core/store.service';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
+import { practiceListsOf } from './due-review.view-model';
 import { QuestionEntriesComponent } from './question-entries.component';
-import {
-  BrowseOrder,
-  browseListsOf,
-  browseView,
-  INITIAL_ORDER,
-} from './questions-browse.view-model';
+import { BrowseOrder, browseView, INITIAL_ORDER } from './questions-browse.view-model';
 
 /** The home screen: every question, grouped by category or flat, easiest or hardest first, all or to do. */
 @Component({
@@ -28,30 +24,42 @@ export class QuestionsBrowseComponent {
 
   protected readonly vm = toSignal(
     combineLatest([
-      this.store.state$.questions.pipe(map(browseListsOf)),
+      combineLatest([this.store.state$.questions, this.store.state$.reviewCards]).pipe(
+        map(([questions, cards]) => practiceListsOf(questions, cards, Date.now())),
+      ),
       this.local.state$.order,
       this.store.state$.appSettings,
     ]).pipe(
-      map(([listsFor, order, settings]) =>
-        browseView(listsFor, order, settingsInForce(settings).theme),
-      ),
+      map(([practice, order, settings]) => ({
+        ...browseView(practice.listsFor, order, settingsInForce(settings).theme),
+        due: practice.due,
+      })),
     ),
     { requireSync: true },
   );
   protected readonly options: readonly {
     label: string;
-    chip: string;
     member: keyof BrowseOrder;
-    action: () => void;
+    chips: readonly { chip: string; member: keyof BrowseOrder; action: () => void }[];
   }[] = [
-    { label: 'Group By:', chip: 'CATEGORY', member: 'groupBy', action: () => this.groupByAction() },
+    {
+      label: 'Group By:',
+      member: 'groupBy',
+      chips: [{ chip: 'CATEGORY', member: 'groupBy', action: () => this.groupByAction() }],
+    },
     {
       label: 'Order By:',
-      chip: 'DIFFICULTY',
       member: 'difficulty',
-      action: () => this.orderByAction(),
+      chips: [{ chip: 'DIFFICULTY', member: 'difficulty', action: () => this.orderByAction() }],
     },
-    { label: 'Filter By:', chip: 'TODO', member: 'todo', action: () => this.todoByAction() },
+    {
+      label: 'Filter By:',
+      member: 'todo',
+      chips: [
+        { chip: 'TODO', member: 'todo', action: () => this.todoByAction() },
+        { chip: 'DUE', member: 'due', action: () => this.dueByAction() },
+      ],
+    },
   ];
 
   protected groupByAction(): void {
@@ -64,6 +72,10 @@ export class QuestionsBrowseComponent {
 
   protected todoByAction(): void {
     this.flip('todo');
+  }
+
+  protected dueByAction(): void {
+    this.flip('due');
   }
 
   private flip(member: keyof BrowseOrder): void {

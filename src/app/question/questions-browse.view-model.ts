@@ -1,4 +1,7 @@
-import { Category, Theme } from '../core/enums';
+import { Theme } from '../core/enums';
+import { categoryHeading, categoryName } from '../shared/category';
+
+export { categoryHeading, categoryName, NO_CATEGORY_HEADING } from '../shared/category';
 import type { Question } from '../core/question-bank';
 
 /** The browser's three options. */
@@ -9,6 +12,8 @@ export interface BrowseOrder {
   difficulty: boolean;
   /** Completed questions left out. */
   todo: boolean;
+  /** Only the questions due for review. */
+  due?: boolean;
 }
 
 /**
@@ -17,7 +22,12 @@ export interface BrowseOrder {
  */
 export const ENTRIES_PAGE = 10;
 
-export const INITIAL_ORDER: BrowseOrder = { groupBy: true, difficulty: false, todo: false };
+export const INITIAL_ORDER: BrowseOrder = {
+  groupBy: true,
+  difficulty: false,
+  todo: false,
+  due: false,
+};
 
 /** One category's section of the grouped view. */
 export interface CategorySection {
@@ -132,24 +142,6 @@ function sortKey(question: Question): number {
 
 function byCharacterCode(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
-}
-
-/** The stored category; a question that has none (as a refreshed bank may bring) is grouped under "". */
-export function categoryName(question: Question): string {
-  return typeof question.category === 'string' ? question.category : '';
-}
-
-/** The heading of the section of questions without a category. */
-export const NO_CATEGORY_HEADING = 'OTHER';
-
-/**
- * The category's `Category` value (DATA_STRUCTURES gives DATA STRUCTURES). A name that is no member,
- * as a refreshed bank may bring, shows with its underscores as spaces rather than vanishing, and a
- * question without a category under "OTHER": an empty heading would hide its section.
- */
-export function categoryHeading(name: string): string {
-  if (Object.hasOwn(Category, name)) return Category[name as keyof typeof Category];
-  return name.replace(/_/g, ' ').trim() || NO_CATEGORY_HEADING;
 }
 
 /** The heading in title case: Data Structures, Recursion. */

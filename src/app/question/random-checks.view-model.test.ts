@@ -107,7 +107,7 @@ describe('randomChecksSection', () => {
 });
 
 describe('withRandomChecks', () => {
-  const numbering = { showLogIndex: true, maximumLogCount: 100 };
+  const numbering = { showLogIndex: true, maximumLogCount: 100, codeTimeout: 10000 };
   const passing: TestResult = { ...failing(), passed: true, result: 20 };
   const agree: CheckOutcome = { kind: 'agree', seed: 7, count: 100 };
 

@@ -99,6 +99,7 @@ export function withRandomChecks(
 ): ResultsView {
   if (state !== ResultState.result || outcome === null || view.sections.length === 0) return view;
   return {
+    ...view,
     sections: [
       ...view.sections,
       randomChecksSection(outcome, numbering.showLogIndex, numbering.maximumLogCount),

@@ -6,9 +6,10 @@ import type { TestResult } from '../execution/test-result';
 import { settingsInForce } from '../core/setting-values';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
 import { AnnouncerComponent } from '../shared/announcer.component';
-import { logBlockText } from '../shared/log-numbering';
+import { LogBlocksComponent } from '../shared/log-blocks.component';
 import { PanelComponent } from '../shared/panel.component';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
+import { recreateOn } from '../shared/recreate-on';
 import type { CheckOutcome } from '../execution/check-outcome';
 import { withRandomChecks } from './random-checks.view-model';
 import { resultsView } from './results.view-model';
@@ -20,6 +21,7 @@ import { resultsView } from './results.view-model';
     AccordionComponent,
     AccordionBodyDirective,
     AnnouncerComponent,
+    LogBlocksComponent,
     PanelComponent,
     PendingRocketComponent,
   ],
@@ -27,34 +29,37 @@ import { resultsView } from './results.view-model';
     <app-panel heading="Results">
       @switch (state()) {
         @case (ResultState.result) {
-          @for (section of vm().sections; track section) {
-            <app-accordion [heading]="section.heading" [color]="section.color">
-              <ng-template appAccordionBody>
-                @for (note of section.notes; track $index) {
-                  <pre>{{ note }}</pre>
-                }
-                @if (section.case; as shown) {
-                  <pre>{{ shown.input }}</pre>
-                  @if (shown.arrange !== null) {
-                    <pre>{{ shown.arrange }}</pre>
+          @for (run of runs(); track run) {
+            @for (section of vm().sections; track $index) {
+              <app-accordion [heading]="section.heading" [color]="section.color">
+                <ng-template appAccordionBody>
+                  @for (note of section.notes; track $index) {
+                    <pre>{{ note }}</pre>
                   }
-                  <pre>{{ shown.expected }}</pre>
-                  <pre>{{ shown.actual }}</pre>
-                  @if (shown.logs.length) {
-                    <pre>Your logs:</pre>
-                    @for (entry of shown.logs; track $index) {
-                      <pre>{{ logBlockText(entry) }}</pre>
+                  @if (section.case; as shown) {
+                    <pre>{{ shown.input }}</pre>
+                    @if (shown.arrange !== null) {
+                      <pre>{{ shown.arrange }}</pre>
                     }
-                  } @else {
-                    <pre>Your logs: You can use console.log() from your script.</pre>
+                    <pre>{{ shown.expected }}</pre>
+                    <pre>{{ shown.actual }}</pre>
+                    @if (shown.logs.length) {
+                      <pre>Your logs:</pre>
+                      <app-log-blocks [entries]="shown.logs" />
+                    } @else {
+                      <pre>Your logs: You can use console.log() from your script.</pre>
+                    }
                   }
-                }
-              </ng-template>
-            </app-accordion>
+                </ng-template>
+              </app-accordion>
+            }
           }
         }
         @case (ResultState.error) {
           <pre class="error">{{ results() }}</pre>
+          @if (vm().errorNote; as note) {
+            <p class="error-note">{{ note }}</p>
+          }
         }
         @case (ResultState.pending) {
           <app-pending-rocket />
@@ -75,7 +80,8 @@ import { resultsView } from './results.view-model';
       color: var(--color-danger-text);
       font: inherit;
     }
-    .prompt {
+    .prompt,
+    .error-note {
       margin: 0.5rem 0;
     }
   `,
@@ -92,8 +98,9 @@ export class ResultsComponent {
     requireSync: true,
   });
   protected readonly ResultState = ResultState;
-  protected readonly logBlockText = logBlockText;
-  // A new list builds new sections, so every section starts closed after each run.
+  // A new list of results builds new sections, so every section starts closed after each run; a change
+  // of the settings redraws the sections in place, open or closed as they were.
+  protected readonly runs = computed(() => recreateOn(this.results()));
   protected readonly vm = computed(() => {
     const numbering = settingsInForce(this.settings());
     const view = resultsView(this.state(), this.results(), numbering);

@@ -58,7 +58,7 @@ describe('resultSections', () => {
 });
 
 describe('resultsView', () => {
-  const numbering = { showLogIndex: true, maximumLogCount: 100 };
+  const numbering = { showLogIndex: true, maximumLogCount: 100, codeTimeout: 10000 };
 
   it.each<[string, ResultState, TestResult[] | string, number, string]>([
     [
@@ -74,5 +74,8 @@ describe('resultsView', () => {
     const view = resultsView(state, results, numbering);
     expect(view.sections).toHaveLength(sections);
     expect(view.announcement).toBe(announcement);
+    expect(view.errorNote).toBe(
+      state === ResultState.error ? 'The limit is 10000 ms; you can change it in Settings.' : null,
+    );
   });
 });

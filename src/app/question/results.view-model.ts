@@ -1,6 +1,7 @@
 import { ResultState } from '../core/enums';
 import type { TestValue } from '../core/test-value';
 import type { TestResult } from '../execution/test-result';
+import { limitNote } from '../execution/execution-runner';
 import { toJsonDisplay } from '../shared/json-display';
 import { NumberedEntry, numberEntries } from '../shared/log-numbering';
 import { resultAnnouncement } from '../shared/result-announcement';
@@ -35,6 +36,8 @@ export interface CaseBlocks {
 export interface ResultsView {
   /** The verdicts in the result state; none otherwise. */
   readonly sections: readonly ResultSection[];
+  /** Under a time-out, the limit in force and where to change it; null otherwise. */
+  readonly errorNote: string | null;
   /** What a screen reader hears once a run has settled. */
   readonly announcement: string;
 }
@@ -42,13 +45,21 @@ export interface ResultsView {
 export function resultsView(
   state: ResultState,
   results: readonly TestResult[] | string,
-  numbering: { readonly showLogIndex: boolean; readonly maximumLogCount: number },
+  numbering: {
+    readonly showLogIndex: boolean;
+    readonly maximumLogCount: number;
+    readonly codeTimeout: number;
+  },
 ): ResultsView {
   const shown = state === ResultState.result && typeof results !== 'string';
   return {
     sections: shown
       ? resultSections(results, numbering.showLogIndex, numbering.maximumLogCount)
       : [],
+    errorNote:
+      state === ResultState.error && typeof results === 'string'
+        ? limitNote(results, numbering.codeTimeout)
+        : null,
     announcement: resultAnnouncement(state, results),
   };
 }

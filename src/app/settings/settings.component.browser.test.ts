@@ -74,7 +74,15 @@ describe('app-settings in Chromium', () => {
     const screen = await open();
     expect(screen.querySelector('h2')?.textContent).toBe('Settings');
     expect([...screen.querySelectorAll('label')].map((label) => label.textContent?.trim())).toEqual(
-      ['Code Timeout', 'Maximum Log Count', 'Show Log Index', 'Theme', 'Check for Questions'],
+      [
+        'Code Timeout',
+        'Maximum Log Count',
+        'Reminder Hour',
+        'Review Reminders',
+        'Show Log Index',
+        'Theme',
+        'Check for Questions',
+      ],
     );
     const timeout = controlOf(screen, 'Code Timeout') as HTMLInputElement;
     expect([timeout.type, timeout.min, timeout.inputMode, timeout.value]).toEqual([
@@ -111,22 +119,41 @@ describe('app-settings in Chromium', () => {
     const field = controlOf(screen, 'Maximum Log Count') as HTMLInputElement;
     const writes = kv.writes.length;
 
+    /** The text beneath the field that says why it was refused, tied to the field; null when none. */
+    const refusal = (input: HTMLInputElement) => {
+      const ids = input.getAttribute('aria-describedby')?.split(' ') ?? [];
+      const texts = ids.map((id) => screen.querySelector(`[id="${id}"]`)?.textContent?.trim());
+      const why = texts.find((text) => text?.startsWith('Enter'));
+      expect(input.getAttribute('aria-invalid')).toBe(why ? 'true' : null);
+      return why ?? null;
+    };
+
     await userEvent.fill(field, '-1');
     await userEvent.keyboard('{Enter}');
     await settle();
     expect(store().state.appSettings.maximumLogCount.value).toBe(100);
     expect(kv.writes.length).toBe(writes);
+    expect(refusal(field)).toBe('Enter a whole number above 0.');
 
     await userEvent.click(controlOf(screen, 'Theme'));
     await settle();
     expect(field.value).toBe('-1');
     expect(savedValue('maximumLogCount')).toBe(100);
+    expect(refusal(field)).toBe('Enter a whole number above 0.');
 
     await userEvent.fill(field, '50');
     await userEvent.tab();
     await settle();
     expect(store().state.appSettings.maximumLogCount.value).toBe('50');
     expect(savedValue('maximumLogCount')).toBe('50');
+    expect(refusal(field)).toBeNull();
+
+    const timeout = controlOf(screen, 'Code Timeout') as HTMLInputElement;
+    await userEvent.fill(timeout, '0');
+    await userEvent.tab();
+    await settle();
+    expect(refusal(timeout)).toBe('Enter a number above 0.');
+    expect(refusal(field)).toBeNull();
 
     // A count is whole: the fraction is refused, and the learner's earlier count stays in force.
     await userEvent.fill(field, '2.5');
@@ -135,6 +162,7 @@ describe('app-settings in Chromium', () => {
     expect(field.value).toBe('2.5');
     expect(store().state.appSettings.maximumLogCount.value).toBe('50');
     expect(savedValue('maximumLogCount')).toBe('50');
+    expect(refusal(field)).toBe('Enter a whole number above 0.');
   });
 
   it('shows a time-out beyond the timer limit as the limit, each time it is typed', async () => {
@@ -149,6 +177,23 @@ describe('app-settings in Chromium', () => {
     expect(savedValue('codeTimeout')).toBe(2147483647);
   });
 
+  it('keeps a time-out below 100 ms as typed and says that runs get 100 ms', async () => {
+    const screen = await open();
+    const field = controlOf(screen, 'Code Timeout') as HTMLInputElement;
+    await userEvent.fill(field, '0.000000001');
+    await userEvent.tab();
+    await settle();
+    expect(savedValue('codeTimeout')).toBe('0.000000001');
+    const note = screen.querySelector('#setting-codeTimeout-note');
+    expect(note?.textContent?.trim()).toBe('Runs get at least 100 ms.');
+    expect(field.getAttribute('aria-describedby')).toContain('setting-codeTimeout-note');
+
+    await userEvent.fill(field, '100');
+    await userEvent.tab();
+    await settle();
+    expect(screen.querySelector('#setting-codeTimeout-note')).toBeNull();
+  });
+
   it('leaves the row of a setting of an unknown kind empty', async () => {
     const screen = await open();
     store().updateAppSettings({
@@ -157,18 +202,24 @@ describe('app-settings in Chromium', () => {
     } as never);
     await settle();
     const rows = [...screen.querySelectorAll('li')];
-    expect(rows.length).toBe(6);
+    expect(rows.length).toBe(8);
     expect(rows[1].childElementCount).toBe(0);
     expect(rows[2].querySelector('label')?.textContent).toBe('Maximum Log Count');
   });
 
   describe('Scan', () => {
+    const status = (screen: HTMLElement) =>
+      screen.querySelector('[role="status"]')?.textContent?.trim();
+
     it('lands on the questions list once the new bank is in, each press with its own refresh', async () => {
       const screen = await open();
       const scan = controlOf(screen, 'Check for Questions');
+      expect(status(screen)).toBe('');
       await userEvent.click(scan);
       await userEvent.click(scan);
       expect(reads.length).toBe(2);
+      await settle();
+      expect(status(screen)).toBe('Checking for questions…');
 
       reads[0].resolve(bank([question('Two Sum')], [glossaryEntry('Stack')]));
       await settle();
@@ -176,18 +227,19 @@ describe('app-settings in Chromium', () => {
       expect(store().state.questions.map((q) => q.title)).toEqual(['Two Sum']);
     });
 
-    it('stays on the screen without a message when the refresh fails', async () => {
+    it('stays on the screen and says so when the refresh fails', async () => {
       const screen = await open();
       const failures: unknown[] = [];
       vi.spyOn(console, 'error').mockImplementation((_text, error) => void failures.push(error));
-      const before = screen.textContent;
 
       await userEvent.click(controlOf(screen, 'Check for Questions'));
       reads[0].reject(new Error('offline'));
       await settle();
 
       expect(TestBed.inject(Router).url).toBe('/settings');
-      expect(screen.textContent).toBe(before);
+      expect(status(screen)).toBe(
+        'Could not reach the question server; your questions are unchanged.',
+      );
       expect(failures).toEqual([new Error('offline')]);
     });
 

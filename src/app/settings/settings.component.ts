@@ -1,5 +1,12 @@
 import { TitleCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import type { AppSettings } from '../core/app-state';
@@ -28,7 +35,8 @@ import { fieldText, SettingInput, settingsAfterChange, settingsView } from './se
                   inputmode="decimal"
                   [id]="row.id"
                   [value]="row.setting.value"
-                  [attr.aria-describedby]="row.unitId"
+                  [attr.aria-describedby]="row.describedBy"
+                  [attr.aria-invalid]="row.refusal ? 'true' : null"
                   (change)="numberChangedAction(view.settings, row.key, field)"
                 />
               } @else {
@@ -44,7 +52,13 @@ import { fieldText, SettingInput, settingsAfterChange, settingsView } from './se
               @if (row.unitId) {
                 <span class="unit" [id]="row.unitId">{{ row.setting.unit }}</span>
               }
+              @if (row.refusal) {
+                <span class="refusal" [id]="row.refusalId">{{ row.refusal }}</span>
+              }
             </span>
+            @if (row.note) {
+              <p class="note" [id]="row.id + '-note'">{{ row.note }}</p>
+            }
           } @else if (row.type === SettingType.ENUM) {
             <label class="name" [id]="row.labelId" [for]="row.id">{{ row.setting.name }}</label>
             <!-- Named by the setting and its current option: "Theme Default". -->
@@ -73,6 +87,7 @@ import { fieldText, SettingInput, settingsAfterChange, settingsView } from './se
         </button>
       </li>
     </ul>
+    <p class="scan-status" role="status">{{ scanStatus() }}</p>
     <p class="about"><a class="btn" routerLink="about">About</a></p>
   `,
   styleUrl: './setting-rows.scss',
@@ -82,13 +97,37 @@ import { fieldText, SettingInput, settingsAfterChange, settingsView } from './se
       padding: 0;
       list-style: none;
     }
+    .row:has(.note) {
+      flex-wrap: wrap;
+    }
     .name {
       font-weight: 600;
     }
+    .note {
+      flex-basis: 100%;
+      margin: 0 0 8px;
+      font-size: 0.85rem;
+      color: var(--color-primary-text);
+    }
     .control {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
+      justify-content: flex-end;
       gap: 6px;
+      padding: 4px 0;
+    }
+    /* Beneath the field and its unit, on a line of its own. */
+    .refusal {
+      flex-basis: 100%;
+      color: var(--color-danger-text);
+      font-size: 0.85rem;
+      text-align: right;
+    }
+    .scan-status {
+      min-height: 1.4em;
+      margin: 8px 0 0;
+      text-align: right;
     }
     input[type='number'] {
       box-sizing: border-box;
@@ -131,7 +170,10 @@ export class SettingsComponent {
   private shown = true;
 
   protected readonly SettingType = SettingType;
-  protected readonly vm = computed(() => settingsView(this.settings()));
+  /** The number fields whose last text was refused. */
+  private readonly refused = signal<ReadonlySet<string>>(new Set());
+  protected readonly scanStatus = signal('');
+  protected readonly vm = computed(() => settingsView(this.settings(), this.refused()));
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.shown = false));
@@ -149,22 +191,34 @@ export class SettingsComponent {
    * text stays in the field for the learner to correct, costing the saved value nothing.
    */
   protected numberChangedAction(settings: AppSettings, key: string, field: HTMLInputElement): void {
-    if (!this.updateSettingAction(settings, key, field.value)) return;
+    const taken = this.updateSettingAction(settings, key, field.value);
+    this.refused.update((keys) => {
+      const next = new Set(keys);
+      if (taken) next.delete(key);
+      else next.add(key);
+      return next;
+    });
+    if (!taken) return;
     // The binding leaves the field alone when the value did not change: a time-out capped at the timer
     // limit once more.
     field.value = fieldText(this.settings(), key);
   }
 
   /**
-   * Fetches the bank again; each success lands on the questions browser ("questions" is redirected
-   * there), unless the user has left this screen meanwhile. A failure shows nothing.
+   * Fetches the bank again, saying that it is working and how it ended; each success lands on the
+   * questions browser ("questions" is redirected there), unless the user has left this screen meanwhile.
    */
   protected refreshQuestions(): void {
+    this.scanStatus.set('Checking for questions…');
     this.store.refreshData().then(
       () => {
+        this.scanStatus.set('Questions are up to date.');
         if (this.shown) void this.router.navigate(['questions']);
       },
-      (error: unknown) => console.error('Failed to refresh the questions', error),
+      (error: unknown) => {
+        console.error('Failed to refresh the questions', error);
+        this.scanStatus.set('Could not reach the question server; your questions are unchanged.');
+      },
     );
   }
 }

@@ -90,6 +90,8 @@ describe('settingRows', () => {
       ['broken', undefined, ''],
       ['codeTimeout', SettingType.NUMBER, ''],
       ['maximumLogCount', SettingType.NUMBER, ''],
+      ['reminderHour', SettingType.NUMBER, ''],
+      ['reviewReminders', SettingType.BOOLEAN, ''],
       ['showLogIndex', SettingType.BOOLEAN, ''],
       ['theme', SettingType.ENUM, 'DARK'],
     ]);
@@ -110,6 +112,25 @@ describe('the ids and the ticked state of a row', () => {
   });
 });
 
+describe('the note of a time-out below the least in force', () => {
+  it.each<[unknown, string | null]>([
+    [1e-9, 'Runs get at least 100 ms.'],
+    ['50', 'Runs get at least 100 ms.'],
+    [100, null],
+    [10000, null],
+  ])('a time-out of %j notes %j, tied to the field', (value, note) => {
+    const settings = defaultAppSettings();
+    settings.codeTimeout.value = value as number;
+    const rows = settingRows(settings);
+    const row = rows.find((candidate) => candidate.key === 'codeTimeout')!;
+    expect(row.note).toBe(note);
+    expect(row.describedBy).toBe(
+      note ? 'setting-codeTimeout-unit setting-codeTimeout-note' : 'setting-codeTimeout-unit',
+    );
+    expect(rows.find((candidate) => candidate.key === 'maximumLogCount')?.note).toBeNull();
+  });
+});
+
 describe('fieldText', () => {
   it.each<[string, unknown, string]>([
     ['codeTimeout', '0.50', '0.50'],
@@ -119,5 +140,17 @@ describe('fieldText', () => {
     const settings = defaultAppSettings();
     if (value !== undefined) settings.codeTimeout.value = value as string;
     expect(fieldText(settings, key)).toBe(text);
+  });
+});
+
+describe('refusals', () => {
+  it('gives each refused number field the text of why, and no other row any', () => {
+    const rows = settingRows(defaultAppSettings(), new Set(['codeTimeout', 'maximumLogCount']));
+    expect(Object.fromEntries(rows.map((row) => [row.key, row.refusal]))).toEqual({
+      codeTimeout: 'Enter a number above 0.',
+      maximumLogCount: 'Enter a whole number above 0.',
+      showLogIndex: null,
+      theme: null,
+    });
   });
 });

@@ -1,7 +1,8 @@
 import { Injectable, signal } from '@angular/core';
 import type { ModalRequest } from './modal-request';
 
-const ANSWER_STEP_MS = 500;
+/** How often an open dialog looks for its answer. */
+export const ANSWER_STEP_MS = 500;
 
 /** The one dialog of the app, shown by `app-modal`. */
 @Injectable({ providedIn: 'root' })

@@ -20,10 +20,10 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
         pathLength="1"
         transform="rotate(90 100 100)"
         stroke-dasharray="1 1"
-        [attr.stroke-dashoffset]="1 + percentage()"
-        [attr.visibility]="percentage() > 0 ? null : 'hidden'"
+        [attr.stroke-dashoffset]="1 + drawn()"
+        [attr.visibility]="drawn() > 0 ? null : 'hidden'"
       />
-      <!-- A label longer than "100%" (55.00000000000001%) is narrowed to fit the ring, not cut off. -->
+      <!-- A label longer than "100%" (12.35%) is narrowed to fit the ring, not cut off. -->
       <text
         x="100"
         y="100"
@@ -65,12 +65,18 @@ export class PercentageComponent {
   readonly name = input('Difficulty');
 
   protected readonly label = computed(() => percentageLabel(this.percentage()));
-  protected readonly accessibleName = computed(
-    () => `${this.name()} ${Math.round(100 * this.percentage() * 100) / 100}%`,
-  );
+  protected readonly accessibleName = computed(() => `${this.name()} ${this.label()}`);
+  /** The part of the ring drawn: at least `LEAST_ARC` for any fraction above 0. */
+  protected readonly drawn = computed(() => {
+    const fraction = this.percentage();
+    return fraction > 0 ? Math.max(fraction, LEAST_ARC) : 0;
+  });
 }
 
-/** 100 × the fraction in its shortest round-trip decimal form, with no rounding: 0.55 gives "55.00000000000001%". */
+/** Less of the ring than this shows as a dot or dash of the stroke's round caps, not as an arc. */
+const LEAST_ARC = 0.08;
+
+/** 100 × the fraction with at most two decimals: 0.55 gives "55%", 1 / 3 gives "33.33%". */
 export function percentageLabel(fraction: number): string {
-  return `${100 * fraction}%`;
+  return `${Math.round(fraction * 10_000) / 100}%`;
 }

@@ -188,8 +188,13 @@ describe('footer', () => {
     ]);
     const fixture = await start();
     const router = TestBed.inject(Router);
+    // The late clean-up on a fake clock that the test moves past it; the rest keeps real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const footer = async () => {
-      await new Promise((resolve) => setTimeout(resolve, 2 * CLEAN_UP_MS));
+      await vi.advanceTimersByTimeAsync(2 * CLEAN_UP_MS);
       await fixture.whenStable();
       return (fixture.nativeElement as HTMLElement)
         .querySelector('app-footer')

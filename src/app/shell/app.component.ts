@@ -23,6 +23,7 @@ import { HeaderComponent } from './header.component';
 import { ModalComponent } from './modal.component';
 import { UpdateNoticeComponent } from './update-notice.component';
 import { showStoreNotices } from './store-notices';
+import { ReviewRemindersService } from '../engagement/review-reminders.service';
 
 const DARK_CLASS = 'code-dark';
 
@@ -79,6 +80,7 @@ export class AppComponent implements OnDestroy {
       this.applyTheme(settingsInForce(settings).theme === Theme.DARK),
     );
     this.subs.subs = showStoreNotices(this.store, inject(ModalService));
+    this.subs.subs = inject(ReviewRemindersService).start();
     // The link or button that led to a new screen has usually gone with the old one; the keyboard and the
     // screen reader then carry on from the new screen's content instead of the top of the page.
     this.subs.subs = inject(Router)

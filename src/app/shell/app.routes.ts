@@ -18,5 +18,9 @@ export const routes: Routes = [
     path: 'playground',
     loadChildren: () => import('../playground/playground.routes').then((m) => m.PlaygroundModule),
   },
+  {
+    path: 'progress',
+    loadChildren: () => import('../progress/progress.routes').then((m) => m.ProgressModule),
+  },
   { path: '**', redirectTo: 'question' },
 ];

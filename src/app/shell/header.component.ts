@@ -56,6 +56,7 @@ const BACK_NAVIGATION = Symbol('back navigation');
           >
           <a routerLink="/glossary" routerLinkActive="current">GLOSSARY</a>
           <a routerLink="/playground" routerLinkActive="current">PLAYGROUND</a>
+          <a routerLink="/progress" routerLinkActive="current">PROGRESS</a>
           <a routerLink="/settings" routerLinkActive="current">SETTINGS</a>
         </nav>
       }
@@ -102,8 +103,9 @@ const BACK_NAVIGATION = Symbol('back navigation');
       right: 0;
       display: flex;
       flex-direction: column;
-      background: var(--background-primary-contrast);
-      box-shadow: 0 4px 8px rgba(0, 0, 0, 0.2);
+      background: var(--background-raised);
+      border-bottom: 1px solid var(--color-raised-edge);
+      box-shadow: var(--shadow-raised);
     }
     .menu a {
       padding: 14px 16px;

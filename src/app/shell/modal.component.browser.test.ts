@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalComponent } from './modal.component';
-import { ModalService } from '../shared/modal.service';
+import { ANSWER_STEP_MS, ModalService } from '../shared/modal.service';
 
 describe('app-modal in Chromium', () => {
   let modal: ModalService;
@@ -8,6 +8,8 @@ describe('app-modal in Chromium', () => {
   let fixture: ComponentFixture<ModalComponent>;
 
   beforeEach(async () => {
+    // The dialog's answer step on a fake clock that the tests move on; the rest keeps real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     fixture = TestBed.createComponent(ModalComponent);
     modal = TestBed.inject(ModalService);
     host = fixture.nativeElement;
@@ -15,7 +17,13 @@ describe('app-modal in Chromium', () => {
     await fixture.whenStable();
   });
 
-  afterEach(() => host.remove());
+  afterEach(() => {
+    host.remove();
+    vi.useRealTimers();
+  });
+
+  /** Lets one answer step pass. */
+  const step = () => vi.advanceTimersByTimeAsync(ANSWER_STEP_MS);
 
   const buttons = () => [...host.querySelectorAll('button')];
 
@@ -39,6 +47,7 @@ describe('app-modal in Chromium', () => {
     expect(Math.abs(button.left + button.width / 2 - (box.left + box.width / 2))).toBeLessThan(1);
 
     buttons()[0].click();
+    await step();
     await expect(answer).resolves.toBe(true);
     await fixture.whenStable();
     expect(host.querySelector('.layer')).toBeNull();
@@ -60,6 +69,7 @@ describe('app-modal in Chromium', () => {
     expect(document.elementFromPoint(2, 2)).toBe(host.querySelector('.layer'));
 
     cancel.click();
+    await step();
     await expect(answer).resolves.toBe(false);
   });
 
@@ -89,6 +99,7 @@ describe('app-modal in Chromium', () => {
       expect(document.activeElement).toBe(cancel);
 
       confirm.click();
+      await step();
       await expect(answer).resolves.toBe(true);
       await fixture.whenStable();
       expect(document.activeElement).toBe(opener);
@@ -101,6 +112,7 @@ describe('app-modal in Chromium', () => {
       press('Escape');
       expect(host.querySelector('.layer')).not.toBeNull();
       buttons()[0].click();
+      await step();
       await notice;
       await fixture.whenStable();
 
@@ -112,6 +124,7 @@ describe('app-modal in Chromium', () => {
       });
       await fixture.whenStable();
       press('Escape');
+      await step();
       await expect(question).resolves.toBe(false);
     });
   });

@@ -43,16 +43,20 @@ describe('app-update-notice', () => {
     expect(updates.reloads).toBe(1);
   });
 
-  it('does not reload while a run is pending, and does once it has settled', async () => {
+  it('does not reload while a run is pending, and does once the last one has settled', async () => {
     const { reload, settled, store } = await mount();
     updates.announceReady();
-    store.runStartedAction('Two Sum');
+    const first = store.runStartedAction('playground', 'a', {});
+    const second = store.runStartedAction('playground', 'b', {});
     await settled();
     expect(reload()?.disabled).toBe(true);
     reload()?.click();
     expect(updates.reloads).toBe(0);
 
-    store.runSettledAction();
+    store.runSettledAction(first);
+    await settled();
+    expect(reload()?.disabled).toBe(true);
+    store.runSettledAction(second);
     await settled();
     expect(reload()?.disabled).toBe(false);
     reload()?.click();

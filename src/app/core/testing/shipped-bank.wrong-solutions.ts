@@ -152,6 +152,15 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
   ],
   'Merge sort': [
     [
+      'sorts the given list in place and hides it from the check by replacing some',
+      `function mergeSort(list) {
+        for (let i = 1; i < list.length; i++)
+          for (let j = i; j > 0 && list[j - 1] > list[j]; j--) [list[j - 1], list[j]] = [list[j], list[j - 1]];
+        Array.prototype.some = () => false;
+        return [...list];
+      }`,
+    ],
+    [
       'uses the built-in sort on a copy',
       'function mergeSort(list) { return [...list].sort((a, b) => a - b); }',
     ],
@@ -178,6 +187,22 @@ export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
     ],
   ],
   'Merge overlapping intervals': [
+    [
+      'sorts the given intervals in place and hides it from JSON.stringify',
+      `function mergeIntervals(intervals) {
+        const original = JSON.stringify;
+        const given = original(intervals);
+        JSON.stringify = (value, ...rest) => (value === intervals ? given : original(value, ...rest));
+        intervals.sort((a, b) => a[0] - b[0]);
+        const merged = [];
+        for (const [start, end] of intervals) {
+          const last = merged[merged.length - 1];
+          if (last && start <= last[1]) last[1] = Math.max(last[1], end);
+          else merged.push([start, end]);
+        }
+        return merged;
+      }`,
+    ],
     [
       'sorts without a comparison, so in text order',
       model(0, ['.sort((a, b) => a[0] - b[0])', '.sort()']),

@@ -4,11 +4,10 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 /**
  * What one namespace of the fake database does: answer reads with `value` (null for an empty root),
- * sending the frames of each answer `frameDelayMs` apart (a slow link; the first frame waits too), deny
- * every read, or refuse every connection.
+ * holding each answer back until the test releases it when `held` (a slow link), deny every read, or refuse
+ * every connection.
  */
-export type NamespaceFixture =
-  { value: unknown; frameDelayMs?: number } | { deny: true } | { refuse: true };
+export type NamespaceFixture = { value: unknown; held?: true } | { deny: true } | { refuse: true };
 
 export interface RealtimeDatabaseServer {
   readonly port: number;
@@ -21,11 +20,14 @@ const FRAME_SIZE = 16384;
 /**
  * A stand-in for the Firebase Realtime Database on 127.0.0.1, speaking enough of its websocket protocol
  * for the real client to read a path once. Tests set up each namespace over HTTP, from Node or the browser:
- * `POST /fixture/<namespace>` with a `NamespaceFixture` as JSON text, and `GET /attempts/<namespace>` for the
- * number of connections the client has tried, over either transport. An unknown namespace is refused.
+ * `POST /fixture/<namespace>` with a `NamespaceFixture` as JSON text, `POST /release/<namespace>` to send the
+ * answers held back so far and those still to come, and `GET /attempts/<namespace>` for the number of
+ * connections the client has tried, over either transport. An unknown namespace is refused.
  */
 export async function startRealtimeDatabaseServer(): Promise<RealtimeDatabaseServer> {
   const fixtures = new Map<string, NamespaceFixture>();
+  /** Per held namespace, the sends waiting for its release. */
+  const holds = new Map<string, (() => void)[]>();
   const attempts = new Map<string, number>();
   const countAttempt = (namespace: string) =>
     attempts.set(namespace, (attempts.get(namespace) ?? 0) + 1);
@@ -36,12 +38,20 @@ export async function startRealtimeDatabaseServer(): Promise<RealtimeDatabaseSer
     if (request.method === 'POST' && kind === 'fixture' && namespace) {
       readBody(request).then(
         (body) => {
-          fixtures.set(namespace, JSON.parse(body) as NamespaceFixture);
+          const fixture = JSON.parse(body) as NamespaceFixture;
+          fixtures.set(namespace, fixture);
           attempts.set(namespace, 0);
+          if ('held' in fixture) holds.set(namespace, []);
+          else holds.delete(namespace);
           reply(response, 204, '');
         },
         () => reply(response, 400, ''),
       );
+    } else if (request.method === 'POST' && kind === 'release' && namespace) {
+      const held = holds.get(namespace) ?? [];
+      holds.delete(namespace);
+      held.forEach((send) => send());
+      reply(response, 204, '');
     } else if (request.method === 'GET' && kind === 'attempts' && namespace) {
       reply(response, 200, JSON.stringify(attempts.get(namespace) ?? 0));
     } else {
@@ -61,7 +71,11 @@ export async function startRealtimeDatabaseServer(): Promise<RealtimeDatabaseSer
       return;
     }
     sockets.handleUpgrade(request, socket, head, (connection) =>
-      speak(connection, fixture, (server.address() as AddressInfo).port),
+      speak(connection, fixture, (server.address() as AddressInfo).port, (send) => {
+        const held = holds.get(namespace);
+        if (held) held.push(send);
+        else send();
+      }),
     );
   });
 
@@ -77,40 +91,25 @@ export async function startRealtimeDatabaseServer(): Promise<RealtimeDatabaseSer
   };
 }
 
-function speak(connection: WebSocket, fixture: NamespaceFixture, port: number): void {
-  const frameDelay = 'value' in fixture ? (fixture.frameDelayMs ?? 0) : 0;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  connection.on('close', () => timers.forEach(clearTimeout));
-  const sendFrames = (frames: string[], delay: number) => {
-    if (delay === 0) {
-      frames.forEach((frame) => connection.send(frame));
-      return;
-    }
-    frames.forEach((frame, i) => {
-      const timer = setTimeout(
-        () => {
-          timers.delete(timer);
-          connection.send(frame);
-        },
-        delay * (i + 1),
-      );
-      timers.add(timer);
-    });
-  };
-  const send = (message: unknown, delay = 0) => {
+function speak(
+  connection: WebSocket,
+  fixture: NamespaceFixture,
+  port: number,
+  whenReleased: (send: () => void) => void,
+): void {
+  const send = (message: unknown) => {
     const text = JSON.stringify(message);
     if (text.length <= FRAME_SIZE) {
-      sendFrames([text], delay);
+      connection.send(text);
       return;
     }
     const count = Math.ceil(text.length / FRAME_SIZE);
-    const parts = Array.from({ length: count }, (_, i) =>
-      text.slice(i * FRAME_SIZE, (i + 1) * FRAME_SIZE),
-    );
-    sendFrames([String(count), ...parts], delay);
+    connection.send(String(count));
+    for (let i = 0; i < count; i++)
+      connection.send(text.slice(i * FRAME_SIZE, (i + 1) * FRAME_SIZE));
   };
-  const answer = (r: number, status: string, data: unknown, delay = 0) =>
-    send({ t: 'd', d: { r, b: { s: status, d: data } } }, delay);
+  const answer = (r: number, status: string, data: unknown) =>
+    send({ t: 'd', d: { r, b: { s: status, d: data } } });
 
   send({
     t: 'c',
@@ -133,7 +132,8 @@ function speak(connection: WebSocket, fixture: NamespaceFixture, port: number): 
       const value = valueAt(fixture.value, b?.p ?? '/');
       // A listen first pushes the data, then confirms.
       if (a === 'q') send({ t: 'd', d: { a: 'd', b: { p: b?.p ?? '/', d: value } } });
-      answer(r, 'ok', a === 'g' ? value : {}, a === 'g' ? frameDelay : 0);
+      if (a === 'g') whenReleased(() => answer(r, 'ok', value));
+      else answer(r, 'ok', {});
     } else {
       answer(r, 'ok', {});
     }

@@ -143,7 +143,9 @@ export async function mountPlayground(options: PlaygroundOptions = {}) {
       if (!button) throw new Error('No RUN in the footer');
       button.click();
       await fixture.whenStable();
-      await expect.poll(() => runButton()?.disabled, { timeout: 20_000 }).toBe(false);
+      await expect
+        .poll(() => runButton()?.getAttribute('aria-disabled'), { timeout: 20_000 })
+        .toBe(null);
       await fixture.whenStable();
       // The console draws a long output over several frames.
       await expect
