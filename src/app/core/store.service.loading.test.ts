@@ -542,13 +542,6 @@ describe('StoreService with a damaged saved record', () => {
       [question('Saved'), question('Hosted')],
     ],
     [
-      'a question whose random checks are malformed',
-      { questions: [question('Saved', { checks: { generate: 5 } as never })] },
-      'questions',
-      (s) => expect(s.state.questions).toEqual([question('Saved')]),
-      [question('Saved')],
-    ],
-    [
       'a glossary holding a text',
       { glossary: ['Array'] as never },
       'glossary',
@@ -644,6 +637,18 @@ describe('StoreService with a damaged saved record', () => {
       expect(record['fromNewerVersion']).toEqual({ kept: true });
     },
   );
+
+  it('with a question whose random checks are malformed, leaves only its checks out, named by place, and the next save repairs it', async () => {
+    setNow(NOW + DAY);
+    const damage = { questions: [question('Saved', { checks: { generate: 5 } as never })] };
+    const { store, lines, savedRecord, loaded } = start({ saved: { ...sound(), ...damage } });
+    await loaded;
+    expect(lines.filter(([line]) => line === IGNORED)).toEqual([[IGNORED, 'questions[0].checks']]);
+    expect(store.state.questions).toEqual([question('Saved')]);
+    store.updatePlayground('next');
+    await settle();
+    expect(savedRecord().questions).toEqual([question('Saved')]);
+  });
 });
 
 describe('StoreService taking in a bank with bad questions', () => {
