@@ -151,6 +151,8 @@ describe('refusals', () => {
       maximumLogCount: 'Enter a whole number above 0.',
       showLogIndex: null,
       theme: null,
+      reviewReminders: null,
+      reminderHour: null,
     });
   });
 });
