@@ -328,7 +328,7 @@ test.describe('with the keyboard alone', () => {
     await tabTo(page, settings);
     await page.keyboard.press('Tab');
     await expect(menu).toHaveCount(0);
-    await expect(page.getByLabel('Code Timeout')).toBeFocused();
+    await expect(page.getByLabel('Code Font Size')).toBeFocused();
   });
 });
 

@@ -29,6 +29,7 @@ test.describe('settings in the development build', () => {
   test('lists the settings by key, and the about block in its own order', async ({ page }) => {
     await openSettings(page);
     await expect(main(page).locator('label')).toHaveText([
+      'Code Font Size',
       'Code Timeout',
       'Maximum Log Count',
       'Reminder Hour',
@@ -37,6 +38,7 @@ test.describe('settings in the development build', () => {
       'Theme',
       'Check for Questions',
     ]);
+    await expect(page.getByLabel('Code Font Size')).toHaveValue('14');
     await expect(page.getByLabel('Code Timeout')).toHaveValue('10000');
     await expect(page.getByLabel('Maximum Log Count')).toHaveValue('100');
     await expect(page.getByLabel('Show Log Index')).toBeChecked();
@@ -66,6 +68,22 @@ test.describe('settings in the development build', () => {
     await page.getByRole('button', { name: 'Theme Dark' }).click();
     await expect(root).not.toHaveClass(/\bcode-dark\b/);
     await expect.poll(() => savedValue(page, 'theme')).toBe(0);
+  });
+
+  // The app draws the box itself, so every engine shows the same tick; WebKit's own was white on light grey.
+  test('the ticked box reads in both themes', async ({ page }) => {
+    await openSettings(page);
+    const box = page.getByLabel('Show Log Index');
+    for (const theme of ['Default', 'Dark']) {
+      const [appearance, tick, fill] = await box.evaluate((input) => [
+        getComputedStyle(input).appearance,
+        getComputedStyle(input, '::after').borderBottomColor,
+        getComputedStyle(input).backgroundColor,
+      ]);
+      expect(appearance, theme).toBe('none');
+      expect(contrast(tick, fill), theme).toBeGreaterThanOrEqual(4.5);
+      await page.getByRole('button', { name: `Theme ${theme}` }).click();
+    }
   });
 
   test('a refused time-out stays in the field only; an accepted one is kept as text', async ({
@@ -106,3 +124,16 @@ test.describe('settings in the development build', () => {
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   });
 });
+
+/** The WCAG 2 contrast ratio of two computed rgb() colours. */
+function contrast(one: string, other: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((value) => {
+      const c = Number(value) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (high + 0.05) / (low + 0.05);
+}

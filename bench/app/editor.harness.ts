@@ -33,7 +33,6 @@ export function solution(lines: number): string {
 
 const FRAME_MS = 1000 / 60;
 const MAX_FRAMES = 10;
-const LINE_HEIGHT = 20;
 const BOX = 'position: fixed; top: 0; left: 0; width: 390px; height: 640px;';
 const IDLE = 'visibility: hidden; content-visibility: hidden;';
 
@@ -132,7 +131,9 @@ function restore(target: Mounted): void {
   }
   area.setSelectionRange(caret, caret);
   const line = original.slice(0, caret).split('\n').length - 1;
-  const top = Math.max(0, line * LINE_HEIGHT - area.clientHeight / 2);
+  // The line height follows the learner's code font size.
+  const lineHeight = parseFloat(getComputedStyle(area).lineHeight);
+  const top = Math.max(0, line * lineHeight - area.clientHeight / 2);
   if (area.scrollTop !== top) area.scrollTop = top;
 }
 

@@ -33,6 +33,12 @@ describe('usableValue', () => {
     ['theme', null, null],
     ['theme', 2, null],
     ['theme', 'DARK', null],
+    ['codeFontSize', 14, 14],
+    ['codeFontSize', 10, 10],
+    ['codeFontSize', '32', '32'],
+    ['codeFontSize', 9.9, null],
+    ['codeFontSize', 32.5, null],
+    ['codeFontSize', '', null],
   ])('%s of %j is %j', (key, value, inForce) => {
     expect(usableValue(key, value)).toBe(inForce);
   });

@@ -99,6 +99,12 @@ export const SETTING_DEFINITIONS = {
     defaultValue: 19,
     inForce: (hour) => (Number.isInteger(hour) && hour >= 0 && hour <= 23 ? hour : null),
   }),
+  codeFontSize: numberSetting({
+    name: 'Code Font Size',
+    unit: 'px',
+    defaultValue: 14,
+    inForce: (px) => (px >= 10 && px <= 32 ? px : null),
+  }),
 } as const;
 
 export type SettingKey = keyof typeof SETTING_DEFINITIONS;

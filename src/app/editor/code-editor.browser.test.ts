@@ -127,9 +127,10 @@ function probesOf(text: string, line: number): number[] {
 async function scrollTo(editor: MountedCodeEditor, index: number): Promise<void> {
   const textarea = editor.textarea();
   if (!codeViewBox(editor, index)) {
-    // Far away: first near its line, which all lines of 20 px put at a known height.
+    // Far away: first near its line, which lines of one height put at a known place.
     const line = textarea.value.slice(0, index).split('\n').length;
-    textarea.scrollTop = (line - 1) * 20 - textarea.clientHeight / 2;
+    const lineHeight = parseFloat(getComputedStyle(textarea).lineHeight);
+    textarea.scrollTop = (line - 1) * lineHeight - textarea.clientHeight / 2;
     await frame();
   }
   const box = codeViewBox(editor, index) as DOMRect;
@@ -224,6 +225,39 @@ describe('app-code-editor in Chromium', () => {
       },
     );
 
+    // The learner's code font size: the text, the tokens and the gutter, which widens with it, stay together.
+    it.each([
+      [10, false],
+      [24, false],
+      [32, true],
+      [15, true],
+    ])('at a code font size of %i px, with word wrap %s', async (size, wrap) => {
+      document.documentElement.style.setProperty('--code-font-size', `${size}px`);
+      try {
+        const text = solution(40);
+        const editor = mountSized({ defaultCode: text });
+        // Tall enough for several numbered lines at the largest size.
+        editor.host.style.height = '900px';
+        if (wrap) {
+          editor.click('Menu');
+          editor.click('Word wrap');
+        }
+        await frame();
+        expect(getComputedStyle(editor.textarea()).fontSize).toBe(`${size}px`);
+        const gutter = editor.host.querySelector('.scrivane__lines') as HTMLElement;
+        expect(gutter.getBoundingClientRect().width).toBeGreaterThan(size * 1.8);
+        for (const line of [1, 7, 38]) {
+          for (const index of probesOf(text, line)) {
+            await scrollTo(editor, index);
+            expect(misplaced(editor, [index])).toEqual([]);
+          }
+        }
+        expect(numbersOffTheirLines(editor)).toEqual([]);
+      } finally {
+        document.documentElement.style.removeProperty('--code-font-size');
+      }
+    });
+
     it.each([
       ['many tokens, at column 16000', 'a+1;'.repeat(4100), 16000],
       ['a thousand columns, at its end', 'a+1;'.repeat(249) + 'a+1', 998],
@@ -301,8 +335,8 @@ describe('app-code-editor in Chromium', () => {
       editor.type('typed over');
       editor.fixture.detectChanges();
       expect(note(editor)).toBeUndefined();
-      editor.click('Menu');
-      editor.click('Reset');
+      vi.useFakeTimers();
+      await editor.reset(true);
       expect(editor.textarea().value).toBe('short');
     });
 
@@ -332,12 +366,12 @@ describe('app-code-editor in Chromium', () => {
       const editor = mountSized({ defaultCode: 'x' });
       editor.click('Menu');
       vi.advanceTimersByTime(1000);
-      editor.click('Undo');
+      editor.click('Undo history');
       vi.advanceTimersByTime(1000);
-      editor.click('Undo');
+      editor.click('Undo history');
       vi.advanceTimersByTime(499);
       editor.fixture.detectChanges();
-      expect(editor.labels()).toContain('Undo');
+      expect(editor.labels()).toContain('Undo history');
       vi.advanceTimersByTime(1);
       editor.fixture.detectChanges();
       expect(editor.labels()).toEqual(['Snippets', 'Menu']);
@@ -362,7 +396,7 @@ describe('app-code-editor in Chromium', () => {
   describe('themes', () => {
     it.each([
       [Theme.DEFAULT, 'code-noon', 'rgb(255, 255, 255)', 'rgb(133, 0, 255)', 'rgb(238, 238, 238)'],
-      [Theme.DARK, 'code-dark', 'rgb(0, 51, 85)', 'rgb(249, 38, 114)', 'rgb(0, 61, 118)'],
+      [Theme.DARK, 'code-dark', 'rgb(0, 51, 85)', 'rgb(255, 100, 140)', 'rgb(0, 61, 118)'],
     ])('theme %s draws %s', async (themeEnum, name, background, keyword, gutter) => {
       // The app switches its own colours with the same setting.
       document.documentElement.classList.toggle('code-dark', themeEnum === Theme.DARK);
@@ -390,5 +424,51 @@ describe('app-code-editor in Chromium', () => {
       await frame();
       await page.screenshot({ element: editor.host, path: `__screenshots__/${name}.png` });
     });
+
+    // Every kind of token the grammar tells apart, and the line numbers, against what is drawn behind them.
+    it.each([Theme.DEFAULT, Theme.DARK])(
+      'theme %s draws every token at 4.5 : 1 or more',
+      (themeEnum) => {
+        const editor = mountSized({
+          themeEnum,
+          defaultCode:
+            '// note\n/* block */\nconst n = 42 + -1.5e3 * 2 / 3;\nlet ok = true && !false || null;\nfunction f(a = "s", b = \'t\') { return `x${a}` > b ? [a] : {}; }\nclass C extends Object {}\nconst r = /a+/g;\nf(n, ok, r, undefined);',
+        });
+        const body = editor.host.querySelector('.editor-body') as HTMLElement;
+        const background = rgb(getComputedStyle(body).backgroundColor);
+        const tokens = [...body.querySelectorAll<HTMLElement>('.token')];
+        const kinds = new Set(tokens.map((token) => token.className));
+        expect(kinds.size).toBeGreaterThan(8);
+        const faint = tokens
+          .map(
+            (token) =>
+              [token.className, contrast(rgb(getComputedStyle(token).color), background)] as const,
+          )
+          .filter(([, ratio]) => ratio < 4.5);
+        expect(faint).toEqual([]);
+        const gutter = getComputedStyle(body.querySelector('.scrivane') as HTMLElement, '::before');
+        const numbers = getComputedStyle(body.querySelector('.scrivane__lines') as HTMLElement);
+        expect(contrast(rgb(numbers.color), rgb(gutter.backgroundColor))).toBeGreaterThanOrEqual(
+          4.5,
+        );
+      },
+    );
   });
 });
+
+function rgb(colour: string): number[] {
+  return (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+}
+
+/** The contrast ratio of two colours as WCAG 2 defines it. */
+function contrast(one: number[], other: number[]): number {
+  const luminance = (channels: number[]) => {
+    const [r, g, b] = channels.map((value) => {
+      const c = value / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (high + 0.05) / (low + 0.05);
+}

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalService } from '../shared/modal.service';
 import { ExpandState, Theme } from '../core/enums';
 import { parseFixture, renderFixture } from './testing/edit-fixture';
 import { mountCodeEditor, MountedCodeEditor } from './testing/mount-code-editor';
@@ -29,17 +30,40 @@ describe('app-code-editor', () => {
       expect(editor.host.querySelector('.scrivane--has-line-numbers')).not.toBeNull();
     });
 
-    it('replaces the whole text, also an edited one, when the default code changes; reset brings it back', () => {
+    it('replaces the whole text, also an edited one, when the default code changes; reset brings it back', async () => {
       const editor = mountCodeEditor({ defaultCode: 'first', currentSolution: 'saved' });
       editor.type('saved and edited');
       editor.fixture.componentRef.setInput('defaultCode', 'second');
       editor.fixture.detectChanges();
       expect(shown(editor)).toBe('second');
       editor.type('edited again');
+      await editor.reset(true);
+      expect(shown(editor)).toBe('second');
+      expect(editor.labels()).not.toContain('Undo history');
+    });
+
+    it('asks before Reset replaces the text, and keeps the text when cancelled', async () => {
+      const editor = mountCodeEditor({ defaultCode: 'start' });
+      editor.type('my work');
       editor.click('Menu');
       editor.click('Reset');
-      expect(shown(editor)).toBe('second');
-      expect(editor.labels()).not.toContain('Undo');
+      expect(TestBed.inject(ModalService).modal()).toEqual({
+        title: 'Reset the code',
+        message: 'Replace your code with the starter code?',
+        confirmText: 'Reset',
+        cancelText: 'Cancel',
+      });
+      expect(shown(editor)).toBe('my work');
+      TestBed.inject(ModalService).cancel();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(shown(editor)).toBe('my work');
+      await editor.reset(true);
+      expect(shown(editor)).toBe('start');
+    });
+
+    it('starts with long lines wrapped where asked to', () => {
+      const editor = mountCodeEditor({ readonly: true, wrapped: true, defaultCode: 'x' });
+      expect(editor.host.querySelector('pre')?.classList).toContain('pre-word-wrap');
     });
 
     it('sends nothing once closed, also for changes still being reported', () => {
@@ -65,7 +89,7 @@ describe('app-code-editor', () => {
       editor.click('Menu');
 
       const afterUndo = () => {
-        editor.click('Undo');
+        editor.click('Undo history');
         vi.advanceTimersByTime(QUIET);
         return shown(editor);
       };
@@ -84,12 +108,12 @@ describe('app-code-editor', () => {
         vi.advanceTimersByTime(QUIET);
       }
       editor.click('Menu');
-      editor.click('Undo');
+      editor.click('Undo history');
       vi.advanceTimersByTime(QUIET);
       expect(shown(editor)).toBe('SA');
       editor.type('SAC');
       vi.advanceTimersByTime(QUIET);
-      editor.click('Undo');
+      editor.click('Undo history');
       expect(shown(editor)).toBe('S');
     });
 
@@ -102,7 +126,7 @@ describe('app-code-editor', () => {
       }
       vi.advanceTimersByTime(QUIET);
       editor.click('Menu');
-      editor.click('Undo');
+      editor.click('Undo history');
       expect(shown(editor)).toBe('');
     });
 
@@ -110,25 +134,24 @@ describe('app-code-editor', () => {
       const editor = mountCodeEditor({ defaultCode: 'start' });
       editor.type('early');
       editor.click('Menu');
-      editor.click('Undo');
+      editor.click('Undo history');
       expect(shown(editor)).toBe('early');
       vi.advanceTimersByTime(QUIET);
       editor.type('later');
-      editor.click('Undo');
+      editor.click('Undo history');
       expect(shown(editor)).toBe('early');
     });
 
-    it('records a reset, so undo brings back the text from before it', () => {
+    it('records a reset, so undo brings back the text from before it', async () => {
       const editor = mountCodeEditor({ defaultCode: 'start' });
       vi.advanceTimersByTime(QUIET);
       editor.type('my work');
       vi.advanceTimersByTime(QUIET);
-      editor.click('Menu');
-      editor.click('Reset');
+      await editor.reset(true);
       vi.advanceTimersByTime(QUIET);
       expect(shown(editor)).toBe('start');
       editor.click('Menu');
-      editor.click('Undo');
+      editor.click('Undo history');
       expect(shown(editor)).toBe('my work');
     });
 
@@ -138,7 +161,7 @@ describe('app-code-editor', () => {
       editor.type('console.log(1)');
       vi.advanceTimersByTime(QUIET);
       editor.click('Menu');
-      editor.click('Undo');
+      editor.click('Undo history');
       expect(shown(editor)).toBe('');
     });
   });
@@ -215,9 +238,17 @@ describe('app-code-editor', () => {
       const editor = mountCodeEditor({ expand });
       editor.click('Menu');
       expect(editor.labels()).toEqual(
-        ['Snippets', 'Menu', entry, 'Theme', 'Line numbers', 'Word wrap', 'Reset', 'Undo'].filter(
-          Boolean,
-        ),
+        [
+          'Snippets',
+          'Menu',
+          'Snippets',
+          'Reset',
+          'Undo history',
+          'Word wrap',
+          'Line numbers',
+          'Theme',
+          entry,
+        ].filter(Boolean),
       );
       const icons = [...editor.host.querySelectorAll('.code-editor__menu button')].map(
         (button) =>
@@ -225,17 +256,30 @@ describe('app-code-editor', () => {
       );
       expect(icons).toEqual(
         [
-          {
-            'Full size': 'fas fa-expand-arrows-alt',
-            'Leave full size': 'fas fa-compress-arrows-alt',
-          }[entry ?? ''],
-          'fas fa-palette',
-          'fas fa-list-ol',
+          'fas code-editor__entry-icon fa-code',
+          'fas code-editor__entry-icon fa-file-code',
+          'fas code-editor__entry-icon fa-undo-alt',
           'code-editor__wrap-icon',
-          'fas fa-code',
-          'fas fa-arrow-left',
+          'fas code-editor__entry-icon fa-list-ol',
+          'fas code-editor__entry-icon fa-palette',
+          {
+            'Full size': 'fas code-editor__entry-icon fa-expand-arrows-alt',
+            'Leave full size': 'fas code-editor__entry-icon fa-compress-arrows-alt',
+          }[entry ?? ''],
         ].filter(Boolean),
       );
+    });
+
+    it('opens the snippets from the menu, showing each entry with its label beside the icon', () => {
+      const editor = mountCodeEditor();
+      editor.click('Menu');
+      const entry = [...editor.host.querySelectorAll('.code-editor__menu button')][0];
+      expect(entry.textContent?.trim()).toBe('Snippets');
+      expect(entry.getAttribute('aria-label')).toBeNull();
+      (entry as HTMLButtonElement).click();
+      editor.fixture.detectChanges();
+      expect(editor.host.querySelector('.code-editor__menu')).toBeNull();
+      expect(editor.labels()).toContain('IF ELSE');
     });
 
     it('sends the size asked for, then offers the other one', () => {
@@ -313,11 +357,11 @@ describe('app-code-editor', () => {
   describe('soft keyboard', () => {
     it('in production builds follows the keyboard, and a size entry while editing ends the editing first', () => {
       const editor = mountCodeEditor({ expand: ExpandState.fullScreen }, { production: true });
-      editor.keyboard.shown.next();
+      editor.keyboard.shown.next(300);
       editor.fixture.detectChanges();
       editor.click('Menu');
       editor.click('Leave full size');
-      editor.keyboard.shown.next();
+      editor.keyboard.shown.next(300);
       editor.keyboard.hidden.next();
       expect(editor.events.filter((event) => !event.startsWith('code '))).toEqual([
         'codeFocus',
@@ -330,13 +374,35 @@ describe('app-code-editor', () => {
 
     it('while editing offers only the entry that leaves full size', () => {
       const editor = mountCodeEditor({ expand: ExpandState.default }, { production: true });
-      editor.keyboard.shown.next();
+      editor.keyboard.shown.next(300);
       editor.click('Menu');
       expect(editor.labels()).toContain('Leave full size');
       expect(editor.labels()).not.toContain('Full size');
       editor.keyboard.hidden.next();
       editor.fixture.detectChanges();
       expect(editor.labels()).toContain('Full size');
+    });
+
+    it('in production builds shows the coding keys just above the keyboard while it is up', () => {
+      const editor = mountCodeEditor({ defaultCode: 'x' }, { production: true });
+      const bar = () => editor.host.querySelector<HTMLElement>('[role="toolbar"]');
+      expect(bar()).toBeNull();
+      editor.keyboard.shown.next(291);
+      editor.fixture.detectChanges();
+      expect(bar()?.getAttribute('aria-label')).toBe('Coding keys');
+      expect(bar()?.style.bottom).toBe('291px');
+      editor.click('Close the keyboard');
+      expect(editor.keyboard.hides).toBe(1);
+      editor.keyboard.hidden.next();
+      editor.fixture.detectChanges();
+      expect(bar()).toBeNull();
+    });
+
+    it('never shows the coding keys on a read-only editor', () => {
+      const editor = mountCodeEditor({ readonly: true }, { production: true });
+      editor.keyboard.shown.next(291);
+      editor.fixture.detectChanges();
+      expect(editor.host.querySelector('[role="toolbar"]')).toBeNull();
     });
 
     it('in development builds never listens, and lets go when closed', () => {

@@ -23,14 +23,18 @@ import { BUILD_SETTINGS } from '../core/build-settings';
 import { ExpandState, SnippetType, Theme } from '../core/enums';
 import { SubsHandler } from '../core/subs-handler';
 import { SOFT_KEYBOARD } from '../platform/keyboard';
+import { COARSE_POINTER } from '../platform/pointer';
+import { CODING_KEYS, CodingKey, namesUsed } from './coding-keys';
 import { Scrivane } from './scrivane';
 import {
   EditorCommand,
   editorThemeClass,
   menuEntries,
   nextTheme,
+  RESET_PROMPT,
   SNIPPET_ENTRIES,
 } from './code-editor.view-model';
+import { ModalService } from '../shared/modal.service';
 import { insertSnippet } from './snippets';
 import {
   boundedText,
@@ -66,11 +70,15 @@ let nextId = 0;
 export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
   private readonly buildSettings = inject(BUILD_SETTINGS);
   private readonly keyboard = inject(SOFT_KEYBOARD);
+  private readonly coarsePointer = inject(COARSE_POINTER);
+  private readonly modal = inject(ModalService);
 
   /** Read once when the surface is created; later changes affect only the header. */
   readonly readonly = input(false, { transform: booleanAttribute });
   /** For a read-only editor: offers a word-wrap button in the header. */
   readonly wordWrap = input(false, { transform: booleanAttribute });
+  /** Read once when the surface is created: long lines start wrapped. */
+  readonly wrapped = input(false, { transform: booleanAttribute });
   readonly defaultCode = input<string>();
   /** Read once when the surface is created; shown instead of `defaultCode` when not empty. */
   readonly currentSolution = input<string>();
@@ -104,6 +112,25 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   protected readonly menuEntries = computed(() =>
     menuEntries(this.userIsEditing(), this.expanded(), !!this.lastSolution()),
   );
+  protected readonly codingKeys = CODING_KEYS;
+  // The soft keyboard's height while it is up (production builds), else undefined.
+  private readonly keyboardHeight = signal<number | undefined>(undefined);
+  private readonly textareaFocused = signal(false);
+  private readonly text = signal('');
+  /** Whether the coding-keys bar is up: while the learner edits on a touch screen. */
+  protected readonly codingKeysShown = computed(() => {
+    if (this.readonly()) return false;
+    if (this.buildSettings.production) return this.keyboardHeight() !== undefined;
+    return this.textareaFocused() && this.coarsePointer();
+  });
+  /**
+   * Where the keyboard plugin reports its height, the bar stands on it; elsewhere it closes the editor's frame, so
+   * that it never covers the screen's own controls (and, in a phone's browser, not the keyboard's either).
+   */
+  protected readonly codingKeysAboveKeyboard = computed(() => this.keyboardHeight() !== undefined);
+  /** The bar's distance from the bottom of the window: the soft keyboard's height. */
+  protected readonly codingKeysBottom = computed(() => this.keyboardHeight() ?? 0);
+  protected readonly names = computed(() => (this.codingKeysShown() ? namesUsed(this.text()) : []));
 
   private toolBarTimeOut?: Timer;
   private clibBoardTimeOut?: Timer;
@@ -118,6 +145,10 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   private readonly commands: Readonly<Record<EditorCommand, () => void>> = {
     leaveFullSize: () => this.expandAction(ExpandState.default),
     fullSize: () => this.expandAction(ExpandState.fullScreen),
+    snippets: () => {
+      this.showToolbar.set(false);
+      this.showClipBoardAction();
+    },
     theme: () => this.toggleTheme(),
     lineNumbers: () => this.toggleLineNumbersAction(),
     wordWrap: () => this.wordWrapAction(),
@@ -138,8 +169,14 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
         else this.historyEnabled = true;
       });
     if (this.buildSettings.production) {
-      this.subsHandler.subs = this.keyboard.shown$.subscribe(() => this.onFocus());
-      this.subsHandler.subs = this.keyboard.hidden$.subscribe(() => this.onBlur());
+      this.subsHandler.subs = this.keyboard.shown$.subscribe((height) => {
+        this.keyboardHeight.set(height);
+        this.onFocus();
+      });
+      this.subsHandler.subs = this.keyboard.hidden$.subscribe(() => {
+        this.keyboardHeight.set(undefined);
+        this.onBlur();
+      });
     }
   }
 
@@ -151,8 +188,11 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
       defaultTheme: false,
       ariaLabelledby: this.titleId,
     });
+    if (this.wrapped()) surface.setWordWrap(true);
     this.surface = surface;
     if (!this.readonly()) surface.elTextarea.setAttribute('aria-describedby', this.keysHintId);
+    surface.elTextarea.addEventListener('focus', () => this.textareaFocused.set(true));
+    surface.elTextarea.addEventListener('blur', () => this.textareaFocused.set(false));
     // The text area's own limit cuts what the user types, pastes or drops; a given text is cut here.
     surface.elTextarea.maxLength = EDITOR_TEXT_LIMIT;
     surface.elTextarea.addEventListener('paste', (event) => this.pasted(event));
@@ -167,6 +207,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
       surface.updateCode(text);
     });
     surface.onUpdate((text) => {
+      this.text.set(text);
       this.code.emit(text);
       this.historySubject.next(text);
     });
@@ -198,6 +239,29 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     this.showToolbar.update((shown) => !shown);
     clearTimeout(this.toolBarTimeOut);
     this.toolBarTimeOut = setTimeout(() => this.showToolbar.set(false), DROP_DOWN_CLOSE_MS);
+  }
+
+  /** A key of the coding-keys bar; the text area keeps the focus, since the bar never takes it. */
+  protected pressCodingKey({ action }: CodingKey): void {
+    const surface = this.surface;
+    if (!surface) return;
+    switch (action.kind) {
+      case 'key':
+        return surface.pressKey(action.key, action.shift);
+      case 'caret':
+        return surface.moveCaret(action.step);
+      case 'undo':
+        return surface.undo();
+      case 'redo':
+        return surface.redo();
+      case 'hideKeyboard':
+        if (this.buildSettings.production) this.keyboard.hide();
+        else surface.elTextarea.blur();
+    }
+  }
+
+  protected insertName(name: string): void {
+    this.surface?.typeText(name);
   }
 
   protected runCommand(command: EditorCommand): void {
@@ -232,9 +296,12 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     this.showToolbar.set(false);
   }
 
+  // Reset replaces the learner's text, so it asks first; while another dialog is open it does nothing.
   private resetAction(): void {
-    this.defaultCodeSubject.next(this.defaultCode() ?? '');
     this.showToolbar.set(false);
+    void this.modal.showModal(RESET_PROMPT).then((confirmed) => {
+      if (confirmed) this.defaultCodeSubject.next(this.defaultCode() ?? '');
+    });
   }
 
   /** Walks back through the snapshots and comes to rest on the oldest one, the starting text. */

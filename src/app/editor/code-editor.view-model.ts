@@ -1,9 +1,11 @@
 import { enumNames, ExpandState, SnippetType, Theme } from '../core/enums';
+import type { ModalRequest } from '../shared/modal-request';
 
 /** What an entry of the editor's menu does. */
 export type EditorCommand =
   | 'leaveFullSize'
   | 'fullSize'
+  | 'snippets'
   | 'theme'
   | 'lineNumbers'
   | 'wordWrap'
@@ -13,7 +15,7 @@ export type EditorCommand =
 
 export interface MenuEntry {
   readonly command: EditorCommand;
-  /** The entry's accessible name. */
+  /** The text shown beside the icon, which names the entry. */
   readonly label: string;
   /** The icon font's glyph; none for the picture of wrapped lines. */
   readonly icon?: string;
@@ -30,12 +32,21 @@ const FULL_SIZE: MenuEntry = {
   icon: 'fa-expand-arrows-alt',
 };
 const COMMANDS: readonly MenuEntry[] = [
-  { command: 'theme', label: 'Theme', icon: 'fa-palette' },
-  { command: 'lineNumbers', label: 'Line numbers', icon: 'fa-list-ol' },
+  { command: 'snippets', label: 'Snippets', icon: 'fa-code' },
+  { command: 'reset', label: 'Reset', icon: 'fa-file-code' },
+  { command: 'undo', label: 'Undo history', icon: 'fa-undo-alt' },
   { command: 'wordWrap', label: 'Word wrap' },
-  { command: 'reset', label: 'Reset', icon: 'fa-code' },
-  { command: 'undo', label: 'Undo', icon: 'fa-arrow-left' },
+  { command: 'lineNumbers', label: 'Line numbers', icon: 'fa-list-ol' },
+  { command: 'theme', label: 'Theme', icon: 'fa-palette' },
 ];
+
+/** Asked before Reset, since it replaces the learner's text. */
+export const RESET_PROMPT: ModalRequest = {
+  title: 'Reset the code',
+  message: 'Replace your code with the starter code?',
+  confirmText: 'Reset',
+  cancelText: 'Cancel',
+};
 
 const LAST_SOLUTION: MenuEntry = {
   command: 'lastSolution',
@@ -44,9 +55,9 @@ const LAST_SOLUTION: MenuEntry = {
 };
 
 /**
- * The menu's entries in order: the one size entry that applies, if any (while editing always the one that leaves
- * full size; without a size state none), then the commands that are always there, then "Your last solution"
- * when the screen offers one.
+ * The menu's entries in order: the commands that are always there, then "Your last solution" when the screen
+ * offers one, then the one size entry that applies, if any (while editing always the one that leaves full size;
+ * without a size state none).
  */
 export function menuEntries(
   editing: boolean,
@@ -54,8 +65,8 @@ export function menuEntries(
   lastSolution = false,
 ): readonly MenuEntry[] {
   const commands = lastSolution ? [...COMMANDS, LAST_SOLUTION] : COMMANDS;
-  if (editing || expand === ExpandState.fullScreen) return [LEAVE_FULL_SIZE, ...commands];
-  if (expand === ExpandState.default) return [FULL_SIZE, ...commands];
+  if (editing || expand === ExpandState.fullScreen) return [...commands, LEAVE_FULL_SIZE];
+  if (expand === ExpandState.default) return [...commands, FULL_SIZE];
   return commands;
 }
 

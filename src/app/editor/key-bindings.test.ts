@@ -1,4 +1,4 @@
-import { bindingFor, inputPress, KeyPress, RuleSettings } from './key-bindings';
+import { bindingFor, inputPress, keyDownPress, KeyPress, RuleSettings } from './key-bindings';
 import { parseFixture, renderFixture } from './testing/edit-fixture';
 
 const ALL_ON: RuleSettings = {
@@ -23,7 +23,10 @@ describe('key bindings', () => {
     // Shift types these on most layouts.
     ['(', true, 'f|', 'f(|)'],
     ['"', true, '«abc»', '"|abc"'],
-    ['>', false, 'a|>', 'a>|'],
+    [')', false, 'a|)', 'a)|'],
+    // a comparison is no bracket
+    ['<', true, 'a|', undefined],
+    ['>', true, 'a|>', undefined],
     ['x', false, 'a|', undefined],
     ['`', false, 'a|', undefined],
     ['Escape', false, 'a|', undefined],
@@ -57,5 +60,36 @@ describe('key bindings', () => {
     ['deleteContentBackward', null, undefined],
   ])('beforeinput %s %j stands for %j', (inputType, data, expected) => {
     expect(inputPress(new InputEvent('beforeinput', { inputType, data }))).toEqual(expected);
+  });
+
+  // WebKitGTK names Shift+Tab only by its code.
+  it.each<[KeyboardEventInit, KeyPress]>([
+    [
+      { key: 'Unidentified', code: 'Tab', shiftKey: true },
+      { key: 'Tab', shift: true },
+    ],
+    [
+      { key: 'Unidentified', code: 'NumpadEnter' },
+      { key: 'Enter', shift: false },
+    ],
+    [
+      { key: 'Unidentified', code: 'Escape' },
+      { key: 'Escape', shift: false },
+    ],
+    // An Android soft keyboard's key stays unidentified: what it typed shows in the beforeinput.
+    [
+      { key: 'Unidentified', code: '' },
+      { key: 'Unidentified', shift: false },
+    ],
+    [
+      { key: 'Unidentified', code: 'KeyA' },
+      { key: 'Unidentified', shift: false },
+    ],
+    [
+      { key: 'a', code: 'KeyQ' },
+      { key: 'a', shift: false },
+    ],
+  ])('keydown %j is the press %j', (init, expected) => {
+    expect(keyDownPress(new KeyboardEvent('keydown', init))).toEqual(expected);
   });
 });

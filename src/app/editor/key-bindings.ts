@@ -71,9 +71,23 @@ export function bindingFor(press: KeyPress, settings: RuleSettings): KeyBinding 
   );
 }
 
+// Keys that some engines report as "Unidentified" while naming them in `code` (WebKitGTK does so for Shift+Tab).
+const KEYS_BY_CODE: Readonly<Record<string, string>> = {
+  Tab: 'Tab',
+  Enter: 'Enter',
+  NumpadEnter: 'Enter',
+  Escape: 'Escape',
+};
+
+/** The key of a key-down event, named by its `code` where its `key` is "Unidentified" and the code is known. */
+export function keyName(event: KeyboardEvent): string {
+  if (event.key !== 'Unidentified') return event.key;
+  return KEYS_BY_CODE[event.code] ?? event.key;
+}
+
 /** The press of a key-down event. */
 export function keyDownPress(event: KeyboardEvent): KeyPress {
-  return { key: event.key, shift: event.shiftKey };
+  return { key: keyName(event), shift: event.shiftKey };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { closingPairRule, newLineRule, tabRule, typeText } from './key-rules';
+import { caretStepRule, closingPairRule, newLineRule, tabRule, typeText } from './key-rules';
 import { parseFixture, renderFixture } from './testing/edit-fixture';
 
 // | is the caret, «abc» a forward and »abc« a backward selection.
@@ -17,13 +17,11 @@ describe('key rules', () => {
       ['a|b', '(', 'a(|)b'],
       ['a|b', '[', 'a[|]b'],
       ['a|b', '{', 'a{|}b'],
-      ['a|b', '<', 'a<|>b'],
       ['a|)', '(', 'a(|))'],
       // opener around a selection: caret right after the opener
       ['x«abc»y', '(', 'x(|abc)y'],
       ['x«abc»y', '[', 'x[|abc]y'],
       ['x»abc«y', '{', 'x{|abc}y'],
-      ['x«abc»y', '<', 'x<|abc>y'],
       // quote, nothing selected, the same quote next: steps over it
       ['say("hi|")', '"', 'say("hi"|)'],
       ["'hi|'", "'", "'hi'|"],
@@ -38,7 +36,6 @@ describe('key rules', () => {
       ['f(|)', ')', 'f()|'],
       ['a[|]', ']', 'a[]|'],
       ['{|}', '}', '{}|'],
-      ['a<|>', '>', 'a<>|'],
       // closer, nothing selected, anything else next: typed normally
       ['a|b', ')', 'a)|b'],
       ['a|', '}', 'a}|'],
@@ -49,8 +46,12 @@ describe('key rules', () => {
       // closer over a selection, anything else next: the selection is replaced
       ['f(«ab»x', ')', 'f()|x'],
       ['«ab»', '>', '>|'],
-      // the backquote and other characters are not paired
+      // the backquote, the comparisons and other characters are not paired
       ['a|b', '`', 'a`|b'],
+      ['a |b', '<', 'a <|b'],
+      ['a«bc»', '<', 'a<|'],
+      ['a<|>', '>', 'a<>|>'],
+      ['a |b', '>', 'a >|b'],
       ['a«b»c', 'x', 'ax|c'],
     ])('%s + %s -> %s', (before, key, after) => expect(press(before, key)).toBe(after));
   });
@@ -104,5 +105,19 @@ describe('key rules', () => {
       // only the space character counts
       ['\tx|', '\tx\n|'],
     ])('%j -> %j', (before, after) => expect(press(before, 'Enter')).toBe(after));
+  });
+
+  describe('caret steps', () => {
+    it.each([
+      ['a|b', -1, '|ab'],
+      ['a|b', 1, 'ab|'],
+      ['|ab', -1, '|ab'],
+      ['ab|', 1, 'ab|'],
+      // a selection collapses to the side the arrow points to
+      ['a«bc»d', -1, 'a|bcd'],
+      ['a«bc»d', 1, 'abc|d'],
+    ] as const)('%j by %s -> %j', (before, step, after) =>
+      expect(renderFixture(caretStepRule(parseFixture(before), step))).toBe(after),
+    );
   });
 });

@@ -10,13 +10,13 @@ export type SelectionDirection = 'forward' | 'backward' | 'none';
 
 /**
  * The closing pairs: an opener and its partner, the same character for a quote. The rule and its key bindings are
- * drawn from this table, so a pair leaves both by leaving it.
+ * drawn from this table, so a pair leaves both by leaving it. `<` is not here: in JavaScript it is mostly a
+ * comparison, and pairing it turns `a < b` into broken code.
  */
 const PAIRS: readonly (readonly [string, string])[] = [
   ['(', ')'],
   ['[', ']'],
   ['{', '}'],
-  ['<', '>'],
   ["'", "'"],
   ['"', '"'],
 ];
@@ -101,4 +101,11 @@ export function newLineRule(state: EditState): EditState {
   let indent = 0;
   while (text[from + indent] === ' ') indent++;
   return typeText(state, '\n' + ' '.repeat(indent));
+}
+
+/** An arrow key: the caret moves one character, or a selection collapses to the side it points to. */
+export function caretStepRule(state: EditState, step: -1 | 1): EditState {
+  const { text, start, end } = state;
+  if (start !== end) return caret(text, step < 0 ? start : end);
+  return caret(text, Math.min(text.length, Math.max(0, start + step)));
 }

@@ -95,7 +95,7 @@ export const SCRIVANE_BASE_CSS = `
   width: auto;
 }
 .scrivane--has-line-numbers .scrivane__flatten {
-  padding-left: 50px;
+  padding-left: calc(3ch + 26px);
 }
 .scrivane--has-line-numbers::before,
 .scrivane__lines {
@@ -104,7 +104,7 @@ export const SCRIVANE_BASE_CSS = `
   left: 0;
   z-index: 2;
   box-sizing: border-box;
-  width: 40px;
+  width: calc(3ch + 16px);
   pointer-events: none;
 }
 .scrivane--has-line-numbers::before {
@@ -126,9 +126,9 @@ export const SCRIVANE_DEFAULT_THEME_CSS = `
 .scrivane { background: #fff; color: #4f559c; }
 .scrivane .token.punctuation { color: #4a4a4a; }
 .scrivane .token.keyword, .scrivane .token.function { color: #8500ff; }
-.scrivane .token.operator { color: #ff5598; }
-.scrivane .token.string { color: #41ad8f; }
-.scrivane .token.comment { color: #9badb7; }
+.scrivane .token.operator { color: #d82c78; }
+.scrivane .token.string { color: #038569; }
+.scrivane .token.comment { color: #667780; }
 .scrivane .token.boolean, .scrivane .token.number, .scrivane .token.selector,
 .scrivane .token.property, .scrivane .token.tag, .scrivane .token.attr-value { color: #8500ff; }
 `;

@@ -51,7 +51,9 @@ describe('Scrivane in Chromium', () => {
       ['f(|)', ')', 'f()|'],
       ['«abc»', '"', '"|abc"'],
       ['x = |;', "'", "x = '|';"],
-      ['a|b', '<', 'a<|>b'],
+      // a comparison stays a comparison
+      ['|', 'if (a < b) x = 1;', 'if (a < b) x = 1;|'],
+      ['|', 'a<b>c', 'a<b>c|'],
       ['    x|', '{Enter}', '    x\n    |'],
       ['a|', '{Enter}', 'a\n|'],
       ['|', '{Enter}{Enter}', '\n\n|'],
@@ -112,6 +114,58 @@ describe('Scrivane in Chromium', () => {
         for (let step = 0; step < undos; step++) await userEvent.keyboard('{Control>}z{/Control}');
         expect(surface.elTextarea.value).toBe(parseFixture(before).text);
         expect(surface.elCode.textContent).toBe(parseFixture(before).text);
+      },
+    );
+
+    it('outdents on a Shift+Tab that the engine names only by its code, keeping the focus', () => {
+      const surface = mount('«  ab\n  cd»');
+      const press = new KeyboardEvent('keydown', {
+        key: 'Unidentified',
+        code: 'Tab',
+        shiftKey: true,
+        bubbles: true,
+        cancelable: true,
+      });
+      surface.elTextarea.dispatchEvent(press);
+      expect(press.defaultPrevented).toBe(true);
+      expect(state(surface)).toBe('«ab\ncd»');
+    });
+
+    // WebKit's insertHTML inside a text area drops a trailing line feed and still reports success; setting the
+    // value instead would wipe the undo history. Stand-in commands play such engines' answers.
+    type Insert = (real: Document['execCommand'], value: string) => boolean;
+    const dropsTrailingLineFeed: Insert = (real, value) =>
+      real('insertText', false, value.replace(/\n$/, ''));
+    const insertsNothing: Insert = () => true;
+    it.each<[string, string, Insert, string]>([
+      [
+        'drops a trailing line feed',
+        'function f(n) {|',
+        dropsTrailingLineFeed,
+        'function f(n) {\n  x',
+      ],
+      ['drops a trailing line feed', '  a|', dropsTrailingLineFeed, '  a\n    x'],
+      ['inserts nothing', '  a|', insertsNothing, '  a\n    x'],
+      ['inserts nothing', '  if (a) {|}', insertsNothing, '  if (a) {\n    x}'],
+    ])(
+      'keeps the undo history where mark-up insertion %s, after %j',
+      async (_, before, insert, after) => {
+        const real = document.execCommand.bind(document);
+        const spy = vi
+          .spyOn(document, 'execCommand')
+          .mockImplementation((command, ui, value) =>
+            command === 'insertHTML' && value !== undefined
+              ? insert(real, value.replace(/&lt;/g, '<').replace(/&amp;/g, '&'))
+              : real(command, ui, value),
+          );
+        onTestFinished(() => spy.mockRestore());
+        const surface = mount(before);
+        await userEvent.keyboard('{Enter}{Tab}x');
+        expect(surface.elTextarea.value).toBe(after);
+        expect(surface.getCode()).toBe(after);
+        spy.mockRestore();
+        for (let step = 0; step < 4; step++) await userEvent.keyboard('{Control>}z{/Control}');
+        expect(surface.elTextarea.value).toBe(parseFixture(before).text);
       },
     );
 

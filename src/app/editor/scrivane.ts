@@ -1,8 +1,8 @@
 import { CodeView, LineRange, LineWindow, WHOLE_TEXT } from './code-view';
 import { Gutter } from './gutter';
 import { addGrammar, Grammar } from './highlighter';
-import { bindingFor, inputPress, KeyPress, keyDownPress } from './key-bindings';
-import { EditState } from './key-rules';
+import { bindingFor, inputPress, KeyPress, keyDownPress, keyName } from './key-bindings';
+import { caretStepRule, EditState, typeText } from './key-rules';
 import { visibleWindow } from './line-window';
 import { FilledOptions, fillOptions, ScrivaneOptions } from './scrivane-options';
 import { SCRIVANE_BASE_CSS, SCRIVANE_DEFAULT_THEME_CSS } from './scrivane-styles';
@@ -119,6 +119,39 @@ export class Scrivane {
     setTimeout(() => this.runUpdate(), REPORT_DELAY_MS);
   }
 
+  /**
+   * A key from an on-screen bar, acting as the same key typed on a hardware keyboard: a key that a rule binds is
+   * put in by its rule, any other key or short text is typed; either way as one edit that the text area's own undo
+   * takes back.
+   */
+  pressKey(key: string, shift = false): void {
+    if (this.runKey({ key, shift })) return;
+    this.typeText(key === 'Tab' ? '\t' : key === 'Enter' ? '\n' : key);
+  }
+
+  /** Types the text at the caret, in place of the selection, as the text area's own typing does. */
+  typeText(text: string): void {
+    if (this.elTextarea.readOnly) return;
+    const before = this.edits.read();
+    this.apply(typeText(before, text), before);
+  }
+
+  /** Moves the caret one character, as an arrow key does. */
+  moveCaret(step: -1 | 1): void {
+    const { text, start } = caretStepRule(this.edits.read(), step);
+    if (text === this.code) this.elTextarea.setSelectionRange(start, start);
+  }
+
+  /** Steps back through the text area's own undo history. */
+  undo(): void {
+    this.historyStep('undo');
+  }
+
+  /** Steps forward again through the text area's own undo history. */
+  redo(): void {
+    this.historyStep('redo');
+  }
+
   getCode(): string {
     return this.code;
   }
@@ -188,6 +221,13 @@ export class Scrivane {
   private showCode(): void {
     this.view.show(this.code, this.opts.language);
     this.gutter?.matchRowHeights();
+  }
+
+  // The history is the text area's: it answers only while it has the focus, and its input event redraws the view.
+  private historyStep(command: 'undo' | 'redo'): void {
+    if (this.elTextarea.readOnly) return;
+    if (document.activeElement !== this.elTextarea) this.elTextarea.focus();
+    document.execCommand(command);
   }
 
   private redraw(): void {
@@ -267,11 +307,12 @@ export class Scrivane {
   }
 
   private keyDown(event: KeyboardEvent): void {
-    this.phoneKeyPending = event.key === 'Unidentified' || event.keyCode === 229;
+    const key = keyName(event);
+    this.phoneKeyPending = key === 'Unidentified' || event.keyCode === 229;
     const tabReleased = this.tabReleased;
-    if (event.key !== 'Shift') this.tabReleased = event.key === 'Escape';
+    if (key !== 'Shift') this.tabReleased = key === 'Escape';
     // Keys that finish an IME composition belong to the IME; a released Tab moves the focus on.
-    if (event.isComposing || (tabReleased && event.key === 'Tab')) return;
+    if (event.isComposing || (tabReleased && key === 'Tab')) return;
     if (this.runKey(keyDownPress(event))) event.preventDefault();
   }
 

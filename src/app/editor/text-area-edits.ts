@@ -69,12 +69,27 @@ export class TextAreaEdits {
     try {
       const inserted = text.slice(from, text.length - tail);
       // Chromium types a text with line feeds as one edit per line, each laying out and syncing the selection
-      // again; the same text inserted as mark-up is one edit.
-      if (inserted.includes('\n')) document.execCommand('insertHTML', false, escapeHtml(inserted));
-      else document.execCommand('insertText', false, inserted);
+      // again; the same text inserted as mark-up is one edit. WebKit's mark-up insertion drops a trailing line
+      // feed (and still reports success), so a text that ends in one is typed.
+      if (inserted.includes('\n') && !inserted.endsWith('\n')) {
+        document.execCommand('insertHTML', false, escapeHtml(inserted));
+      } else {
+        document.execCommand('insertText', false, inserted);
+      }
+      if (textarea.value !== text) this.mend(text);
     } finally {
       this.editing = false;
     }
     return textarea.value === text;
+  }
+
+  // An engine that put in less (or more) than asked: what still differs is typed over, as one more edit in the
+  // history, rather than setting the value, which would wipe the history.
+  private mend(text: string): void {
+    const textarea = this.textarea;
+    const current = textarea.value;
+    const ends = commonTextEnds(current, text, textarea.selectionStart);
+    textarea.setSelectionRange(ends.prefix, current.length - ends.suffix);
+    document.execCommand('insertText', false, text.slice(ends.prefix, text.length - ends.suffix));
   }
 }

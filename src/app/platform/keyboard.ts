@@ -5,23 +5,26 @@ import { Observable } from 'rxjs';
 
 /** The phone's soft-keyboard notifications; each subscription holds its own platform listener. */
 export interface SoftKeyboard {
-  /** Emits each time the soft keyboard has finished showing. */
-  readonly shown$: Observable<void>;
+  /** Emits the keyboard's height in CSS pixels each time the soft keyboard has finished showing. */
+  readonly shown$: Observable<number>;
   /** Emits each time the soft keyboard has finished hiding. */
   readonly hidden$: Observable<void>;
+  /** Asks the phone to put the soft keyboard away; does nothing where there is no keyboard plugin. */
+  hide(): void;
 }
 
 type KeyboardEventName = 'keyboardDidShow' | 'keyboardDidHide';
 
-function listen(eventName: KeyboardEventName): Observable<void> {
-  return new Observable<void>((subscriber) => {
+function listen(eventName: 'keyboardDidShow'): Observable<number>;
+function listen(eventName: 'keyboardDidHide'): Observable<void>;
+function listen(eventName: KeyboardEventName): Observable<number | void> {
+  return new Observable<number | void>((subscriber) => {
     // A desktop browser has no keyboard plugin: there is nothing to listen to, and asking would only fail.
     if (!Capacitor.isPluginAvailable('Keyboard')) return undefined;
-    const notify = () => subscriber.next();
     const adding =
       eventName === 'keyboardDidShow'
-        ? Keyboard.addListener('keyboardDidShow', notify)
-        : Keyboard.addListener('keyboardDidHide', notify);
+        ? Keyboard.addListener('keyboardDidShow', (info) => subscriber.next(info.keyboardHeight))
+        : Keyboard.addListener('keyboardDidHide', () => subscriber.next());
     const handle = adding.catch((error: unknown) => {
       console.error('Failed to listen to the soft keyboard', error);
       return undefined;
@@ -33,6 +36,12 @@ function listen(eventName: KeyboardEventName): Observable<void> {
 export const capacitorKeyboard: SoftKeyboard = {
   shown$: listen('keyboardDidShow'),
   hidden$: listen('keyboardDidHide'),
+  hide() {
+    if (!Capacitor.isPluginAvailable('Keyboard')) return;
+    Keyboard.hide().catch((error: unknown) =>
+      console.error('Failed to hide the soft keyboard', error),
+    );
+  },
 };
 
 export const SOFT_KEYBOARD = new InjectionToken<SoftKeyboard>('SOFT_KEYBOARD', {

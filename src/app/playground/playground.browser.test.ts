@@ -240,7 +240,7 @@ describe('app-playground with the real playground worker', () => {
   it('fills the screen with the editor while the keyboard is up and restores header and console after', async () => {
     app = await mountPlayground({ production: true });
     const header = () => app?.root.querySelector('app-header header');
-    app.keyboard.shown.next();
+    app.keyboard.shown.next(300);
     await app.settle();
     expect(header()).toBeNull();
     expect(editorPanel()?.classList.contains('expanded-fullscreen')).toBe(true);

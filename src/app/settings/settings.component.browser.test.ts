@@ -75,6 +75,7 @@ describe('app-settings in Chromium', () => {
     expect(screen.querySelector('h2')?.textContent).toBe('Settings');
     expect([...screen.querySelectorAll('label')].map((label) => label.textContent?.trim())).toEqual(
       [
+        'Code Font Size',
         'Code Timeout',
         'Maximum Log Count',
         'Reminder Hour',
@@ -202,9 +203,9 @@ describe('app-settings in Chromium', () => {
     } as never);
     await settle();
     const rows = [...screen.querySelectorAll('li')];
-    expect(rows.length).toBe(8);
-    expect(rows[1].childElementCount).toBe(0);
-    expect(rows[2].querySelector('label')?.textContent).toBe('Maximum Log Count');
+    expect(rows.length).toBe(9);
+    expect(rows[2].childElementCount).toBe(0);
+    expect(rows[3].querySelector('label')?.textContent).toBe('Maximum Log Count');
   });
 
   describe('Scan', () => {

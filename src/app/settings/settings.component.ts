@@ -142,11 +142,33 @@ import { fieldText, SettingInput, settingsAfterChange, settingsView } from './se
     :host-context(.code-dark) input {
       color-scheme: dark;
     }
+    /* Drawn by the app, not the engine: WebKit draws its own tick white on the dark theme's light accent. */
     input[type='checkbox'] {
+      appearance: none;
+      position: relative;
+      box-sizing: border-box;
+      flex: none;
       width: 20px;
       height: 20px;
       margin: 0;
-      accent-color: var(--color-primary);
+      border: 2px solid var(--color-primary-text);
+      border-radius: 3px;
+      background: var(--background-primary-contrast);
+      cursor: pointer;
+    }
+    input[type='checkbox']:checked {
+      background: var(--color-primary-text);
+    }
+    input[type='checkbox']:checked::after {
+      content: '';
+      position: absolute;
+      top: 1px;
+      left: 5px;
+      width: 5px;
+      height: 10px;
+      border: solid var(--background-primary-contrast);
+      border-width: 0 2px 2px 0;
+      transform: rotate(45deg);
     }
     .btn.small {
       min-width: 5.5rem;

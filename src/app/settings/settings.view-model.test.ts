@@ -16,6 +16,8 @@ describe('settingsAfterChange', () => {
     ['accepts a fraction, kept as text', 'codeTimeout', '0.5', '0.5'],
     ['accepts a whole number, kept as text', 'maximumLogCount', '50', '50'],
     ['caps a time-out beyond the timer limit at the limit', 'codeTimeout', '1e12', TIMER_LIMIT],
+    ['accepts a code font size in range, kept as text', 'codeFontSize', '24', '24'],
+    ['accepts the smallest and largest code font size', 'codeFontSize', 10, 10],
     ['unticks a box', 'showLogIndex', false, false],
     ['ticks a box', 'showLogIndex', true, true],
   ])('%s', (_, key, input, expected) => {
@@ -36,6 +38,9 @@ describe('settingsAfterChange', () => {
     ['codeTimeout', '-1'],
     ['codeTimeout', '-0.5'],
     ['codeTimeout', 'abc'],
+    // Code below 10 px cannot be read; above 32 px no line fits a phone.
+    ['codeFontSize', '9.5'],
+    ['codeFontSize', '33'],
     // A count is whole, so the store would not keep a fraction: refused here, as there.
     ['maximumLogCount', '2.5'],
     ['maximumLogCount', '0'],
@@ -88,6 +93,7 @@ describe('settingRows', () => {
     expect(rows).toEqual([
       ['Zoom', SettingType.BOOLEAN, ''],
       ['broken', undefined, ''],
+      ['codeFontSize', SettingType.NUMBER, ''],
       ['codeTimeout', SettingType.NUMBER, ''],
       ['maximumLogCount', SettingType.NUMBER, ''],
       ['reminderHour', SettingType.NUMBER, ''],
@@ -145,14 +151,18 @@ describe('fieldText', () => {
 
 describe('refusals', () => {
   it('gives each refused number field the text of why, and no other row any', () => {
-    const rows = settingRows(defaultAppSettings(), new Set(['codeTimeout', 'maximumLogCount']));
+    const rows = settingRows(
+      defaultAppSettings(),
+      new Set(['codeFontSize', 'codeTimeout', 'maximumLogCount']),
+    );
     expect(Object.fromEntries(rows.map((row) => [row.key, row.refusal]))).toEqual({
+      codeFontSize: 'Enter a number from 10 to 32.',
       codeTimeout: 'Enter a number above 0.',
       maximumLogCount: 'Enter a whole number above 0.',
+      reminderHour: null,
+      reviewReminders: null,
       showLogIndex: null,
       theme: null,
-      reviewReminders: null,
-      reminderHour: null,
     });
   });
 });

@@ -44,8 +44,12 @@ export const settingsView = (
   rows: settingRows(settings, refused),
 });
 
-/** Why a number field's text was refused: a log count is whole, any other number only above 0. */
+/**
+ * Why a number field's text was refused: a log count is whole, a code font size within its range, any other
+ * number only above 0.
+ */
 export function refusalText(key: string): string {
+  if (key === 'codeFontSize') return 'Enter a number from 10 to 32.';
   return key === 'maximumLogCount' ? 'Enter a whole number above 0.' : 'Enter a number above 0.';
 }
 

@@ -76,9 +76,12 @@ export class AppComponent implements OnDestroy {
       .initialise()
       .catch((error: unknown) => console.error('Failed to start the app', error));
     void this.ads.initialize();
-    this.subs.subs = this.store.state$.appSettings.subscribe((settings) =>
-      this.applyTheme(settingsInForce(settings).theme === Theme.DARK),
-    );
+    this.subs.subs = this.store.state$.appSettings.subscribe((settings) => {
+      const { theme, codeFontSize } = settingsInForce(settings);
+      this.applyTheme(theme === Theme.DARK);
+      // The editors, the solution viewer, the results' blocks and the console all read their size from here.
+      this.root.style.setProperty('--code-font-size', `${codeFontSize}px`);
+    });
     this.subs.subs = showStoreNotices(this.store, inject(ModalService));
     this.subs.subs = inject(ReviewRemindersService).start();
     // The link or button that led to a new screen has usually gone with the old one; the keyboard and the

@@ -4,11 +4,13 @@ import { ExpandState, Theme } from '../../core/enums';
 import { SOFT_KEYBOARD } from '../../platform/keyboard';
 import { FakeSoftKeyboard } from '../../platform/testing/fake-soft-keyboard';
 import { BUILD_VALUES } from '../../../environments/build-values';
+import { ModalService } from '../../shared/modal.service';
 import { CodeEditorComponent } from '../code-editor.component';
 
 export interface CodeEditorInputs {
   readonly?: boolean;
   wordWrap?: boolean;
+  wrapped?: boolean;
   defaultCode?: string;
   currentSolution?: string;
   title?: string;
@@ -29,6 +31,11 @@ export interface MountedCodeEditor {
   labels(): string[];
   /** Types as the text area's own input would: the new value and one input event. */
   type(value: string): void;
+  /**
+   * Uses the menu's Reset and answers the question it asks; needs fake timers, which it moves on until the
+   * answer is in. Fails when the question is not the reset one.
+   */
+  reset(confirm: boolean): Promise<void>;
 }
 
 export function mountCodeEditor(
@@ -77,6 +84,16 @@ export function mountCodeEditor(
     type(value) {
       textarea().value = value;
       textarea().dispatchEvent(new Event('input'));
+    },
+    async reset(confirm) {
+      if (!buttons().some((button) => labelOf(button) === 'Reset')) this.click('Menu');
+      this.click('Reset');
+      const modal = TestBed.inject(ModalService);
+      if (modal.modal()?.title !== 'Reset the code') throw new Error('Reset asked nothing');
+      if (confirm) modal.confirm();
+      else modal.cancel();
+      await vi.advanceTimersByTimeAsync(500);
+      fixture.detectChanges();
     },
   };
 }

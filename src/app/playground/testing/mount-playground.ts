@@ -158,8 +158,8 @@ export async function mountPlayground(options: PlaygroundOptions = {}) {
     async editorMenu(label: string) {
       root.querySelector<HTMLButtonElement>('.code-editor__menu-button')?.click();
       await fixture.whenStable();
-      const entry = root.querySelector<HTMLButtonElement>(
-        `.code-editor__menu [aria-label="${label}"]`,
+      const entry = [...root.querySelectorAll<HTMLButtonElement>('.code-editor__menu button')].find(
+        (button) => button.textContent?.trim() === label,
       );
       if (!entry) throw new Error(`No ${label} in the editor's menu`);
       entry.click();
