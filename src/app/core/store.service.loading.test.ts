@@ -527,6 +527,22 @@ describe('StoreService.addDataAction', () => {
     ]);
   });
 
+  it('takes a question whose random checks are malformed without them, with one log line', () => {
+    const { store, lines } = createStore();
+    const checks = { generate: '(fc) => fc.tuple(fc.nat())', count: 20 };
+    store.addDataAction(
+      bank([
+        question('Checked', { checks }),
+        question('Broken', { checks: { count: 0 } as never }),
+      ]),
+    );
+    expect(store.state.questions.map((entry) => entry.checks)).toEqual([checks, undefined]);
+    expect(titles(store.state.questions)).toEqual(['Checked', 'Broken']);
+    expect(lines.filter(([line]) => line === 'Ignored malformed random checks')).toEqual([
+      ['Ignored malformed random checks', 'Broken'],
+    ]);
+  });
+
   it('takes a bank without a glossary as an empty glossary', () => {
     const { store } = createStore();
     store.addDataAction({ questions: [question('A')] } as never);
@@ -680,6 +696,18 @@ describe('StoreService with a damaged saved record', () => {
       expect(record['fromNewerVersion']).toEqual({ kept: true });
     },
   );
+
+  it('with a question whose random checks are malformed, leaves only its checks out, named by place, and the next save repairs it', async () => {
+    setNow(NOW + DAY);
+    const damage = { questions: [question('Saved', { checks: { generate: 5 } as never })] };
+    const { store, lines, savedRecord, loaded } = start({ saved: { ...sound(), ...damage } });
+    await loaded;
+    expect(lines.filter(([line]) => line === IGNORED)).toEqual([[IGNORED, 'questions[0].checks']]);
+    expect(store.state.questions).toEqual([question('Saved')]);
+    store.updatePlayground('next');
+    await settle();
+    expect(savedRecord().questions).toEqual([question('Saved')]);
+  });
 });
 
 describe('StoreService taking in a bank with bad questions', () => {

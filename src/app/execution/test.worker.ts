@@ -1,4 +1,5 @@
 import { ExecutionSandbox } from './execution-sandbox';
+import { own } from './sandbox-built-ins';
 import type { SolutionPayload } from './solution-payload';
 import { answerRequests, encodeTestReply } from './worker-messages';
 
@@ -10,11 +11,19 @@ const WARM_UP: SolutionPayload = {
 };
 
 answerRequests(
-  ([payloadText, maximumLogCount]) => {
+  ([payloadText, maximumLogCount], progress) => {
     const sandbox = new ExecutionSandbox();
     sandbox.MAXIMUM_LOG_COUNT = maximumLogCount;
-    const results = sandbox.testSolution(sandbox.deserialize(payloadText) as SolutionPayload);
-    return encodeTestReply(results, (value) => sandbox.serialize(value));
+    const payload = sandbox.deserialize(payloadText) as SolutionPayload;
+    const results = sandbox.testSolution(
+      payload,
+      own(payload, 'reportProgress') ? progress : undefined,
+    );
+    return encodeTestReply(
+      results,
+      (value) => sandbox.serialize(value),
+      own(payload, 'brief') === true,
+    );
   },
   [JSON.stringify(WARM_UP), 100],
 );

@@ -10,6 +10,8 @@ import { LogBlocksComponent } from '../shared/log-blocks.component';
 import { PanelComponent } from '../shared/panel.component';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
 import { recreateOn } from '../shared/recreate-on';
+import type { CheckOutcome } from '../execution/check-outcome';
+import { withRandomChecks } from './random-checks.view-model';
 import { resultsView } from './results.view-model';
 
 /** The outcome of the last run: a prompt, the verdicts, the error text, or the pending picture. */
@@ -31,17 +33,22 @@ import { resultsView } from './results.view-model';
             @for (section of vm().sections; track $index) {
               <app-accordion [heading]="section.heading" [color]="section.color">
                 <ng-template appAccordionBody>
-                  <pre>{{ section.input }}</pre>
-                  @if (section.arrange !== null) {
-                    <pre>{{ section.arrange }}</pre>
+                  @for (note of section.notes; track $index) {
+                    <pre>{{ note }}</pre>
                   }
-                  <pre>{{ section.expected }}</pre>
-                  <pre>{{ section.actual }}</pre>
-                  @if (section.logs.length) {
-                    <pre>Your logs:</pre>
-                    <app-log-blocks [entries]="section.logs" />
-                  } @else {
-                    <pre>Your logs: You can use console.log() from your script.</pre>
+                  @if (section.case; as shown) {
+                    <pre>{{ shown.input }}</pre>
+                    @if (shown.arrange !== null) {
+                      <pre>{{ shown.arrange }}</pre>
+                    }
+                    <pre>{{ shown.expected }}</pre>
+                    <pre>{{ shown.actual }}</pre>
+                    @if (shown.logs.length) {
+                      <pre>Your logs:</pre>
+                      <app-log-blocks [entries]="shown.logs" />
+                    } @else {
+                      <pre>Your logs: You can use console.log() from your script.</pre>
+                    }
                   }
                 </ng-template>
               </app-accordion>
@@ -84,6 +91,8 @@ export class ResultsComponent {
   /** The verdicts in the result state, the error text in the error state; otherwise not shown. */
   readonly results = input<readonly TestResult[] | string>([]);
   readonly state = input(ResultState.default);
+  /** The random checks of a run whose tests all passed, shown after the tests in the result state. */
+  readonly check = input<CheckOutcome | null>(null);
 
   private readonly settings = toSignal(inject(StoreService).state$.appSettings, {
     requireSync: true,
@@ -92,7 +101,9 @@ export class ResultsComponent {
   // A new list of results builds new sections, so every section starts closed after each run; a change
   // of the settings redraws the sections in place, open or closed as they were.
   protected readonly runs = computed(() => recreateOn(this.results()));
-  protected readonly vm = computed(() =>
-    resultsView(this.state(), this.results(), settingsInForce(this.settings())),
-  );
+  protected readonly vm = computed(() => {
+    const numbering = settingsInForce(this.settings());
+    const view = resultsView(this.state(), this.results(), numbering);
+    return withRandomChecks(view, this.state(), this.check(), numbering);
+  });
 }

@@ -19,7 +19,7 @@ describe('resultSections', () => {
     ['a text', 'abc', 'Your Result: "abc"'],
     ['a list', [1, 2], 'Your Result: [\n  1,\n  2\n]'],
   ])('shows a result that is %s', (_, value, text) => {
-    expect(resultSections([result({ result: value })], true, 100)[0].actual).toBe(text);
+    expect(resultSections([result({ result: value })], true, 100)[0].case?.actual).toBe(text);
   });
 
   it('heads, colours and fills each section from its verdict', () => {
@@ -34,20 +34,25 @@ describe('resultSections', () => {
     expect(passed).toMatchObject({
       heading: 'Test: 1\tPassed',
       color: PASSED_COLOR,
-      input: 'Input: [\n  1,\n  2\n]',
-      arrange: null,
-      expected: 'Expected Result: 3',
-      logs: [],
+      notes: [],
+      case: {
+        input: 'Input: [\n  1,\n  2\n]',
+        arrange: null,
+        expected: 'Expected Result: 3',
+        logs: [],
+      },
     });
     expect(failed).toMatchObject({
       heading: 'Test: 2\tFailed',
       color: FAILED_COLOR,
-      arrange: 'Arrange:\nreturn [[1]];',
-      expected: 'Expected Result: ',
-      logs: [
-        { number: 1, text: '"x"' },
-        { number: null, text: '"y"' },
-      ],
+      case: {
+        arrange: 'Arrange:\nreturn [[1]];',
+        expected: 'Expected Result: ',
+        logs: [
+          { number: 1, text: '"x"' },
+          { number: null, text: '"y"' },
+        ],
+      },
     });
   });
 });

@@ -11,10 +11,19 @@ import { arrangeBlock } from './tests.view-model';
 export const PASSED_COLOR = 'var(--color-passed-text)';
 export const FAILED_COLOR = 'var(--color-failed-text)';
 
-/** What one result section shows. */
+/** What one result section shows: a test's verdict, or the random checks' one. */
 export interface ResultSection {
   readonly heading: string;
-  readonly color: string;
+  /** Inherited when not set. */
+  readonly color: string | undefined;
+  /** Lines shown before the case, such as the random checks' seed. */
+  readonly notes: readonly string[];
+  /** The case the section is about, in the form of a test's; null for a section about no single case. */
+  readonly case: CaseBlocks | null;
+}
+
+/** The blocks of one case: its input, arrange text, expected and actual result, and what the code logged. */
+export interface CaseBlocks {
   readonly input: string;
   /** "Arrange:" and the arrange text, or null when the test has none. */
   readonly arrange: string | null;
@@ -63,10 +72,25 @@ export function resultSections(
   return results.map((result, i) => ({
     heading: `Test: ${i + 1}\t${result.passed ? 'Passed' : 'Failed'}`,
     color: result.passed ? PASSED_COLOR : FAILED_COLOR,
+    notes: [],
+    case: caseBlocks(result, showLogIndex, maximumLogCount),
+  }));
+}
+
+/** A result's blocks; `actual` replaces the "Your Result:" line when given. */
+export function caseBlocks(
+  result: TestResult,
+  showLogIndex: boolean,
+  maximumLogCount: number | string,
+  actual?: string,
+): CaseBlocks {
+  return {
     input: `Input: ${toJsonDisplay(result.input)}`,
     arrange: arrangeBlock(result.arrange),
     expected: `Expected Result: ${toJsonDisplay(result.output)}`,
-    actual: `Your Result: ${result.result === undefined ? 'undefined' : toJsonDisplay(result.result as TestValue)}`,
+    actual:
+      actual ??
+      `Your Result: ${result.result === undefined ? 'undefined' : toJsonDisplay(result.result as TestValue)}`,
     logs: numberEntries((result.logs ?? []) as TestValue[], showLogIndex, maximumLogCount),
-  }));
+  };
 }
