@@ -1,7 +1,9 @@
 // What the learner waits for after a key press: from the key event to the end of the first frame after which the text
 // area and the highlighted view both show the change, in a phone-sized box at device pixel ratio 3, at full speed and
 // with the CPU slowed four times. Beside each editor figure, a bare text area with the same text in the same box,
-// measured in the same run, in alternating rounds so that both see the same load on the machine.
+// measured in the same run, in alternating rounds so that both see the same load on the machine, pressed at the same
+// moments within a frame. The bare text area takes its box and every property of its text (font, size, line height,
+// letter spacing, padding, tab size) from the editor's own text area as computed, so that neither lays out more.
 import { percentiles, recordFigure, throttleCpu, withHarnessBuild } from './harness.mjs';
 
 const SIZES = [30, 300, 1000, 5000];
@@ -59,6 +61,8 @@ export default async function run() {
       pastes.push(row);
       console.log(formatPaste(row));
     }
+
+    console.log(`bare text area: ${await page.evaluate(() => window.bench.editor.matched())}`);
 
     const rows = [];
     for (const rate of RATES) {

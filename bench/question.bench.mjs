@@ -1,6 +1,7 @@
 // The question screen in the production build: from the click on "RUN" until the frame that shows every result
-// section of the run, for each shipped question's model solution, warm (after one run), at 1x and 4x CPU; beside
-// it the floor, an empty message's round trip to a worker, and the page's long tasks during the runs.
+// section of the run (the tests' and, where the question has them, the random checks'), for each shipped
+// question's model solution, warm (after one run), at 1x and 4x CPU; beside it the floor, an empty message's
+// round trip to a worker, and the page's long tasks during the runs. Each question's own median is listed.
 import { readFileSync } from 'node:fs';
 import { percentiles, recordFigure, throttleCpu, withProductionBuild } from './harness.mjs';
 
@@ -9,6 +10,8 @@ const RUNS_PER_QUESTION = 5;
 const FLOOR_SAMPLES = 200;
 const LONG_TASK_MS = 50;
 const FRAME_MS = 16;
+/** The most a correct run with its random checks may take, per question, at 1x CPU (median). */
+const CHECKED_RUN_MS = 150;
 
 // In the page: a worker that echoes, and the long tasks seen while `window.__measuring` is set.
 const INSTRUMENT = () => {
@@ -111,107 +114,147 @@ function floor(page, samples) {
 
 const ms = (value) => `${value.toFixed(2).padStart(7)} ms`;
 
+/**
+ * The two banks measured: without random checks (the fixed tests alone, as an older hosted bank has them),
+ * and as shipped. Each runs in a context of its own, which takes in its bank on the first start.
+ */
+const PASSES = [
+  { name: 'fixed tests only', withChecks: false },
+  { name: 'with random checks', withChecks: true },
+];
+
 export default async function run() {
-  const bank = JSON.parse(readFileSync('assets/db.json', 'utf8'));
+  const shipped = JSON.parse(readFileSync('assets/db.json', 'utf8'));
   await withProductionBuild(async ({ url, browser }) => {
-    // The floor's echo worker comes from a blob, which the app's content security policy refuses.
-    const context = await browser.newContext({
-      viewport: { width: 1280, height: 900 },
-      bypassCSP: true,
-    });
-    // No hosted database here: its requests fail and the app falls back to the shipped bank.
-    await context.route(
-      (target) => target.hostname !== '127.0.0.1',
-      (route) => route.abort(),
-    );
-    await context.routeWebSocket(
-      (target) => target.hostname !== '127.0.0.1',
-      (socket) => socket.close(),
-    );
-    const page = await context.newPage();
-    await page.addInitScript(INSTRUMENT);
-    await page.goto(url + '/');
-    await page.waitForFunction(
-      () => JSON.parse(localStorage.getItem('CapacitorStorage.APP_DATA_KEY') ?? '{}').questions,
-      null,
-      { timeout: 20000 },
-    );
-    // From the saved bank at once, as on every later start.
-    await page.reload();
-    // The browser's category groups appear once the bank is in the store.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('app-questions-browse button')].some(
-        (button) => button.textContent.trim() === 'RECURSION',
-      ),
-    );
+    for (const pass of PASSES) {
+      const bank = pass.withChecks
+        ? shipped
+        : {
+            ...shipped,
+            questions: shipped.questions.map(({ checks: _checks, ...question }) => question),
+          };
+      console.log(`--- ${pass.name} ---`);
+      await measure(browser, url, bank, pass);
+    }
+  });
+}
 
-    for (const rate of RATES) {
-      const session = await throttleCpu(page, rate);
-      const floorFigures = percentiles(await floor(page, FLOOR_SAMPLES));
-      await page.evaluate(() => (window.__longTasks = []));
-      const times = [];
-      const slowest = [];
-      for (const question of bank.questions) {
-        await openQuestion(page, question.title);
-        await setCode(page, question.solutions[0]);
-        await timeRun(page, question.tests.length);
-        const own = [];
-        for (let index = 0; index < RUNS_PER_QUESTION; index++) {
-          own.push(await timeRun(page, question.tests.length));
-        }
-        const failed = await page.evaluate(() =>
-          [...document.querySelectorAll('app-results app-accordion')].some((section) =>
-            section.textContent.includes('Failed'),
-          ),
-        );
-        if (failed) console.log(`Model solution failed a test: ${question.title}`);
-        times.push(...own);
-        slowest.push([question.title, percentiles(own.map((time) => time.painted)).median]);
-      }
-      await session.detach();
+async function measure(browser, url, bank, { name, withChecks }) {
+  // The floor's worker comes from a blob, which the app's content security policy refuses.
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    bypassCSP: true,
+  });
+  // No hosted database here: its requests fail and the app falls back to the shipped bank.
+  await context.route(
+    (target) => target.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  await context.routeWebSocket(
+    (target) => target.hostname !== '127.0.0.1',
+    (socket) => socket.close(),
+  );
+  await context.route('**/assets/db.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(bank) }),
+  );
+  const page = await context.newPage();
+  await page.addInitScript(INSTRUMENT);
+  await page.goto(url + '/');
+  await page.waitForFunction(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.APP_DATA_KEY') ?? '{}').questions,
+    null,
+    { timeout: 20000 },
+  );
+  // From the saved bank at once, as on every later start.
+  await page.reload();
+  // The browser's category groups appear once the bank is in the store.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('app-questions-browse button')].some(
+      (button) => button.textContent.trim() === 'RECURSION',
+    ),
+  );
 
-      const longTasks = await page.evaluate(() => window.__longTasks);
-      const figures = percentiles(times.map((time) => time.painted));
-      const inPage = percentiles(times.map((time) => time.shown));
-      const above = figures.median - floorFigures.median;
-      console.log(
-        `${rate}x CPU  floor (empty worker round trip)  median ${ms(floorFigures.median)}  p95 ${ms(floorFigures.p95)}`,
-      );
-      console.log(
-        `${rate}x CPU  RUN to results in the page (${times.length} warm runs, ${bank.questions.length} questions)  median ${ms(inPage.median)}  p95 ${ms(inPage.p95)}`,
-      );
-      console.log(
-        `${rate}x CPU  RUN to results painted  median ${ms(figures.median)}  p95 ${ms(figures.p95)}`,
-      );
-      console.log(
-        `${rate}x CPU  median above the floor: ${above.toFixed(2)} ms${rate === 1 ? ` (goal: within ${FRAME_MS} ms: ${above <= FRAME_MS ? 'met' : 'NOT met'})` : ''}`,
-      );
-      // The browser reports only tasks over 50 ms as long tasks.
-      console.log(
-        `${rate}x CPU  long tasks (over ${LONG_TASK_MS} ms) during runs: ${longTasks.length}${longTasks.length ? `, longest ${Math.max(...longTasks).toFixed(0)} ms` : ''} (goal: none)`,
-      );
-      if (rate === 1) {
-        recordFigure(
-          'RUN to results painted, above the floor, median (1x CPU)',
-          `${above.toFixed(1)} ms`,
-          `<= ${FRAME_MS} ms`,
-          above <= FRAME_MS,
-        );
+  for (const rate of RATES) {
+    const session = await throttleCpu(page, rate);
+    const floorFigures = percentiles(await floor(page, FLOOR_SAMPLES));
+    await page.evaluate(() => (window.__longTasks = []));
+    const times = [];
+    const slowest = [];
+    for (const question of bank.questions) {
+      const sections = question.tests.length + (question.checks ? 1 : 0);
+      await openQuestion(page, question.title);
+      await setCode(page, question.solutions[0]);
+      await timeRun(page, sections);
+      const own = [];
+      for (let index = 0; index < RUNS_PER_QUESTION; index++) {
+        own.push(await timeRun(page, sections));
       }
+      const headings = await page.evaluate(() =>
+        [...document.querySelectorAll('app-results app-accordion')].map(
+          (section) => section.textContent,
+        ),
+      );
+      if (headings.some((heading) => /Failed|Random check failed|could not run/.test(heading))) {
+        console.log(`Model solution failed a test or a random check: ${question.title}`);
+      }
+      const checks = question.checks ? `, ${question.checks.count ?? 100} checks` : '';
+      times.push(...own);
+      slowest.push([
+        `${question.title} (${question.tests.length} tests${checks})`,
+        percentiles(own.map((time) => time.painted)).median,
+        Boolean(question.checks),
+      ]);
+    }
+    await session.detach();
+
+    const longTasks = await page.evaluate(() => window.__longTasks);
+    const figures = percentiles(times.map((time) => time.painted));
+    const inPage = percentiles(times.map((time) => time.shown));
+    const above = figures.median - floorFigures.median;
+    console.log(
+      `${rate}x CPU  floor (empty worker round trip)  median ${ms(floorFigures.median)}  p95 ${ms(floorFigures.p95)}`,
+    );
+    console.log(
+      `${rate}x CPU  RUN to results in the page (${times.length} warm runs, ${bank.questions.length} questions)  median ${ms(inPage.median)}  p95 ${ms(inPage.p95)}`,
+    );
+    console.log(
+      `${rate}x CPU  RUN to results painted  median ${ms(figures.median)}  p95 ${ms(figures.p95)}`,
+    );
+    console.log(
+      `${rate}x CPU  median above the floor: ${above.toFixed(2)} ms${rate === 1 && !withChecks ? ` (goal: within ${FRAME_MS} ms: ${above <= FRAME_MS ? 'met' : 'NOT met'})` : ''}`,
+    );
+    // The browser reports only tasks over 50 ms as long tasks.
+    console.log(
+      `${rate}x CPU  long tasks (over ${LONG_TASK_MS} ms) during runs: ${longTasks.length}${longTasks.length ? `, longest ${Math.max(...longTasks).toFixed(0)} ms` : ''} (goal: none)`,
+    );
+    // The frame's goal is the fixed tests'; a run with random checks has a goal per question, below.
+    if (rate === 1 && !withChecks) {
       recordFigure(
-        `long tasks over ${LONG_TASK_MS} ms during runs (${rate}x CPU)`,
-        String(longTasks.length),
-        'none',
-        longTasks.length === 0,
-      );
-      slowest.sort((a, b) => b[1] - a[1]);
-      console.log(
-        `${rate}x CPU  slowest questions (median): ${slowest
-          .slice(0, 3)
-          .map(([title, median]) => `${title} ${median.toFixed(1)} ms`)
-          .join(', ')}`,
+        'RUN to results painted, above the floor, median (1x CPU, fixed tests only)',
+        `${above.toFixed(1)} ms`,
+        `<= ${FRAME_MS} ms`,
+        above <= FRAME_MS,
       );
     }
-    await context.close();
-  });
+    recordFigure(
+      `long tasks over ${LONG_TASK_MS} ms during runs (${rate}x CPU, ${name})`,
+      String(longTasks.length),
+      'none',
+      longTasks.length === 0,
+    );
+    for (const [title, median] of withChecks ? slowest : []) {
+      console.log(`${rate}x CPU  ${title}  RUN to results painted, median ${ms(median)}`);
+    }
+    const checked = slowest.filter(([, , hasChecks]) => hasChecks);
+    if (rate === 1 && checked.length > 0) {
+      const worst = checked.reduce((a, b) => (b[1] > a[1] ? b : a));
+      recordFigure(
+        `RUN to results painted with random checks, slowest question's median (1x CPU): ${worst[0]}`,
+        `${worst[1].toFixed(1)} ms`,
+        `< ${CHECKED_RUN_MS} ms for every question`,
+        worst[1] < CHECKED_RUN_MS,
+      );
+    }
+  }
+  await context.close();
 }

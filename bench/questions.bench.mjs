@@ -1,5 +1,6 @@
 // The questions browser in the production build: from navigation to "/question" until its list is painted
-// (4x CPU slowdown), with the shipped bank and with 2,000 questions, and the time from a chip's click to the
+// (4x CPU slowdown), with the shipped bank and with 2,000 questions; from the list to a question's first frame with
+// its text highlighted (4x CPU), the first and the second of a visit; and the time from a chip's click to the
 // painted frame (1x CPU) with 2,000 questions.
 import { readFileSync } from 'node:fs';
 import { percentiles, recordFigure, throttleCpu, withProductionBuild } from './harness.mjs';
@@ -133,6 +134,43 @@ async function timeNavigation(browser, url, questions) {
   return { first: percentiles(first), again: percentiles(again) };
 }
 
+// A learner reads the list for a while before a tap; the idle time in which the list may prepare the next screen.
+const READING_MS = 1500;
+
+// In-app navigation to a question, timed until the frame that shows its editor with the text highlighted.
+function questionOpenTime(page, title) {
+  return page.evaluate(
+    async ({ path, painted }) => {
+      const start = performance.now();
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      const ready = `document.querySelector('app-question .pane--editor textarea') && document.querySelector('app-question .pane--editor .token')`;
+      return new Function(`return (${painted})`)()({ ready, start });
+    },
+    { path: `/question/${encodeURIComponent(title)}`, painted: PAINTED_WHEN.toString() },
+  );
+}
+
+async function timeQuestionOpens(browser, url) {
+  const sections = new Set(shipped.map((q) => q.category)).size;
+  const first = [];
+  const second = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await openApp(browser, url, shipped);
+    await throttleCpu(page, CPU_SLOWDOWN);
+    for (const [times, question] of [
+      [first, shipped[i % shipped.length]],
+      [second, shipped[(i + 1) % shipped.length]],
+    ]) {
+      await navigationTime(page, '/question', sections);
+      await page.waitForTimeout(READING_MS);
+      times.push(await questionOpenTime(page, question.title));
+    }
+    await context.close();
+  }
+  return { first: percentiles(first), second: percentiles(second) };
+}
+
 // Clicks the chip and times until the frame that shows the change is painted.
 function toggleTime(page, name, ready) {
   return page.evaluate(
@@ -207,6 +245,21 @@ export default async function run() {
           first.median < 100,
         );
       }
+    }
+    const opens = await timeQuestionOpens(browser, url);
+    for (const [label, figure] of [
+      ['first of the visit', opens.first],
+      ['second', opens.second],
+    ]) {
+      console.log(
+        `question screen at ${CPU_SLOWDOWN}x CPU, ${label}: navigation to the frame with its text highlighted ${ms(figure)} (goal < 150 ms)`,
+      );
+      recordFigure(
+        `question screen opened, ${label}, median / p95 (${CPU_SLOWDOWN}x CPU)`,
+        `${figure.median.toFixed(0)} / ${figure.p95.toFixed(0)} ms`,
+        '< 150 ms',
+        figure.p95 < 150,
+      );
     }
     for (const [label, figure] of await timeToggles(browser, url, generated)) {
       console.log(`chip toggle at 1x CPU, 2,000 questions, ${label}: ${ms(figure)} (goal < 16 ms)`);

@@ -96,6 +96,21 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'a question whose random check failed, its section open',
+    async (page) => {
+      await openQuestion(page);
+      // Right on the fixed tests (0, 1, 10 and 30), wrong from 2 to 9.
+      await page
+        .locator('app-question .pane--editor textarea')
+        .fill(
+          'function fibonacci(n) { if (n > 1 && n < 10) return n; let a = 0, b = 1; for (let i = 0; i < n; i++) [a, b] = [b, a + b]; return a; }',
+        );
+      await page.getByRole('button', { name: 'RUN' }).click();
+      await page.getByRole('button', { name: 'Random check failed' }).click();
+      await expect(page.locator('app-results pre', { hasText: 'Input: [' })).toBeVisible();
+    },
+  ],
+  [
     'a question with a drawing wider than the phone open',
     async (page) => {
       await openQuestion(page);

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { unreachableDatabaseOnPageClock } from './network';
@@ -62,6 +63,7 @@ for (const [build, url] of [
     for (let position = 1; position <= (fibonacci?.tests.length ?? 0); position++) {
       await expect(results).toContainText(`Test: ${position}\tPassed`);
     }
+    await expect(results).toContainText('Random checks: 100 of 100 agree');
     await expect(results).not.toContainText('Failed');
     await expect(page.getByRole('button', { name: 'RUN' })).toBeEnabled();
 
@@ -76,3 +78,20 @@ for (const [build, url] of [
     expect(errors).toEqual([]);
   });
 }
+
+test('the generator library ships only in the model solution’s worker, in both builds', () => {
+  // One of fast-check's own texts; the folders are those that playwright.config.ts builds and serves.
+  const withLibrary = (folder: string) =>
+    readdirSync(folder).filter(
+      (file) =>
+        file.endsWith('.js') &&
+        readFileSync(join(folder, file), 'utf8').includes('fc.constantFrom expects'),
+    );
+  for (const folder of ['dist/e2e-dev/browser', 'dist/e2e-prod/browser']) {
+    const files = withLibrary(folder);
+    expect(files).toEqual([expect.stringMatching(/^worker-\w+\.js$/)]);
+    const worker = readFileSync(join(folder, files[0]), 'utf8');
+    expect(worker).toContain('The model solution failed on the generated input');
+    expect(readFileSync(join(folder, 'index.html'), 'utf8')).not.toContain(files[0]);
+  }
+});

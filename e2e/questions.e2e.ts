@@ -1,9 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { Category } from '../src/app/core/enums';
 import { ENTRIES_PAGE } from '../src/app/question/questions-browse.view-model';
 import { expect, test } from './fixtures';
-import { DEV_URL } from './urls';
+import { DEV_URL, PROD_URL } from './urls';
 
 interface ShippedQuestion {
   title: string;
@@ -179,5 +180,30 @@ test.describe('question addresses', () => {
     await navigateInApp(page, '/question/no-such-question');
     await expect(page).toHaveURL(DEV_URL + '/question');
     await expect(main(page).locator('app-questions-browse')).toBeVisible();
+  });
+});
+
+test.describe('the question screen in the production build', () => {
+  test.use({ serviceWorkers: 'block' });
+  // The build that playwright.config.ts serves at PROD_URL: the chunks that hold the question screen.
+  const BUILD = 'dist/e2e-prod/browser';
+  const screenChunks = readdirSync(BUILD)
+    .filter((file) => file.endsWith('.js'))
+    .filter((file) => readFileSync(join(BUILD, file), 'utf8').includes('"app-question"'))
+    .map((file) => '/' + file);
+
+  test('has its code fetched while the list is idle, so a tap on a question waits for none', async ({
+    page,
+  }) => {
+    expect(screenChunks.length).toBeGreaterThan(0);
+    const fetched: string[] = [];
+    page.on('request', (request) => void fetched.push(new URL(request.url()).pathname));
+    await page.goto(PROD_URL + '/question');
+    await expect.poll(() => screenChunks.filter((chunk) => !fetched.includes(chunk))).toEqual([]);
+    const beforeTap = fetched.length;
+    await chip(page, 'CATEGORY').click();
+    await main(page).locator('a.entry').first().click();
+    await expect(page.locator('app-question textarea')).toBeVisible();
+    expect(fetched.slice(beforeTap).filter((path) => screenChunks.includes(path))).toEqual([]);
   });
 });

@@ -38,7 +38,7 @@ test('a development build takes in the shipped bank and asks no other host', asy
   expect(foreign).toEqual([]);
 });
 
-test('a production build with the database unreachable falls back to the shipped bank within the time limit', async ({
+test('a first production start with the database unreachable shows the shipped bank without waiting for it', async ({
   page,
   context,
 }) => {
@@ -47,9 +47,16 @@ test('a production build with the database unreachable falls back to the shipped
   page.on('console', (message) => lines.push(message.text()));
 
   await page.goto(PROD_URL + '/');
-  await database.giveUp(page);
+  // Shown while the hosted read still waits out its connection bound.
   await expect.poll(() => savedTitles(page)).toEqual(shippedTitles);
+  await expect(page.getByRole('button', { name: 'GRAPHS' })).toBeVisible();
+  expect(lines.filter((line) => line.startsWith('Failed to load questions'))).toEqual([]);
 
+  await database.giveUp(page);
+  await expect
+    .poll(() => lines.some((line) => line.startsWith('Failed to load questions from firebase')))
+    .toBe(true);
+  expect(await savedTitles(page)).toEqual(shippedTitles);
   const load = [
     'Loading persistent data...',
     'Failed to load persistent data',

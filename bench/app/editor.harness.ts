@@ -36,7 +36,41 @@ const MAX_FRAMES = 10;
 const BOX = 'position: fixed; top: 0; left: 0; width: 390px; height: 640px;';
 const IDLE = 'visibility: hidden; content-visibility: hidden;';
 
+// What shapes the text area's layout and paint of its text: the bare one takes each as the editor's has it.
+const TEXT_PROPERTIES = [
+  'box-sizing',
+  'border-top-width',
+  'border-right-width',
+  'border-bottom-width',
+  'border-left-width',
+  'border-style',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-stretch',
+  'font-kerning',
+  'font-feature-settings',
+  'font-variant-ligatures',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'tab-size',
+  'text-rendering',
+  'text-indent',
+  'white-space',
+  'overflow-wrap',
+  'word-break',
+  'direction',
+];
+
 const application = createApplication();
+// The properties the bare text area took, as text, for the benchmark's record.
+let matchedStyle = '';
 
 interface Mounted {
   host: HTMLElement;
@@ -166,18 +200,27 @@ const editor = {
       code: editorHost.querySelector('code') as HTMLElement,
     };
 
-    // The bare text area takes the editor's text area's place, font and spacing, and shows its text itself.
+    // The editor sets its letter spacing once it has measured its font, after the first layout.
+    await endOfFrame();
+    await endOfFrame();
+
+    // The bare text area takes the editor's text area's place and box, and every property of its text as computed
+    // there, and shows its text itself.
     const box = editorArea.getBoundingClientRect();
     const style = getComputedStyle(editorArea);
     const bareHost = document.createElement('div');
     bareHost.style.cssText = BOX;
     const bare = document.createElement('textarea');
-    bare.wrap = 'off';
+    bare.wrap = editorArea.wrap;
     bare.spellcheck = false;
+    const copied = TEXT_PROPERTIES.map((name) => `${name}: ${style.getPropertyValue(name)};`).join(
+      ' ',
+    );
     bare.style.cssText = `position: absolute; top: ${box.top}px; left: ${box.left}px; width: ${box.width}px;
-      height: ${box.height}px; box-sizing: border-box; margin: 0; border: 0; resize: none; outline: none;
-      padding: ${style.padding}; font: ${style.font}; white-space: pre; color: #4f559c; background: #fff;`;
+      height: ${box.height}px; margin: 0; resize: none; outline: none; ${copied}
+      color: #4f559c; background: #fff;`;
     bare.value = original;
+    matchedStyle = copied;
     bareHost.appendChild(bare);
     document.body.appendChild(bareHost);
     mounted.bare = { host: bareHost, textarea: bare };
@@ -231,6 +274,11 @@ const editor = {
       if (shows(target, want)) return { ms: performance.now() - start, frames };
     }
     return { ms: NaN, frames: MAX_FRAMES };
+  },
+
+  /** The properties of its text that the bare text area took from the editor's, as text. */
+  matched(): string {
+    return matchedStyle;
   },
 
   /** Settles with the figures of the key press that followed `prepare`. */

@@ -4,6 +4,7 @@ import { BUILD_SETTINGS } from './build-settings';
 import { addWeek } from './calendar';
 import type { PersistentData } from './persistent-data';
 import type { GlossaryEntry, Question, QuestionBank } from './question-bank';
+import { dropMalformedChecks } from './random-checks';
 import { TestValueMapper } from './test-value';
 import type { HostedDatabase } from '../platform/hosted-database';
 import { HOSTED_READ_TIME_LIMITS } from '../platform/hosted-read-time-limit';
@@ -59,20 +60,25 @@ export class BankLoader {
   /**
    * Loads the bank from the build's source and, when that fails, falls back: to the saved bank when
    * the record holds one, else to the shipped file. Never fails; each failure is a console line.
-   * `answered` runs once the source has answered and any fallback has started, without waiting for it.
+   * With no saved bank in a production build, the shipped file is taken in at once, beside the hosted
+   * read, which replaces it as a refresh would when it answers. `answered` runs once the source has
+   * answered and any fallback has started, without waiting for it.
    */
   async loadWithFallback(
     target: BankTarget,
     saved: Pick<PersistentData, 'questions' | 'glossary'>,
     answered?: () => void,
   ): Promise<void> {
+    // Numbered before the hosted read, so that a hosted bank taken in first is never replaced by it.
+    const early = saved.questions == null && this.settings.production ? ++this.started : 0;
+    if (early) this.takeInShipped(target, early);
     const load = ++this.started;
     try {
       await this.apply(target, target.read(), load);
     } catch (error) {
       console.error('Failed to load questions from firebase', error);
       // A refresh by hand that took in a newer bank meanwhile: the older one must not replace it.
-      if (this.mayApply(load)) this.fallBack(target, saved, load);
+      if (!early && this.mayApply(load)) this.fallBack(target, saved, load);
     }
     answered?.();
   }
@@ -92,13 +98,17 @@ export class BankLoader {
     if (questions == null) {
       // No saved bank (a first start, or a record saved before any bank arrived): the shipped file keeps
       // the app usable.
-      this.apply(target, target.readShipped(), load).catch((error: unknown) => {
-        console.error('Failed to load questions from assets', error);
-      });
+      this.takeInShipped(target, load);
       return;
     }
     this.applied = load;
     target.useSaved(questions, glossary);
+  }
+
+  private takeInShipped(target: BankTarget, load: number): void {
+    this.apply(target, target.readShipped(), load).catch((error: unknown) => {
+      console.error('Failed to load questions from assets', error);
+    });
   }
 
   private mayApply(load: number): boolean {
@@ -140,6 +150,9 @@ export function mergedQuestions(bank: QuestionBank, saved: readonly Question[]):
     }
     titles.add(question.title);
     for (const test of question.tests) TestValueMapper.updateValue(test);
+    if (dropMalformedChecks(question)) {
+      console.error('Ignored malformed random checks', question.title);
+    }
     const match = saved.find((candidate) => candidate.title === question.title);
     taken.push(match ? withProgress(question, match) : question);
   }

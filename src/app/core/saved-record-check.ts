@@ -1,6 +1,7 @@
 import type { AppSettings, Timestamps } from './app-state';
 import type { PersistentData } from './persistent-data';
 import { checkPracticeMembers } from './practice-record-check';
+import { dropMalformedChecks } from './random-checks';
 import { SETTING_KEYS, usableSetting } from './setting-values';
 
 /**
@@ -73,6 +74,10 @@ export function checkSavedRecord(saved: PersistentData): CheckedRecord {
     }
   }
   if (Array.isArray(record.questions)) record.questions = checkQuestions(record.questions, damaged);
+  // A question whose checks cannot run works without them; the rest of the saved bank is kept.
+  record.questions?.forEach((question, index) => {
+    if (dropMalformedChecks(question)) damaged.push(`questions[${index}].checks`);
+  });
   if (record.timestamps !== undefined) {
     const timestamps = checkTimestamps(record.timestamps);
     if (timestamps !== record.timestamps) damaged.push('timestamps');

@@ -1,8 +1,14 @@
+import { TestBed } from '@angular/core/testing';
 import shipped from '../../../assets/db.json';
+import { CHECK_SEED, RandomChecksService } from '../execution/random-checks.service';
 import type { SolutionPayload } from '../execution/solution-payload';
 import type { TestResult } from '../execution/test-result';
 import { decodeTestReply, type WorkerRequest } from '../execution/worker-messages';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
+import { defaultAppSettings } from './app-state';
 import type { Question, QuestionBank } from './question-bank';
+import { StoreService } from './store.service';
 import { TestValueMapper } from './test-value';
 import { WRONG_SOLUTIONS } from './testing/shipped-bank.wrong-solutions';
 import { isSpeedTest, SLOW_SOLUTIONS } from './testing/speed-tests';
@@ -109,4 +115,59 @@ describe('the shipped question bank in the real test worker', () => {
       expect(results.filter((result) => !result.passed)).toEqual([]);
     },
   );
+});
+
+// The same checks a learner's run gets, through the real model and learner workers, on one fixed seed: the fixed
+// tests play no part in them.
+describe('the shipped question bank’s random checks', () => {
+  const checked = questions.filter((question) => question.checks !== undefined);
+
+  let checks: RandomChecksService;
+
+  beforeAll(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
+        { provide: CHECK_SEED, useValue: () => 1 },
+      ],
+    });
+    // Well above what the slowest question's checks take; an endless loop stops at it.
+    const settings = defaultAppSettings();
+    settings.codeTimeout.value = 3000;
+    TestBed.inject(StoreService).updateAppSettings(settings);
+    checks = TestBed.inject(RandomChecksService);
+  });
+
+  afterAll(() => TestBed.resetTestingModule());
+
+  it.each(
+    checked.flatMap((question) =>
+      question.solutions.map(
+        (solution, index) => [question.title, index + 1, question, solution] as const,
+      ),
+    ),
+  )(
+    '%s: model solution %i agrees on every drawn input',
+    async (_title, _index, question, solution) => {
+      expect(await checks.check(question, solution)).toMatchObject({ kind: 'agree' });
+    },
+  );
+
+  it.each(checked.map((question) => [question.title, question] as const))(
+    '%s: the starter code does not agree',
+    async (_title, question) => {
+      expect(await checks.check(question, question.defaultCode)).toMatchObject({ kind: 'failed' });
+    },
+  );
+
+  it.each(
+    checked.flatMap((question) =>
+      (WRONG_SOLUTIONS[question.title] ?? [])
+        .filter(([, , seen]) => seen !== 'by a wrapper only')
+        .map(([mistake, code]) => [question.title, mistake, question, code] as const),
+    ),
+  )('%s: a solution that %s fails a random check', async (_title, _mistake, question, code) => {
+    const outcome = await checks.check(question, typeof code === 'string' ? code : code(question));
+    expect(outcome).toMatchObject({ kind: 'failed' });
+  });
 });

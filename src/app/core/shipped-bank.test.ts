@@ -1,6 +1,7 @@
 import shipped from '../../../assets/db.json';
 import { Category, JsonMarker } from './enums';
 import type { GlossaryEntry, Question, QuestionBank, TestCase } from './question-bank';
+import { isUsableChecks } from './random-checks';
 import { isSpeedTest } from './testing/speed-tests';
 
 const bank: QuestionBank = shipped as QuestionBank;
@@ -48,6 +49,12 @@ function questionProblems(question: Question): string[] {
   const optional: Record<string, (value: unknown) => boolean> = {
     visualisation: isFilledText,
     sandbox: isFilledText,
+    // Optional in the format, so that older hosted banks still work; see WITH_RANDOM_CHECKS.
+    checks: (value) =>
+      isUsableChecks(value) &&
+      Object.keys(value).every((member) =>
+        ['generate', 'count', 'arrange', 'agree'].includes(member),
+      ),
   };
   const record = question as unknown as Record<string, unknown>;
   return [
@@ -88,7 +95,62 @@ function testProblems(test: TestCase, index: number): string[] {
   return problems;
 }
 
+/**
+ * The questions whose answers are checked on generated inputs. A question joins the list once it has its
+ * `checks`; none leaves it, so a question cannot lose its checks unnoticed.
+ */
+const WITH_RANDOM_CHECKS = [
+  'Fibonacci',
+  'Tower of Hanoi',
+  'Bubble sort',
+  'Insertion sort in place',
+  'Merge sort',
+  'Merge overlapping intervals',
+  'Sort a linked list',
+  'Reverse a linked list',
+  'Detect a cycle in a linked list',
+  'Maximum depth of a binary tree',
+  'Invert a binary tree',
+  'Validate a binary search tree',
+  'Compress repeated characters',
+  'Group anagrams',
+  'Prefix tree',
+  'Queue from two stacks',
+  'Stack with a minimum',
+  'Least recently used cache',
+  'Fewest hops between two vertices',
+  'Shortest distances from a vertex',
+  'Make change with fewest coins',
+  'Schedule the most meetings',
+  'First position in a sorted list',
+  'Search a rotated sorted list',
+  'Three numbers that add up to zero',
+  'Longest stretch without a repeated character',
+  'Shortest stretch holding every wanted character',
+  'Count the stretches with a given sum',
+  'Fewest coins for any set of coins',
+  'Split a text into dictionary words',
+  'Match a pattern with wildcards',
+  'Place queens that cannot attack each other',
+  'Merge sorted lists',
+  'Running median',
+  'Order tasks by what they need',
+  'Find the cable that closes a loop',
+  'Cheapest trip with few stops',
+  'Count the islands',
+  'Shortest way out of a maze',
+  'The number seen once among triples',
+  'First bracket out of place',
+  'Count the words',
+  'Longest run of consecutive numbers',
+  'Longest rising subsequence',
+];
+
 describe('the shipped question bank', () => {
+  it.each(WITH_RANDOM_CHECKS)('%s carries its random checks', (title) => {
+    expect(bank.questions.find((question) => question.title === title)?.checks).toBeDefined();
+  });
+
   it.each(bank.questions.map((question) => [question.title, question] as const))(
     '%s has every member with its kind',
     (_title, question) => {

@@ -127,14 +127,15 @@ describe('StoreService start-up load', () => {
   });
 
   describe('without a readable saved record', () => {
-    it('a first production start takes in the hosted bank, records the read, then initialises the times', async () => {
+    it('a first production start takes in the shipped file, then the hosted bank, records the read, then initialises the times', async () => {
       const { store, kv, shipped, lines, savedRecord, loaded } = start({});
       await loaded;
       expect(lines).toEqual([LOADING, NOT_LOADED]);
-      expect(shipped.readJson).not.toHaveBeenCalled();
+      expect(shipped.readJson).toHaveBeenCalledTimes(1);
       expect(titles(store.state.questions)).toEqual(['Saved', 'Hosted']);
       expect(memberSets(kv.writes)).toEqual([
-        ['timestamps'],
+        ['glossary', 'questions'],
+        ['glossary', 'questions', 'timestamps'],
         ['glossary', 'questions', 'timestamps'],
         ['glossary', 'hasUsedApp', 'questions', 'timestamps'],
       ]);
@@ -194,8 +195,8 @@ describe('StoreService start-up load', () => {
       expect(lines).toEqual([
         LOADING,
         NOT_LOADED,
-        fromFirebase(offline),
         ['Failed to load questions from assets', missing],
+        fromFirebase(offline),
       ]);
       expect(store.state.questions).toEqual([]);
       expect(store.state.glossary).toEqual([]);
@@ -228,15 +229,73 @@ describe('StoreService start-up load', () => {
       expect(store.persistentData).toMatchObject({ hasUsedApp: true });
     });
 
-    it('settles before the bank arrives', async () => {
+    it('settles before either bank arrives', async () => {
       let answer!: (value: unknown) => void;
-      const { store, kv } = start({ hosted: () => new Promise((resolve) => (answer = resolve)) });
+      const { store, kv } = start({
+        hosted: () => new Promise((resolve) => (answer = resolve)),
+        shipped: () => new Promise(() => undefined),
+      });
       await store.initialise();
       expect(store.state.questions).toEqual([]);
       expect(kv.writes).toEqual([]);
       answer(hostedBank());
       await settle();
       expect(titles(store.state.questions)).toEqual(['Saved', 'Hosted']);
+    });
+
+    describe('while the hosted read waits out its connection bound', () => {
+      const BOUND = HOSTED_READ_TIME_LIMITS.connection;
+      const later = (
+        answer: (done: (value: unknown) => void, fail: (e: unknown) => void) => void,
+      ) =>
+        new Promise<unknown>((resolve, reject) => setTimeout(() => answer(resolve, reject), BOUND));
+      beforeEach(() => {
+        vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+        vi.setSystemTime(NOW);
+      });
+
+      it('shows the shipped file at once, then takes in the hosted bank with the progress made meanwhile', async () => {
+        const { store, lines, savedRecord } = start({
+          hosted: () => later((done) => done(bank([question('Shipped'), question('Hosted')]))),
+        });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(titles(store.state.questions)).toEqual(['Shipped']);
+        expect(store.state.glossary).toEqual([glossaryEntry('Shipped term')]);
+        store.updateUserSolutionAction(store.state.questions[0], 'mine', true);
+
+        await vi.advanceTimersByTimeAsync(BOUND);
+        expect(store.state.questions).toEqual([
+          question('Shipped', { userSolution: 'mine', completed: true }),
+          question('Hosted'),
+        ]);
+        expect(savedRecord()).toMatchObject({
+          questions: store.state.questions,
+          hasUsedApp: true,
+          timestamps: { lastDataUpdate: NOW + BOUND },
+        });
+        expect(lines).toEqual([LOADING, NOT_LOADED]);
+      });
+
+      it('keeps the shipped file, without reading it again, when the hosted read gives up', async () => {
+        const timedOut = new Error('timed out');
+        const { store, shipped, lines, savedRecord } = start({
+          hosted: () => later((_, fail) => fail(timedOut)),
+        });
+        await vi.advanceTimersByTimeAsync(BOUND);
+        expect(titles(store.state.questions)).toEqual(['Shipped']);
+        expect(shipped.readJson).toHaveBeenCalledTimes(1);
+        expect(lines).toEqual([LOADING, NOT_LOADED, fromFirebase(timedOut)]);
+        expect(savedRecord()).toMatchObject({ ...shippedBank(), hasUsedApp: true });
+      });
+
+      it('never lets a shipped file that answers late replace the hosted bank', async () => {
+        const { store } = start({
+          hosted: async () => hostedBank(),
+          shipped: () => later((done) => done(shippedBank())),
+        });
+        await vi.advanceTimersByTimeAsync(BOUND);
+        expect(titles(store.state.questions)).toEqual(['Saved', 'Hosted']);
+      });
     });
   });
 
@@ -468,6 +527,22 @@ describe('StoreService.addDataAction', () => {
     ]);
   });
 
+  it('takes a question whose random checks are malformed without them, with one log line', () => {
+    const { store, lines } = createStore();
+    const checks = { generate: '(fc) => fc.tuple(fc.nat())', count: 20 };
+    store.addDataAction(
+      bank([
+        question('Checked', { checks }),
+        question('Broken', { checks: { count: 0 } as never }),
+      ]),
+    );
+    expect(store.state.questions.map((entry) => entry.checks)).toEqual([checks, undefined]);
+    expect(titles(store.state.questions)).toEqual(['Checked', 'Broken']);
+    expect(lines.filter(([line]) => line === 'Ignored malformed random checks')).toEqual([
+      ['Ignored malformed random checks', 'Broken'],
+    ]);
+  });
+
   it('takes a bank without a glossary as an empty glossary', () => {
     const { store } = createStore();
     store.addDataAction({ questions: [question('A')] } as never);
@@ -621,6 +696,18 @@ describe('StoreService with a damaged saved record', () => {
       expect(record['fromNewerVersion']).toEqual({ kept: true });
     },
   );
+
+  it('with a question whose random checks are malformed, leaves only its checks out, named by place, and the next save repairs it', async () => {
+    setNow(NOW + DAY);
+    const damage = { questions: [question('Saved', { checks: { generate: 5 } as never })] };
+    const { store, lines, savedRecord, loaded } = start({ saved: { ...sound(), ...damage } });
+    await loaded;
+    expect(lines.filter(([line]) => line === IGNORED)).toEqual([[IGNORED, 'questions[0].checks']]);
+    expect(store.state.questions).toEqual([question('Saved')]);
+    store.updatePlayground('next');
+    await settle();
+    expect(savedRecord().questions).toEqual([question('Saved')]);
+  });
 });
 
 describe('StoreService taking in a bank with bad questions', () => {
@@ -848,7 +935,8 @@ describe('StoreService loads of the bank', () => {
       reads[0].reject(offline);
       await settle();
 
-      expect(shipped.readJson).not.toHaveBeenCalled();
+      // A first start shows the shipped file meanwhile; a stale saved bank needs no stand-in.
+      expect(shipped.readJson).toHaveBeenCalledTimes(saved ? 0 : 1);
       expect(titles(store.state.questions)).toEqual(['Saved', 'Refreshed']);
       expect(store.state.glossary).toEqual([glossaryEntry('New')]);
       expect(titles(savedRecord().questions ?? [])).toEqual(['Saved', 'Refreshed']);

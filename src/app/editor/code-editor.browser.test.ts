@@ -270,6 +270,20 @@ describe('app-code-editor in Chromium', () => {
       expect(misplaced(editor, [index - 1, index])).toEqual([]);
     });
 
+    // The glyph measurement is kept per font and size across surfaces, so these run in this order.
+    it.each(['13px', '17px', '13px'])(
+      'in surfaces of two font sizes mounted one after the other, at column 1000, at %s',
+      async (size) => {
+        const text = `let first = 1;\n${'a+1;'.repeat(249)}a+1\nlet last = 2;`;
+        const index = text.indexOf('\n') + 1 + 998;
+        const editor = mountSized({ defaultCode: text });
+        (editor.host.querySelector('.editor-body') as HTMLElement).style.fontSize = size;
+        await frame();
+        await scrollTo(editor, index);
+        expect(misplaced(editor, [index - 1, index])).toEqual([]);
+      },
+    );
+
     it('is noticed by the measurement when the code view is off by a few pixels', async () => {
       const text = solution(20);
       const editor = mountSized({ defaultCode: text });

@@ -5,6 +5,15 @@ const GUESSED_LINE_HEIGHT = 20;
 const GUESSED_VIEW_HEIGHT = 900;
 const PROBE_LENGTH = 1000;
 
+// The letter spacing that rounds a font's advance, by font and size: measuring it lays out a long run of glyphs,
+// which a new surface in a font already measured need not do again.
+const spacings = new Map<string, number>();
+
+function fontKey(style: CSSStyleDeclaration): string {
+  const { fontStyle, fontWeight, fontStretch, fontSize, fontFamily } = style;
+  return [fontStyle, fontWeight, fontStretch, fontSize, fontFamily, devicePixelRatio].join(' ');
+}
+
 /** The parts of the surface whose sizes are read. */
 export interface MeasuredParts {
   readonly textarea: HTMLTextAreaElement;
@@ -25,7 +34,7 @@ export class SurfaceMetrics implements ViewMetrics {
     viewHeight: GUESSED_VIEW_HEIGHT,
     scrollTop: 0,
   };
-  // A run of characters whose width gives the font's advance, and the letter spacing that rounds it.
+  // One glyph whose change of size tells of a change of font; it holds a long run while the advance is measured.
   private readonly probe: HTMLSpanElement;
   private spacing = 0;
 
@@ -36,7 +45,7 @@ export class SurfaceMetrics implements ViewMetrics {
     const probe = document.createElement('span');
     probe.className = 'scrivane__probe';
     probe.setAttribute('aria-hidden', 'true');
-    probe.textContent = 'x'.repeat(PROBE_LENGTH);
+    probe.textContent = 'x';
     parts.pre.appendChild(probe);
     this.probe = probe;
     const observer = new ResizeObserver(() => this.measure());
@@ -67,8 +76,13 @@ export class SurfaceMetrics implements ViewMetrics {
     // Glyph positions are sums of advances, rounded differently in the text area's unbroken text and in the code
     // view's token spans; advances in whole 64ths of a pixel (the unit of layout) add up exactly in both, so the
     // two stay aligned however long the line. The spacing that this takes is under 1/128 px.
-    const advance = this.probe.getBoundingClientRect().width / PROBE_LENGTH;
-    const spacing = advance > 0 ? Math.round(advance * 64) / 64 - advance : 0;
+    const key = fontKey(getComputedStyle(this.probe));
+    let spacing = spacings.get(key);
+    if (spacing === undefined) {
+      spacing = this.measureSpacing();
+      // A font still loading may be standing in for the one that the key names.
+      if (document.fonts?.status !== 'loading') spacings.set(key, spacing);
+    }
     if (spacing !== this.spacing) {
       this.spacing = spacing;
       textarea.style.letterSpacing = pre.style.letterSpacing = spacing ? `${spacing}px` : '';
@@ -86,5 +100,13 @@ export class SurfaceMetrics implements ViewMetrics {
       (size) => before[size] !== this.sizes[size],
     );
     if (changed) this.changed();
+  }
+
+  private measureSpacing(): number {
+    const probe = this.probe;
+    probe.textContent = 'x'.repeat(PROBE_LENGTH);
+    const advance = probe.getBoundingClientRect().width / PROBE_LENGTH;
+    probe.textContent = 'x';
+    return advance > 0 ? Math.round(advance * 64) / 64 - advance : 0;
   }
 }

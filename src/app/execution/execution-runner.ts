@@ -71,9 +71,14 @@ export abstract class ExecutionRunner implements OnDestroy {
 
   /**
    * Posts the text with the log limit and settles once: with the decoded reply, or with an error text (no
-   * worker facility, time-out, the worker's error report, or a reply that `decode` throws for).
+   * worker facility, time-out, the worker's error report, or a reply that `decode` throws for). A number
+   * the worker posts before its reply goes to `progress`.
    */
-  protected run<T>(text: string, decode: (reply: string) => T): Promise<T> {
+  protected run<T>(
+    text: string,
+    decode: (reply: string) => T,
+    progress?: (step: number) => void,
+  ): Promise<T> {
     if (typeof Worker === 'undefined') return Promise.reject(NOT_SUPPORTED);
     return new Promise<T>((resolve, reject) => {
       let worker: Worker | undefined;
@@ -94,11 +99,16 @@ export abstract class ExecutionRunner implements OnDestroy {
         settle(() => reject(String(error)));
         return;
       }
-      worker.onmessage = (event: MessageEvent<string>) => {
+      worker.onmessage = (event: MessageEvent<string | number>) => {
         if (!event.isTrusted) return;
+        const reply = event.data;
+        if (typeof reply === 'number') {
+          if (!settled) progress?.(reply);
+          return;
+        }
         settle(() => {
           try {
-            resolve(decode(event.data));
+            resolve(decode(reply));
           } catch (error) {
             console.error('Unusable reply from the code runner', error);
             reject(INVALID_REPLY);

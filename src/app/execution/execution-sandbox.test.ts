@@ -69,6 +69,13 @@ describe('ExecutionSandbox', () => {
         42,
       ],
       [
+        'lets a non-empty arrange text build the arguments from the input it sees as input',
+        'function solve(a, b) { return a * b; }',
+        { input: [6, 7], arrange: 'return [input[0], input[1]];' },
+        {},
+        42,
+      ],
+      [
         'uses the input when the arrange text is empty',
         'function solve(a) { return a; }',
         { input: ['given'], arrange: '' },
@@ -188,6 +195,24 @@ describe('ExecutionSandbox', () => {
         { errorMessage: 'plain', result: null, passed: false },
         { errorMessage: null, result: null, passed: true },
       ]);
+    });
+
+    it('tells the position of each test just before it runs', () => {
+      const heard: unknown[] = [];
+      Object.assign(globalThis, { heard });
+      sandbox.testSolution(
+        {
+          functionName: 'solve',
+          solution: "function solve(n) { heard.push('ran ' + n); }",
+          tests: [
+            { input: [0], output: null },
+            { input: [1], output: null },
+          ],
+        },
+        (index) => heard.push(index),
+      );
+      Reflect.deleteProperty(globalThis, 'heard');
+      expect(heard).toEqual([0, 'ran 0', 1, 'ran 1']);
     });
 
     it.each([

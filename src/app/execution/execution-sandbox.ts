@@ -75,10 +75,12 @@ export class ExecutionSandbox {
     return parse(stringify(value) as string);
   }
 
-  testSolution(payload: SolutionPayload): TestResult[] {
+  /** `starting`, when given, hears the position of each test just before it runs. */
+  testSolution(payload: SolutionPayload, starting?: (index: number) => void): TestResult[] {
     const tests = own(payload, 'tests') as TestCase[];
     const results: TestResult[] = [];
     for (let index = 0; index < tests.length; index++) {
+      starting?.(index);
       append(results, this.runTest(payload, tests[index]));
     }
     return results;
@@ -119,7 +121,7 @@ export class ExecutionSandbox {
     };
     let threw = false;
     try {
-      result.result = arrange ? run() : apply(run, undefined, input as unknown[]);
+      result.result = arrange ? run(input) : apply(run, undefined, input as unknown[]);
     } catch (error) {
       threw = true;
       result.errorMessage = textOf(error);
@@ -131,14 +133,15 @@ export class ExecutionSandbox {
   }
 
   // The return statement gets a line of its own, so a last line that is a comment or lacks its semicolon
-  // still ends before it.
+  // still ends before it. An arrange text sees the test's input as `input`: a generated input is data that
+  // the arrange text builds the arguments from.
   private functionText(payload: SolutionPayload, test: TestCase, arrange?: string): string {
-    const args = arrange ? '...getArguments()' : '...arguments';
+    const args = arrange ? '...getArguments(arguments[0])' : '...arguments';
     const sandbox =
       (own(test, 'sandbox') as string | undefined) || (own(payload, 'sandbox') ?? 'undefined');
     return (
       `${own(payload, 'solution') as string}\n return ${own(payload, 'functionName') as string}(${args})` +
-      `\n    function getArguments() {\n      ${arrange ?? 'undefined'}\n    }\n    ${sandbox as string}` +
+      `\n    function getArguments(input) {\n      ${arrange ?? 'undefined'}\n    }\n    ${sandbox as string}` +
       SOURCE_NAME_COMMENT
     );
   }

@@ -9,4 +9,11 @@ export interface SolutionPayload {
   /** The question's wrapper function text, used by every test that has none of its own. */
   sandbox?: string;
   tests: TestCase[];
+  /**
+   * The reply leaves out what the caller sent (each test's input, arrange text and expected value), and a
+   * passing test's result and logs: only a failing test is shown.
+   */
+  brief?: boolean;
+  /** The worker reports the position of each test as it starts, so a time-out can name the test it stopped. */
+  reportProgress?: boolean;
 }

@@ -1,5 +1,6 @@
 import { locateCompileFailure } from './compile-failure';
 import { ExecutionSandbox } from './execution-sandbox';
+import { own } from './sandbox-built-ins';
 import type { SolutionPayload } from './solution-payload';
 import { answerRequests, encodeTestReply } from './worker-messages';
 
@@ -11,12 +12,20 @@ const WARM_UP: SolutionPayload = {
 };
 
 answerRequests(
-  ([payloadText, maximumLogCount]) => {
+  ([payloadText, maximumLogCount], progress) => {
     const sandbox = new ExecutionSandbox();
     sandbox.MAXIMUM_LOG_COUNT = maximumLogCount;
     const payload = sandbox.deserialize(payloadText) as SolutionPayload;
     try {
-      return encodeTestReply(sandbox.testSolution(payload), (value) => sandbox.serialize(value));
+      const results = sandbox.testSolution(
+        payload,
+        own(payload, 'reportProgress') ? progress : undefined,
+      );
+      return encodeTestReply(
+        results,
+        (value) => sandbox.serialize(value),
+        own(payload, 'brief') === true,
+      );
     } catch (error) {
       return locateCompileFailure(error, payload.solution);
     }

@@ -30,6 +30,26 @@ describe('worker replies', () => {
     expect(encodeTestReply(results, serialize)).toBe(JSON.stringify(results));
   });
 
+  it('leaves out of a brief reply what the caller sent, and everything of a passing test but its verdict', () => {
+    const failing: TestResult = {
+      input: [2],
+      output: 3,
+      passed: false,
+      errorMessage: null,
+      result: 2,
+      logs: ['two'],
+    };
+    const reply = encodeTestReply(
+      [{ ...failing, passed: true, logs: ['one'] }, failing],
+      serialize,
+      true,
+    );
+    expect(JSON.parse(reply)).toEqual([
+      { passed: true, errorMessage: null, logs: [] },
+      { passed: false, errorMessage: null, result: 2, logs: ['two'] },
+    ]);
+  });
+
   it('writes playground entries as a JSON list', () => {
     expect(encodePlaygroundReply(['a', undefined, [1, { b: null }]], serialize)).toBe(
       '["a",null,[1,{"b":null}]]',

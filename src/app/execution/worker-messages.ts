@@ -16,22 +16,28 @@ type Serialize = (value: unknown) => string | undefined;
 type Deserialize = (text: string) => unknown;
 
 // Written by hand from the members' own texts, so that each entry is bounded on its own and written once, not
-// encoded again inside the whole reply.
-export function encodeTestReply(results: TestResult[], serialize: Serialize): string {
+// encoded again inside the whole reply. A brief reply (see `SolutionPayload.brief`) leaves out the echoed
+// members, and everything of a passing test but its verdict.
+export function encodeTestReply(
+  results: TestResult[],
+  serialize: Serialize,
+  brief = false,
+): string {
   const bound = new OutputBound(serialize);
   let text = '[';
   for (let index = 0; index < results.length; index++) {
     const result = results[index];
     if (index > 0) text += ',';
+    const shown = !brief || !result.passed;
     text += recordText([
-      ['input', serialize(result.input)],
-      ['arrange', serialize(result.arrange)],
-      ['output', serialize(result.output)],
+      ['input', brief ? undefined : serialize(result.input)],
+      ['arrange', brief ? undefined : serialize(result.arrange)],
+      ['output', brief ? undefined : serialize(result.output)],
       ['passed', result.passed ? 'true' : 'false'],
       ['errorMessage', result.errorMessage === null ? 'null' : bound.value(result.errorMessage)],
       ['errorLine', result.errorLine === undefined ? undefined : toText(result.errorLine)],
-      ['result', bound.value(result.result)],
-      ['logs', bound.list(result.logs)],
+      ['result', shown ? bound.value(result.result) : undefined],
+      ['logs', shown ? bound.list(result.logs) : '[]'],
     ]);
   }
   return text + ']';
@@ -79,7 +85,7 @@ function recordText(members: [name: string, text: string | undefined][]): string
 }
 
 interface WorkerScope {
-  postMessage(message: string): void;
+  postMessage(message: string | number): void;
   addEventListener(
     type: 'message',
     listener: (event: { data: WorkerRequest; isTrusted: boolean }) => void,
@@ -92,11 +98,12 @@ interface WorkerScope {
  * `postMessage` and `close` are taken out of its reach first (with them it could answer in the run's place or
  * silence the worker), as are the network, storage and nested workers, and a message it dispatches itself is
  * not trusted. `warmUp`, a request of the worker's own, goes through `handle` once while the worker waits, so
- * the run finds the sandbox's code compiled.
+ * the run finds the sandbox's code compiled. `progress` posts a number before the reply, which the runner
+ * takes as a report of progress, not the reply.
  * A promise that `handle` returns is answered once it settles; its failure is reported as an uncaught error.
  */
 export function answerRequests(
-  handle: (request: WorkerRequest) => string | Promise<string>,
+  handle: (request: WorkerRequest, progress: (step: number) => void) => string | Promise<string>,
   warmUp: WorkerRequest,
 ): void {
   const scope = globalThis as unknown as WorkerScope;
@@ -107,12 +114,12 @@ export function answerRequests(
   Reflect.deleteProperty(globalThis, 'close');
   lockJsonHooks();
   removeOutsideReach();
-  handle(warmUp);
+  handle(warmUp, () => undefined);
   let answered = false;
   scope.addEventListener('message', (event) => {
     if (!event.isTrusted || answered) return;
     answered = true;
-    const answer = handle(event.data);
+    const answer = handle(event.data, reply);
     if (typeof answer === 'string') reply(answer);
     // A failure found later reaches the runner as an uncaught error would have.
     else apply(then, answer, [reply, report]);

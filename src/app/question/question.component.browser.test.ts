@@ -10,6 +10,7 @@ import { StoreService } from '../core/store.service';
 import { bank, question } from '../core/testing/store-harness';
 import { CodeEditorComponent } from '../editor/code-editor.component';
 import { MockAdsService, SIMULATED_STEP_MS } from '../engagement/mock-ads.service';
+import { CHECK_SEED } from '../execution/random-checks.service';
 import { TestService } from '../execution/test.service';
 import { ANSWER_STEP_MS } from '../shared/modal.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
@@ -33,6 +34,13 @@ const TWO_WAYS = question('Two ways', {
   solutions: ['function f() { return 1; } // first', 'function f() { return 2 - 1; } // second'],
 });
 const NO_TESTS = question('No tests', { tests: [] });
+const CHECKED = question('Checked add', {
+  ...ADD,
+  title: 'Checked add',
+  checks: { generate: '(fc) => fc.tuple(fc.nat(50), fc.nat(50))', count: 40 },
+});
+// Right on the fixed tests, wrong as soon as both numbers reach 10.
+const PASSES_TESTS_ONLY = 'function add(a, b) { return a >= 10 && b >= 10 ? a * b : a + b; }';
 const THREE_WAYS = question('Three ways', {
   solutions: ['// first', '// second', '// third'],
 });
@@ -47,7 +55,9 @@ let kv: FakeKeyValueStore;
 let network: { connected: boolean | Error };
 let store: StoreService;
 
-async function start(questions: Question[] = [ADD, TWO_WAYS, NO_TESTS, THREE_WAYS]): Promise<void> {
+async function start(
+  questions: Question[] = [ADD, TWO_WAYS, NO_TESTS, THREE_WAYS, CHECKED],
+): Promise<void> {
   kv = new FakeKeyValueStore();
   network = { connected: true };
   TestBed.configureTestingModule({
@@ -55,6 +65,7 @@ async function start(questions: Question[] = [ADD, TWO_WAYS, NO_TESTS, THREE_WAY
       provideRouter(routes),
       { provide: BUILD_SETTINGS, useValue: { ...BUILD_VALUES, production: false } },
       { provide: KEY_VALUE_STORE, useValue: kv },
+      { provide: CHECK_SEED, useValue: () => 7 },
       {
         provide: NETWORK_STATUS,
         useValue: {
@@ -171,6 +182,8 @@ describe('app-question runs', () => {
 
     expect(resultsText()).toContain('Test: 1\tPassed');
     expect(resultsText()).toContain('Test: 2\tPassed');
+    // A question without random checks, as in an older hosted bank, passes on its tests alone.
+    expect(resultsText()).not.toContain('Random check');
     expect(held('Add')).toMatchObject({ userSolution: PASSING, completed: true });
     expect(saved('Add')).toMatchObject({ userSolution: PASSING, completed: true });
 
@@ -396,6 +409,72 @@ describe('app-question runs', () => {
     editor.codeFocus.emit();
     await navigate('/question');
     expect(root().querySelector('app-header header')).not.toBeNull();
+  });
+});
+
+describe('app-question random checks', () => {
+  /** The text of every block in the last result section, opened. */
+  async function lastSection(): Promise<string[]> {
+    const headers = root().querySelectorAll<HTMLButtonElement>('app-results app-accordion button');
+    headers[headers.length - 1].click();
+    await fixture.whenStable();
+    const sections = root().querySelectorAll('app-results app-accordion');
+    return [...sections[sections.length - 1].querySelectorAll('pre')].map(
+      (block) => block.textContent ?? '',
+    );
+  }
+
+  it('a passing run ends with the checks in agreement, its seed shown, and completes the question', async () => {
+    await start();
+    await open('Checked add');
+    await type(PASSING);
+    await runToEnd();
+    expect(resultsText()).toContain('Test: 2\tPassed');
+    expect(resultsText()).toContain('Random checks: 40 of 40 agree');
+    expect(await lastSection()).toEqual(['Seed: 7']);
+    expect(saved('Checked add')).toMatchObject({ completed: true });
+  });
+
+  it('code that passes the tests but not the checks shows the smallest failing input as a test, and does not complete', async () => {
+    await start();
+    await open('Checked add');
+    await type(PASSES_TESTS_ONLY);
+    await runToEnd();
+    expect(resultsText()).toContain('Test: 2\tPassed');
+    expect(resultsText()).toContain('Random check failed');
+    expect(await lastSection()).toEqual([
+      'Seed: 7',
+      'Input: [\n  10,\n  10\n]',
+      'Expected Result: 20',
+      'Your Result: 100',
+      'Your logs: You can use console.log() from your script.',
+    ]);
+    expect(saved('Checked add')).toMatchObject({
+      userSolution: PASSES_TESTS_ONLY,
+      completed: false,
+    });
+  });
+
+  it('a model that fails on a drawn input is the question’s fault: said so, and the question completes', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await start([
+      {
+        ...CHECKED,
+        solutions: ['function add(a, b) { if (a > 5) throw new Error("model"); return a + b; }'],
+      },
+    ]);
+    await open('Checked add');
+    await type(PASSING);
+    await runToEnd();
+    expect(resultsText()).toContain('Random checks could not run');
+    expect(await lastSection()).toEqual([
+      expect.stringMatching(
+        /^The model solution failed on the generated input \[\d+,\d+\]: Error: model$/,
+      ),
+      'This is a fault in the question, not in your code.',
+      'Seed: 7',
+    ]);
+    expect(saved('Checked add')).toMatchObject({ completed: true });
   });
 });
 

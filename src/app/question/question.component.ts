@@ -21,6 +21,8 @@ import type { Question } from '../core/question-bank';
 import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import { CodeEditorComponent } from '../editor/code-editor.component';
+import { type CheckOutcome, checksLetPass } from '../execution/check-outcome';
+import { RandomChecksService } from '../execution/random-checks.service';
 import type { TestResult } from '../execution/test-result';
 import { TestService } from '../execution/test.service';
 import { provideScreenChrome, ScreenChrome } from '../shell/screen-chrome';
@@ -76,6 +78,7 @@ interface Visit {
 export class QuestionComponent implements OnInit, AfterViewInit {
   private readonly route = inject(ActivatedRoute);
   private readonly testService = inject(TestService);
+  private readonly randomChecks = inject(RandomChecksService);
   private readonly store = inject(StoreService);
   private readonly gate = inject(SolutionGate);
   private readonly document = inject(DOCUMENT);
@@ -86,6 +89,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
   private readonly question = signal<Question | undefined>(undefined);
   private readonly state = signal(ResultState.default);
   private readonly results = signal<TestResult[] | string>([]);
+  private readonly check = signal<CheckOutcome | null>(null);
   private readonly disabled = signal(false);
   private readonly showSolution = signal(false);
   private readonly selectedSolution = signal(0);
@@ -104,6 +108,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
       fullScreen: this.chrome.fullScreen(),
       state: this.state(),
       results: this.results(),
+      check: this.check(),
       disabled: this.disabled(),
       showSolution: this.showSolution(),
       selectedSolution: this.selectedSolution(),
@@ -160,18 +165,31 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     // Saved before the run as well: code that exhausts memory can take the page down before any time-out.
     const run = this.store.runStartedAction(question, code, visit);
     this.state.set(ResultState.pending);
-    let outcome: { results: TestResult[] | string; state: ResultState; passed: boolean };
+    let outcome: {
+      results: TestResult[] | string;
+      check: CheckOutcome | null;
+      state: ResultState;
+      passed: boolean;
+    };
     try {
       const results = await this.testService.test(payload);
       const passed = results.every((result) => result.passed);
-      outcome = { results, state: ResultState.result, passed };
+      // Only code that passes the fixed tests is checked on generated inputs.
+      const check = passed ? await this.randomChecks.check(question, code) : null;
+      outcome = {
+        results,
+        check,
+        state: ResultState.result,
+        passed: passed && checksLetPass(check),
+      };
     } catch (error) {
-      outcome = { results: String(error), state: ResultState.error, passed: false };
+      outcome = { results: String(error), check: null, state: ResultState.error, passed: false };
     }
     // The outcome of a question no longer on show is saved, not shown.
     if (visit === this.visit) {
       this.disabled.set(false);
       this.results.set(outcome.results);
+      this.check.set(outcome.check);
       this.state.set(outcome.state);
     }
     this.store.runSettledAction(run, { code: this.currentCode(visit), passed: outcome.passed });
@@ -226,6 +244,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     this.visit = { question, review, attempt: startAttempt(Date.now()) };
     this.review.set(review);
     this.question.set(question);
+    this.randomChecks.prepare(question);
   }
 
   // Everything but the theme starts afresh, as on opening.
@@ -234,6 +253,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     this.chrome.reset();
     this.state.set(ResultState.default);
     this.results.set([]);
+    this.check.set(null);
     this.disabled.set(false);
     this.showSolution.set(false);
     this.selectedSolution.set(0);

@@ -28,6 +28,7 @@ describe('questionView', () => {
     fullScreen: false,
     state: ResultState.default,
     results: [],
+    check: null,
     disabled: false,
     showSolution: false,
     selectedSolution: 0,

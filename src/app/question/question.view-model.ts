@@ -1,5 +1,6 @@
 import type { ExpandState, ResultState, Theme } from '../core/enums';
 import type { Question } from '../core/question-bank';
+import type { CheckOutcome } from '../execution/check-outcome';
 import type { TestResult } from '../execution/test-result';
 import { recreateOn } from '../shared/recreate-on';
 import type { ReviewMode } from './review-mode';
@@ -13,6 +14,8 @@ export interface QuestionState {
   readonly fullScreen: boolean;
   readonly state: ResultState;
   readonly results: readonly TestResult[] | string;
+  /** The random checks of the last run whose fixed tests all passed; null otherwise. */
+  readonly check: CheckOutcome | null;
   /** A run is pending: "RUN" is disabled. */
   readonly disabled: boolean;
   readonly showSolution: boolean;

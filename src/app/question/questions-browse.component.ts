@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, map } from 'rxjs';
 import { settingsInForce } from '../core/setting-values';
@@ -7,6 +13,7 @@ import { StoreService } from '../core/store.service';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
 import { practiceListsOf } from './due-review.view-model';
 import { QuestionEntriesComponent } from './question-entries.component';
+import { prefetchQuestionScreenWhenIdle } from './question-screen-loader';
 import { BrowseOrder, browseView, INITIAL_ORDER } from './questions-browse.view-model';
 
 /** The home screen: every question, grouped by category or flat, easiest or hardest first, all or to do. */
@@ -76,6 +83,11 @@ export class QuestionsBrowseComponent {
 
   protected dueByAction(): void {
     this.flip('due');
+  }
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => destroyRef.onDestroy(prefetchQuestionScreenWhenIdle()));
   }
 
   private flip(member: keyof BrowseOrder): void {

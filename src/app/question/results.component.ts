@@ -21,6 +21,8 @@ import { PanelComponent } from '../shared/panel.component';
 import { watchColumns } from '../shared/panel-columns';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
 import { recreateOn } from '../shared/recreate-on';
+import type { CheckOutcome } from '../execution/check-outcome';
+import { withRandomChecks } from './random-checks.view-model';
 import { resultsView } from './results.view-model';
 
 /** The outcome of the last run: a prompt, the verdicts, the error text, or the pending picture. */
@@ -42,38 +44,43 @@ import { resultsView } from './results.view-model';
             @for (section of vm().sections; track $index) {
               <app-accordion [heading]="section.heading" [color]="section.color">
                 <ng-template appAccordionBody>
-                  @let compared = section.comparison();
-                  @if (compared?.difference; as difference) {
-                    <p class="difference">{{ difference }}</p>
+                  @for (note of section.notes; track $index) {
+                    <pre>{{ note }}</pre>
                   }
-                  @if (section.inputForm !== null) {
-                    <pre class="value-form">{{ section.inputForm }}</pre>
-                  }
-                  <pre>{{ section.input }}</pre>
-                  @if (section.arrange !== null) {
-                    <pre>{{ section.arrange }}</pre>
-                  }
-                  @if (section.expectedForm !== null) {
-                    <pre class="value-form">{{ section.expectedForm }}</pre>
-                  }
-                  @if (compared?.expected; as marks) {
-                    <pre>Expected Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
-                  } @else {
-                    <pre>{{ section.expected }}</pre>
-                  }
-                  @if (section.actualForm !== null) {
-                    <pre class="value-form">{{ section.actualForm }}</pre>
-                  }
-                  @if (compared?.actual; as marks) {
-                    <pre>Your Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
-                  } @else {
-                    <pre>{{ section.actual }}</pre>
-                  }
-                  @if (section.logs.length) {
-                    <pre>Your logs:</pre>
-                    <app-log-blocks [entries]="section.logs" />
-                  } @else {
-                    <pre>Your logs: You can use console.log() from your script.</pre>
+                  @if (section.case; as shown) {
+                    @let compared = shown.comparison();
+                    @if (compared?.difference; as difference) {
+                      <p class="difference">{{ difference }}</p>
+                    }
+                    @if (shown.inputForm !== null) {
+                      <pre class="value-form">{{ shown.inputForm }}</pre>
+                    }
+                    <pre>{{ shown.input }}</pre>
+                    @if (shown.arrange !== null) {
+                      <pre>{{ shown.arrange }}</pre>
+                    }
+                    @if (shown.expectedForm !== null) {
+                      <pre class="value-form">{{ shown.expectedForm }}</pre>
+                    }
+                    @if (compared?.expected; as marks) {
+                      <pre>Expected Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
+                    } @else {
+                      <pre>{{ shown.expected }}</pre>
+                    }
+                    @if (shown.actualForm !== null) {
+                      <pre class="value-form">{{ shown.actualForm }}</pre>
+                    }
+                    @if (compared?.actual; as marks) {
+                      <pre>Your Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
+                    } @else {
+                      <pre>{{ shown.actual }}</pre>
+                    }
+                    @if (shown.logs.length) {
+                      <pre>Your logs:</pre>
+                      <app-log-blocks [entries]="shown.logs" />
+                    } @else {
+                      <pre>Your logs: You can use console.log() from your script.</pre>
+                    }
                   }
                 </ng-template>
               </app-accordion>
@@ -121,6 +128,8 @@ export class ResultsComponent {
   /** The verdicts in the result state, the error text in the error state; otherwise not shown. */
   readonly results = input<readonly TestResult[] | string>([]);
   readonly state = input(ResultState.default);
+  /** The random checks of a run whose tests all passed, shown after the tests in the result state. */
+  readonly check = input<CheckOutcome | null>(null);
 
   private readonly settings = toSignal(inject(StoreService).state$.appSettings, {
     requireSync: true,
@@ -133,10 +142,9 @@ export class ResultsComponent {
   private readonly columns = signal<number | null>(null);
   protected readonly vm = computed(() => {
     const settings = settingsInForce(this.settings());
-    return resultsView(this.state(), this.results(), {
-      ...settings,
-      columns: settings.compactValues ? this.columns() : null,
-    });
+    const numbering = { ...settings, columns: settings.compactValues ? this.columns() : null };
+    const view = resultsView(this.state(), this.results(), numbering);
+    return withRandomChecks(view, this.state(), this.check(), numbering);
   });
 
   constructor() {

@@ -20,7 +20,7 @@ describe('resultSections', () => {
     ['a text', 'abc', 'Your Result: "abc"'],
     ['a list', [1, 2], 'Your Result: [\n  1,\n  2\n]'],
   ])('shows a result that is %s', (_, value, text) => {
-    expect(resultSections([result({ result: value })], true, 100)[0].actual).toBe(text);
+    expect(resultSections([result({ result: value })], true, 100)[0].case?.actual).toBe(text);
   });
 
   it('heads, colours and fills each section from its verdict', () => {
@@ -35,20 +35,25 @@ describe('resultSections', () => {
     expect(passed).toMatchObject({
       heading: 'Test: 1\tPassed',
       color: PASSED_COLOR,
-      input: 'Input: [\n  1,\n  2\n]',
-      arrange: null,
-      expected: 'Expected Result: 3',
-      logs: [],
+      notes: [],
+      case: {
+        input: 'Input: [\n  1,\n  2\n]',
+        arrange: null,
+        expected: 'Expected Result: 3',
+        logs: [],
+      },
     });
     expect(failed).toMatchObject({
       heading: 'Test: 2\tFailed',
       color: FAILED_COLOR,
-      arrange: 'Arrange:\nreturn [[1]];',
-      expected: 'Expected Result: ',
-      logs: [
-        { number: 1, text: '"x"' },
-        { number: null, text: '"y"' },
-      ],
+      case: {
+        arrange: 'Arrange:\nreturn [[1]];',
+        expected: 'Expected Result: ',
+        logs: [
+          { number: 1, text: '"x"' },
+          { number: null, text: '"y"' },
+        ],
+      },
     });
   });
 });
@@ -58,11 +63,11 @@ describe('resultSections one-line forms', () => {
   const tree = { value: 2, left: { value: 1, left: null, right: null }, right: null };
 
   it('draws lists and trees in one line for the input, the expected value, the result and the logs', () => {
-    const [section] = resultSections(
+    const section = resultSections(
       [result({ input: [tree], output: list, result: tree, logs: [list, 'x'] })],
       true,
       100,
-    );
+    )[0].case!;
     expect(section).toMatchObject({
       inputForm: '[2 (1, -)]',
       expectedForm: '1 -> 2 -> null',
@@ -72,7 +77,7 @@ describe('resultSections one-line forms', () => {
   });
 
   it('gives no form for values that are neither', () => {
-    const [section] = resultSections([result()], true, 100);
+    const section = resultSections([result()], true, 100)[0].case!;
     expect([section.inputForm, section.expectedForm, section.actualForm]).toEqual([
       null,
       null,
@@ -83,11 +88,11 @@ describe('resultSections one-line forms', () => {
 
 describe('resultSections comparison', () => {
   it('says where a failed test parts and marks it in both blocks, worked out once', () => {
-    const [section] = resultSections(
+    const section = resultSections(
       [result({ passed: false, output: [1, 2, 3], result: [1, 5, 3] })],
       true,
       100,
-    );
+    )[0].case!;
     const compared = section.comparison()!;
     expect(compared.difference).toBe('First difference: [1]: expected 2, yours 5');
     const marked = (parts: typeof compared.expected) =>
@@ -97,11 +102,12 @@ describe('resultSections comparison', () => {
   });
 
   it('compares nothing for a passed test', () => {
-    expect(resultSections([result()], true, 100)[0].comparison()).toBeNull();
+    expect(resultSections([result()], true, 100)[0].case!.comparison()).toBeNull();
   });
 
   it('marks an absent result against its block text', () => {
-    const [section] = resultSections([result({ passed: false, result: undefined })], true, 100);
+    const section = resultSections([result({ passed: false, result: undefined })], true, 100)[0]
+      .case!;
     expect(section.comparison()).toMatchObject({
       difference:
         'First difference: the whole value (nothing instead of a number): expected 3, yours nothing',
@@ -122,12 +128,12 @@ describe('resultSections with "Compact Values"', () => {
       '1:\n[3]',
     ],
   ])('writes the blocks in %s', (_, columns, expected, log) => {
-    const [section] = resultSections(
+    const section = resultSections(
       [result({ output: [1, 2], result: [1, 2], logs: [[3]] })],
       true,
       100,
       columns,
-    );
+    )[0].case!;
     expect(section.expected).toBe(expected);
     expect(logBlockText(section.logs[0])).toBe(log);
   });

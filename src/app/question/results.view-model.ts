@@ -17,10 +17,19 @@ const INPUT_LABEL = 'Input: ';
 export const EXPECTED_LABEL = 'Expected Result: ';
 export const ACTUAL_LABEL = 'Your Result: ';
 
-/** What one result section shows. */
+/** What one result section shows: a test's verdict, or the random checks' one. */
 export interface ResultSection {
   readonly heading: string;
-  readonly color: string;
+  /** Inherited when not set. */
+  readonly color: string | undefined;
+  /** Lines shown before the case, such as the random checks' seed. */
+  readonly notes: readonly string[];
+  /** The case the section is about, in the form of a test's; null for a section about no single case. */
+  readonly case: CaseBlocks | null;
+}
+
+/** The blocks of one case: its input, arrange text, expected and actual result, and what the code logged. */
+export interface CaseBlocks {
   readonly input: string;
   /** The input, the expected value and the result as a linked list or tree in one line; null for other values. */
   readonly inputForm: string | null;
@@ -92,34 +101,50 @@ export function resultSections(
   maximumLogCount: number | string,
   columns: number | null = null,
 ): ResultSection[] {
+  return results.map((result, i) => ({
+    heading: `Test: ${i + 1}\t${result.passed ? 'Passed' : 'Failed'}`,
+    color: result.passed ? PASSED_COLOR : FAILED_COLOR,
+    notes: [],
+    case: caseBlocks(result, showLogIndex, maximumLogCount, columns),
+  }));
+}
+
+/**
+ * A result's blocks, laid out to `columns` characters when given; `actual` replaces the "Your Result:" line
+ * when given, and then there is no result to compare.
+ */
+export function caseBlocks(
+  result: TestResult,
+  showLogIndex: boolean,
+  maximumLogCount: number | string,
+  columns: number | null = null,
+  actual?: string,
+): CaseBlocks {
   const layout = (label: string) => (columns === null ? null : { columns, label: label.length });
-  return results.map((result, i) => {
-    const expectedJson = toJsonDisplay(result.output, layout(EXPECTED_LABEL));
-    const actualJson =
-      result.result === undefined
-        ? 'undefined'
-        : toJsonDisplay(result.result as TestValue, layout(ACTUAL_LABEL));
-    return {
-      heading: `Test: ${i + 1}\t${result.passed ? 'Passed' : 'Failed'}`,
-      color: result.passed ? PASSED_COLOR : FAILED_COLOR,
-      input: `${INPUT_LABEL}${toJsonDisplay(result.input, layout(INPUT_LABEL))}`,
-      inputForm: oneLineForm(result.input),
-      arrange: arrangeBlock(result.arrange),
-      expected: `${EXPECTED_LABEL}${expectedJson}`,
-      expectedForm: oneLineForm(result.output),
-      actual: `${ACTUAL_LABEL}${actualJson}`,
-      actualForm: oneLineForm(result.result),
-      logs: numberEntries(
-        (result.logs ?? []) as TestValue[],
-        showLogIndex,
-        maximumLogCount,
-        columns === null ? null : { columns },
-      ),
-      comparison: result.passed
+  const expectedJson = toJsonDisplay(result.output, layout(EXPECTED_LABEL));
+  const actualJson =
+    result.result === undefined
+      ? 'undefined'
+      : toJsonDisplay(result.result as TestValue, layout(ACTUAL_LABEL));
+  return {
+    input: `${INPUT_LABEL}${toJsonDisplay(result.input, layout(INPUT_LABEL))}`,
+    inputForm: oneLineForm(result.input),
+    arrange: arrangeBlock(result.arrange),
+    expected: `${EXPECTED_LABEL}${expectedJson}`,
+    expectedForm: oneLineForm(result.output),
+    actual: actual ?? `${ACTUAL_LABEL}${actualJson}`,
+    actualForm: actual === undefined ? oneLineForm(result.result) : null,
+    logs: numberEntries(
+      (result.logs ?? []) as TestValue[],
+      showLogIndex,
+      maximumLogCount,
+      columns === null ? null : { columns },
+    ),
+    comparison:
+      result.passed || actual !== undefined
         ? () => null
         : once(() => comparison(result.output, result.result, expectedJson, actualJson)),
-    };
-  });
+  };
 }
 
 /** Where a failed test's values part, and both JSON texts with what differs marked. */

@@ -3,8 +3,11 @@ import type { Question } from '../question-bank';
 /** Solution code, or a change to one of the question's model solutions. */
 type Code = string | ((question: Question) => string);
 
-/** What the code gets wrong, then the code. */
-type WrongSolution = readonly [mistake: string, code: Code];
+/**
+ * What the code gets wrong, then the code; marked when only a test's own wrapper can see the mistake, which
+ * the random checks then need not catch (drawn inputs pass through the question's wrapper, not a test's).
+ */
+type WrongSolution = readonly [mistake: string, code: Code, seen?: 'by a wrapper only'];
 
 /**
  * The question's model solution `index` with each text replaced by a wrong one. A text that the model no
@@ -20,7 +23,10 @@ const model =
       return code.replace(right, () => wrong);
     }, question.solutions[index]);
 
-/** Plausible mistakes per question title; each must fail at least one of the question's tests. */
+/**
+ * Plausible mistakes per question title; each must fail at least one of the question's tests, and one of its
+ * random checks on their own.
+ */
 export const WRONG_SOLUTIONS: Record<string, readonly WrongSolution[]> = {
   Fibonacci: [
     ['loops once too often, giving the next number', model(0, ['i < n', 'i <= n'])],
