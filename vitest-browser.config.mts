@@ -17,6 +17,20 @@ function workerChunks(): Plugin {
   };
 }
 
+// The runner wraps every dynamic import in a call on a global of the test page, which a worker does not
+// have, so a worker's lazy chunk would fail to load. Its wrapper leaves alone code that already names it.
+function workerDynamicImports(): Plugin {
+  const worker = /\/worker-[A-Z0-9]{8}\.js$/;
+  return {
+    name: 'quorvale:worker-dynamic-imports',
+    enforce: 'pre',
+    transform(code, id) {
+      if (worker.test(id.split('?')[0])) return `/* no wrapDynamicImport in a worker */\n${code}`;
+      return undefined;
+    },
+  };
+}
+
 // The runner's own Node conditions leak into the browser project, so a package whose exports name "node"
 // before "browser" (the Firebase client) would load its Node build in the page.
 function browserConditions(): Plugin {
@@ -32,7 +46,7 @@ function browserConditions(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [workerChunks(), browserConditions()],
+  plugins: [workerChunks(), workerDynamicImports(), browserConditions()],
   test: {
     browser: { headless: true },
     globalSetup: ['src/app/platform/testing/realtime-database.global-setup.ts'],

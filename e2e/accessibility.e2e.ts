@@ -131,6 +131,31 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.locator('app-results .error')).toBeVisible();
     },
   ],
+  [
+    'a failed list question with its difference marked',
+    async (page) => {
+      await page.goto(DEV_URL + '/question');
+      await page.getByRole('button', { name: 'LISTS', exact: true }).click();
+      await page.locator('a.entry', { hasText: 'Reverse a linked list' }).click();
+      await page
+        .locator('app-question .pane--editor textarea')
+        .fill('function reverseList(head) { return head; }');
+      await page.getByRole('button', { name: 'RUN' }).click();
+      await page.getByRole('button', { name: /^Test: 1\s+Failed/ }).click();
+      await expect(page.locator('app-results pre mark').first()).toBeVisible();
+    },
+  ],
+  [
+    'a question whose code does not compile',
+    async (page) => {
+      await openQuestion(page);
+      await page
+        .locator('app-question .pane--editor textarea')
+        .fill('function fibonacci(n) {\n  let a = ;\n}');
+      await page.getByRole('button', { name: 'RUN' }).click();
+      await expect(page.locator('app-results .error')).toContainText('line 2, column 11');
+    },
+  ],
   ['the solution dialog', showSolution],
   [
     'the solution pane',
@@ -148,6 +173,19 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await page.locator('app-playground textarea').fill('console.log("hi"); return 42;');
       await page.getByRole('button', { name: 'RUN' }).click();
       await expect(page.locator('app-console pre')).toHaveCount(2);
+    },
+  ],
+  [
+    'playground logging a list and a tree',
+    async (page) => {
+      await page.goto(DEV_URL + '/playground');
+      await page
+        .locator('app-playground textarea')
+        .fill(
+          'console.log({ value: 1, next: null }); return { value: 2, left: null, right: { value: 3, left: null, right: null } };',
+        );
+      await page.getByRole('button', { name: 'RUN' }).click();
+      await expect(page.locator('app-console .value-form')).toHaveCount(2);
     },
   ],
   [

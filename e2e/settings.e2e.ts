@@ -31,6 +31,7 @@ test.describe('settings in the development build', () => {
     await expect(main(page).locator('label')).toHaveText([
       'Code Font Size',
       'Code Timeout',
+      'Compact Values',
       'Maximum Log Count',
       'Reminder Hour',
       'Review Reminders',

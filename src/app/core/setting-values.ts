@@ -105,6 +105,8 @@ export const SETTING_DEFINITIONS = {
     defaultValue: 14,
     inForce: (px) => (px >= 10 && px <= 32 ? px : null),
   }),
+  // Lists and records that fit the panel's width on one line; off, every block is plain indented JSON.
+  compactValues: booleanSetting({ name: 'Compact Values', defaultValue: false }),
 } as const;
 
 export type SettingKey = keyof typeof SETTING_DEFINITIONS;

@@ -1,5 +1,6 @@
 import type { Mock } from 'vitest';
 import type { TestCase } from '../core/question-bank';
+import { RUNNER_CYCLE_MARKER } from '../shared/value-forms';
 import { CYCLE_MARKER, ExecutionSandbox, MAXIMUM_LOGS_MARKER } from './execution-sandbox';
 import { charactersLeftOut, ENTRY_TEXT_LIMIT } from './output-bound';
 import type { SolutionPayload } from './solution-payload';
@@ -214,12 +215,41 @@ describe('ExecutionSandbox', () => {
       expect(heard).toEqual([0, 'ran 0', 1, 'ran 1']);
     });
 
-    it('gives a thrown symbol its text and lets a thrown null or absent value escape', () => {
-      expect(runOne("function solve() { throw Symbol('odd'); }", {}).errorMessage).toBe(
-        'Symbol(odd)',
-      );
-      expect(() => runOne('function solve() { throw null; }', {})).toThrow(TypeError);
-      expect(() => runOne('function solve() { throw undefined; }', {})).toThrow(TypeError);
+    it.each([
+      ['a symbol', "Symbol('odd')", 'Symbol(odd)'],
+      ['null', 'null', 'Uncaught null'],
+      ['the absent value', 'undefined', 'Uncaught undefined'],
+      ['a record', "{ code: 4, why: 'no' }", '{"code":4,"why":"no"}'],
+      ['a record with a text of its own', "{ toString: () => 'mine' }", 'mine'],
+      ['a record JSON cannot write', '{ big: 1n }', '[object Object]'],
+    ])('gives a thrown %s a readable text', (_, thrown, text) => {
+      expect(runOne(`function solve() { throw ${thrown}; }`, {}).errorMessage).toBe(text);
+    });
+
+    it.each<[string, string, Partial<TestCase>, number | undefined]>([
+      ['on the first line', 'function solve() { return null.next; }', {}, 1],
+      ['on a later line', 'function solve() {\n  const a = 1;\n  throw new Error(a);\n}', {}, 3],
+      [
+        'inside a callback',
+        'function solve() {\n  return [1].map((n) => {\n    return n.x.y;\n  });\n}',
+        {},
+        3,
+      ],
+      [
+        'inside a built-in called by the solution',
+        "function solve() {\n  return JSON.parse('{');\n}",
+        {},
+        2,
+      ],
+      [
+        "in the arrange text, outside the learner's lines",
+        'function solve() {}',
+        { arrange: 'throw new Error("a")' },
+        undefined,
+      ],
+      ['for a value without a stack', "function solve() { throw 'plain'; }", {}, undefined],
+    ])('names the line of the solution where an error was thrown %s', (_, solution, test, line) => {
+      expect(runOne(solution, test).errorLine).toBe(line);
     });
   });
 
@@ -259,6 +289,10 @@ describe('ExecutionSandbox', () => {
       expect(sandbox.serialize([[leaf], [leaf, { x: leaf }]])).toBe(
         '[[{"v":0}],[{"v":0},{"x":{"v":0}}]]',
       );
+    });
+
+    it('marks a loop with the text the one-line forms read as one', () => {
+      expect(CYCLE_MARKER).toBe(RUNNER_CYCLE_MARKER);
     });
 
     it('gives no text for an absent value, a function or a symbol, and applies toJSON first', () => {

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/prefer-for-of -- a for-of loop takes its iterator from Array.prototype,
    which user code in the same worker may have replaced. */
 import type { TestCase } from '../core/question-bank';
+import { lineCount, SOURCE_NAME_COMMENT, thrownLine } from './error-location';
 import { boundText, ENTRY_TEXT_LIMIT } from './output-bound';
 import {
   append,
@@ -24,6 +25,8 @@ interface Ancestor {
   value: object;
   up: Ancestor | null;
 }
+
+const objectToString = Object.prototype.toString;
 
 export const MAXIMUM_LOGS_MARKER = 'Maximum logs reached.';
 export const CYCLE_MARKER = 'Removed during serialisation.';
@@ -122,6 +125,8 @@ export class ExecutionSandbox {
     } catch (error) {
       threw = true;
       result.errorMessage = textOf(error);
+      const line = thrownLine(error, lineCount(own(payload, 'solution') as string));
+      if (line !== null) result.errorLine = line;
     }
     result.passed = !threw && this.assert(result.result, output);
     return result;
@@ -136,7 +141,8 @@ export class ExecutionSandbox {
       (own(test, 'sandbox') as string | undefined) || (own(payload, 'sandbox') ?? 'undefined');
     return (
       `${own(payload, 'solution') as string}\n return ${own(payload, 'functionName') as string}(${args})` +
-      `\n    function getArguments(input) {\n      ${arrange ?? 'undefined'}\n    }\n    ${sandbox as string}`
+      `\n    function getArguments(input) {\n      ${arrange ?? 'undefined'}\n    }\n    ${sandbox as string}` +
+      SOURCE_NAME_COMMENT
     );
   }
 
@@ -200,7 +206,20 @@ function boundArguments(data: unknown[]): unknown[] {
   return data;
 }
 
-/** The value's own text conversion; a thrown null or absent value has none and fails here, outside the call. */
+/**
+ * The value's own text conversion; a thrown null or absent value, which has none, is named, and a record
+ * that only has the one every record inherits is written in its JSON form rather than as "[object Object]".
+ */
 function textOf(thrown: unknown): string {
+  if (thrown === null || thrown === undefined) return `Uncaught ${toText(thrown)}`;
+  const toStringOf = (thrown as { toString?: unknown }).toString;
+  if (toStringOf === objectToString) {
+    try {
+      const json = stringify(thrown);
+      if (json !== undefined) return json;
+    } catch {
+      // A record that JSON cannot write (a cycle, a big integer) falls back to its text conversion.
+    }
+  }
   return toText((thrown as { toString(): unknown }).toString());
 }

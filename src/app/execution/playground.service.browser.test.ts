@@ -81,9 +81,11 @@ describe('PlaygroundService with the real playground worker', () => {
     await expect(service.test(code)).resolves.toEqual(entries);
   });
 
-  it('fails with the error report text for code that does not compile', async () => {
-    await expect(service.test('return )')).rejects.toMatch(/SyntaxError/);
-    await expect(service.test('throw null')).rejects.toMatch(/TypeError/);
+  it('fails with the error report text and its place for code that does not compile, and names a thrown null', async () => {
+    await expect(service.test('const a = 1;\nreturn )')).rejects.toBe(
+      "Uncaught SyntaxError: Unexpected token ')'\nline 2, column 8",
+    );
+    await expect(service.test('throw null')).resolves.toEqual(['Uncaught null']);
     await expect(service.test(COUNTER)).resolves.toEqual([1]);
   });
 

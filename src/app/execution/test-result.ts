@@ -9,6 +9,8 @@ export interface TestResult {
   passed: boolean;
   /** The thrown value's text when the call threw, else null. */
   errorMessage: string | null;
+  /** The line of the solution, from 1, where the thrown value was thrown, when its stack names one. */
+  errorLine?: number;
   /** The return value; null when the call threw. */
   result: unknown;
   /** The first argument of each captured `console.log` call, then "Maximum logs reached." at the limit. */

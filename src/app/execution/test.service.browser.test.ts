@@ -121,12 +121,15 @@ describe('TestService with the real test worker', () => {
       expect(await countRun()).toBe(1);
     });
 
-    it('passes a syntax error on as the error report text', async () => {
+    it('passes a syntax error on as the error report text, with its place in the solution beneath', async () => {
       configure(2000);
-      await expect(service.test(payload('function solve( {'))).rejects.toMatch(/SyntaxError/);
+      await expect(service.test(payload('function solve() {\n  let a = ;\n}'))).rejects.toBe(
+        "Uncaught SyntaxError: Unexpected token ';'\nline 2, column 11",
+      );
+      // The solution itself is sound: no place in it to name.
       await expect(
         service.test(payload('function solve() {}', [{ arrange: 'return [' }])),
-      ).rejects.toMatch(/SyntaxError/);
+      ).rejects.toBe("Uncaught SyntaxError: Unexpected token '}'");
       expect(await countRun()).toBe(1);
     });
   });
@@ -303,7 +306,9 @@ describe('TestService with the real test worker', () => {
       configure(5000);
       await expect(
         service.test(payload(`function solve() { throw 'e'.repeat(${2 * ENTRY_TEXT_LIMIT}); }`)),
-      ).rejects.toBe('e'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(ENTRY_TEXT_LIMIT));
+      ).rejects.toBe(
+        'e'.repeat(ENTRY_TEXT_LIMIT) + charactersLeftOut(ENTRY_TEXT_LIMIT) + '\nin test 1',
+      );
     });
   });
 
@@ -318,7 +323,7 @@ describe('TestService with the real test worker', () => {
           { input: [3] },
         ]),
       );
-      await expect(run).rejects.toBe('Error: test 2');
+      await expect(run).rejects.toBe('Error: test 2\nin test 2, line 1');
     });
 
     it('succeeds when the first test that threw has an empty text, and that test does not pass', async () => {
@@ -430,18 +435,31 @@ describe('TestService with the real test worker', () => {
         payload('function solve() { return solve(); }'),
         /^RangeError: Maximum call stack size exceeded/,
       ],
-      ['a thrown null', payload('function solve() { throw null; }'), /TypeError/],
-      ['a thrown absent value', payload('function solve() { throw undefined; }'), /TypeError/],
-      ['a thrown symbol', payload("function solve() { throw Symbol('odd'); }"), 'Symbol(odd)'],
+      ['a thrown null', payload('function solve() { throw null; }'), 'Uncaught null\nin test 1'],
+      [
+        'a thrown absent value',
+        payload('function solve() { throw undefined; }'),
+        'Uncaught undefined\nin test 1',
+      ],
+      [
+        'a thrown record',
+        payload('function solve() { throw { code: 4 }; }'),
+        '{"code":4}\nin test 1',
+      ],
+      [
+        'a thrown symbol',
+        payload("function solve() { throw Symbol('odd'); }"),
+        'Symbol(odd)\nin test 1',
+      ],
       [
         'a call of close()',
         payload('function solve() { close(); return 1; }'),
-        'ReferenceError: close is not defined',
+        'ReferenceError: close is not defined\nin test 1, line 1',
       ],
       [
         'a call of postMessage',
         payload("function solve() { self.postMessage('[]'); return 1; }"),
-        'TypeError: self.postMessage is not a function',
+        'TypeError: self.postMessage is not a function\nin test 1, line 1',
       ],
       [
         'a result that the JSON serialisation rejects',
@@ -465,7 +483,7 @@ describe('TestService with the real test worker', () => {
       await delay(50);
       await elapse(5000);
       await expect(run).rejects.toMatch(
-        /^RangeError: Invalid array length$|^Your code timed out\.$/,
+        /^RangeError: Invalid array length\nin test 1, line 1$|^Your code timed out\.$/,
       );
       expect(await countRun()).toBe(1);
     });

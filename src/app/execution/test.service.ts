@@ -12,13 +12,16 @@ export type CaseRun = { results: TestResult[] } | { timedOutAt: number };
 export class TestService extends ExecutionRunner {
   /**
    * Settles with one result per test, in test order, or fails with a text: the error text of the first
-   * test that threw (when that text is not empty) or a failure of the run itself, a reply without exactly
+   * test that threw (when that text is not empty) with its test and line beneath, or a failure of the run itself, a reply without exactly
    * one result per test among them.
    */
   test(payload: SolutionPayload): Promise<TestResult[]> {
     return this.runTests(payload).then((results) => {
-      const error = results.find((result) => result.errorMessage !== null)?.errorMessage;
-      return error ? Promise.reject(error) : results;
+      const index = results.findIndex((result) => result.errorMessage !== null);
+      const error = results[index]?.errorMessage;
+      return error
+        ? Promise.reject(`${error}\n${errorPlace(index, results[index].errorLine)}`)
+        : results;
     });
   }
 
@@ -60,6 +63,11 @@ export class TestService extends ExecutionRunner {
       progress,
     );
   }
+}
+
+/** Where a thrown value came from, as the line beneath its text: "in test 3, line 4". */
+export function errorPlace(index: number, line: number | undefined): string {
+  return line === undefined ? `in test ${index + 1}` : `in test ${index + 1}, line ${line}`;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { locateCompileFailure } from './compile-failure';
 import { ExecutionSandbox } from './execution-sandbox';
 import { own } from './sandbox-built-ins';
 import type { SolutionPayload } from './solution-payload';
@@ -15,15 +16,19 @@ answerRequests(
     const sandbox = new ExecutionSandbox();
     sandbox.MAXIMUM_LOG_COUNT = maximumLogCount;
     const payload = sandbox.deserialize(payloadText) as SolutionPayload;
-    const results = sandbox.testSolution(
-      payload,
-      own(payload, 'reportProgress') ? progress : undefined,
-    );
-    return encodeTestReply(
-      results,
-      (value) => sandbox.serialize(value),
-      own(payload, 'brief') === true,
-    );
+    try {
+      const results = sandbox.testSolution(
+        payload,
+        own(payload, 'reportProgress') ? progress : undefined,
+      );
+      return encodeTestReply(
+        results,
+        (value) => sandbox.serialize(value),
+        own(payload, 'brief') === true,
+      );
+    } catch (error) {
+      return locateCompileFailure(error, payload.solution);
+    }
   },
   [JSON.stringify(WARM_UP), 100],
 );

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/prefer-for-of -- a for-of loop takes its iterator from Array.prototype,
    which user code in the same worker may have replaced. */
 import { OutputBound } from './output-bound';
-import { lockJsonHooks } from './sandbox-built-ins';
+import { apply, lockJsonHooks, toText } from './sandbox-built-ins';
 import { removeOutsideReach } from './sandbox-lockdown';
 import type { TestResult } from './test-result';
 
@@ -35,6 +35,7 @@ export function encodeTestReply(
       ['output', brief ? undefined : serialize(result.output)],
       ['passed', result.passed ? 'true' : 'false'],
       ['errorMessage', result.errorMessage === null ? 'null' : bound.value(result.errorMessage)],
+      ['errorLine', result.errorLine === undefined ? undefined : toText(result.errorLine)],
       ['result', shown ? bound.value(result.result) : undefined],
       ['logs', shown ? bound.list(result.logs) : '[]'],
     ]);
@@ -99,13 +100,16 @@ interface WorkerScope {
  * not trusted. `warmUp`, a request of the worker's own, goes through `handle` once while the worker waits, so
  * the run finds the sandbox's code compiled. `progress` posts a number before the reply, which the runner
  * takes as a report of progress, not the reply.
+ * A promise that `handle` returns is answered once it settles; its failure is reported as an uncaught error.
  */
 export function answerRequests(
-  handle: (request: WorkerRequest, progress: (step: number) => void) => string,
+  handle: (request: WorkerRequest, progress: (step: number) => void) => string | Promise<string>,
   warmUp: WorkerRequest,
 ): void {
   const scope = globalThis as unknown as WorkerScope;
   const reply = scope.postMessage.bind(scope);
+  const report = reportError;
+  const then = Promise.prototype.then;
   Reflect.deleteProperty(globalThis, 'postMessage');
   Reflect.deleteProperty(globalThis, 'close');
   lockJsonHooks();
@@ -115,6 +119,9 @@ export function answerRequests(
   scope.addEventListener('message', (event) => {
     if (!event.isTrusted || answered) return;
     answered = true;
-    reply(handle(event.data, reply));
+    const answer = handle(event.data, reply);
+    if (typeof answer === 'string') reply(answer);
+    // A failure found later reaches the runner as an uncaught error would have.
+    else apply(then, answer, [reply, report]);
   });
 }

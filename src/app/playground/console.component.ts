@@ -1,8 +1,10 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   effect,
+  ElementRef,
   inject,
   input,
   OnDestroy,
@@ -16,6 +18,7 @@ import { StoreService } from '../core/store.service';
 import { AnnouncerComponent } from '../shared/announcer.component';
 import { logBlockText, type NumberedEntry } from '../shared/log-numbering';
 import { PanelComponent } from '../shared/panel.component';
+import { watchColumns } from '../shared/panel-columns';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
 import {
   BATCH_LIMITS,
@@ -53,6 +56,9 @@ export class ConsoleComponent implements OnDestroy {
   private readonly maximumLogCount = computed(
     () => settingsInForce(this.settings()).maximumLogCount,
   );
+  private readonly compactValues = computed(() => settingsInForce(this.settings()).compactValues);
+  /** How many characters of an entry fit across the console; null until measured. */
+  private readonly columns = signal<number | null>(null);
   protected readonly ResultState = ResultState;
   protected readonly DEFAULT_TEXT = CONSOLE_DEFAULT_TEXT;
   protected readonly logBlockText = logBlockText;
@@ -70,13 +76,24 @@ export class ConsoleComponent implements OnDestroy {
   private drawnCount = 0;
   private frame?: number;
 
+  private stopWatchingColumns = () => undefined as void;
+
   constructor() {
+    const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+    afterNextRender(() => {
+      // The panel's padding on both sides.
+      this.stopWatchingColumns = watchColumns(host, 32, '0.85rem', (columns) =>
+        this.columns.set(columns),
+      );
+    });
     effect(() => {
       const state = this.state();
       const outcome = this.console();
+      const columns = this.compactValues() ? this.columns() : null;
       const numbering = {
         showLogIndex: this.showLogIndex(),
         maximumLogCount: this.maximumLogCount(),
+        layout: columns === null ? null : { columns },
       };
       untracked(() =>
         this.startDrawing(state === ResultState.result ? outcome : undefined, numbering),
@@ -86,6 +103,7 @@ export class ConsoleComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.stopDrawing();
+    this.stopWatchingColumns();
   }
 
   protected showMoreAction(): void {

@@ -44,6 +44,17 @@ describe('takeEntries', () => {
     );
   });
 
+  it.each<[string, Numbering['layout'], string]>([
+    ['plain JSON without a layout', null, '[\n  1,\n  [\n    2\n  ]\n]'],
+    ['one line in a wide console', { columns: 20 }, '[1, [2]]'],
+    ['nested in a narrow one', { columns: 6 }, '[\n  1,\n  [2]\n]'],
+  ])('writes an entry in %s', (_, layout, text) => {
+    const numbering = { ...settings(false, 100), layout };
+    expect(takeEntries([[1, [2]]], 0, numbering, { entries: 10, characters: 1000 })[0].text).toBe(
+      text,
+    );
+  });
+
   it.each([
     ['the entry limit', { entries: 2, characters: 1000 }, ['1:"a"', '2:1']],
     [

@@ -1,6 +1,7 @@
 import { limitNote } from '../execution/execution-runner';
 import { ResultState } from '../core/enums';
 import type { TestValue } from '../core/test-value';
+import type { CompactLayout } from '../shared/json-display';
 import { NumberedEntry, numberEntries } from '../shared/log-numbering';
 import { resultAnnouncement } from '../shared/result-announcement';
 import type { DrawLimits } from '../shared/entry-drawing';
@@ -12,6 +13,8 @@ export interface Numbering {
   showLogIndex: boolean;
   /** Held as numeric text once typed on the settings screen. */
   maximumLogCount: number | string;
+  /** The compact layout when "Compact Values" is on and the console's width is known; plain JSON otherwise. */
+  layout?: CompactLayout | null;
 }
 
 /**
@@ -37,6 +40,7 @@ export function takeEntries(
       [entries[index] as TestValue],
       numbering.showLogIndex,
       limit - index,
+      numbering.layout ?? null,
     );
     taken.push(entry.number === null ? entry : { ...entry, number: entry.number + index });
     characters += entry.text.length;

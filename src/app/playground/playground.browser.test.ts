@@ -137,6 +137,26 @@ describe('app-playground with the real playground worker', () => {
     expect(app.savedRecord().playground).toBe(code);
   });
 
+  it('draws a logged list and tree, and a returned loop, in one line above their JSON', async () => {
+    app = await mountPlayground({ settings: (settings) => (settings.showLogIndex.value = false) });
+    await app.type(
+      'const n = (value, next = null) => ({ value, next });' +
+        ' console.log(n(1, n(2)));' +
+        ' console.log({ value: 4, left: { value: 2, left: null, right: null }, right: null });' +
+        ' const loop = n(7); loop.next = n(8, loop); return loop;',
+    );
+    await app.run();
+    const blocks = app.blocks();
+    expect(blocks.filter((_, i) => i % 2 === 0)).toEqual([
+      '1 -> 2 -> null',
+      '4 (2, -)',
+      '7 -> 8 -> Removed during serialisation.',
+    ]);
+    expect(blocks[1]).toBe(
+      '{\n  "value": 1,\n  "next": {\n    "value": 2,\n    "next": null\n  }\n}',
+    );
+  });
+
   it.each([
     [true, '100'],
     [false, 100],

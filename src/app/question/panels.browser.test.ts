@@ -4,6 +4,7 @@ import { ResultState, Theme } from '../core/enums';
 import type { Question } from '../core/question-bank';
 import { StoreService } from '../core/store.service';
 import { question } from '../core/testing/store-harness';
+import type { TestValue } from '../core/test-value';
 import type { TestResult } from '../execution/test-result';
 import { InfoComponent } from './info.component';
 import { PENDING_PICTURE_DELAY, PendingRocketComponent } from '../shared/pending-rocket.component';
@@ -287,6 +288,62 @@ describe('app-results', () => {
       '2:\n"b"',
       '"Maximum logs reached."',
     ]);
+  });
+
+  it('draws a failed list in one line, says where it parts and marks that in both blocks', async () => {
+    const node = (value: number, next: TestValue = null): TestValue => ({ value, next });
+    const { show, element, fixture } = await results();
+    await show(ResultState.result, [
+      {
+        input: ['1 -> 2 -> null'],
+        arrange: 'return [node(1, node(2))];',
+        output: node(2, node(1)),
+        passed: false,
+        errorMessage: null,
+        result: node(1, node(2)),
+        logs: [node(7)],
+      },
+    ]);
+    await openAll(element, fixture);
+    const body = element.querySelector('app-accordion .body') as HTMLElement;
+    expect(body.querySelector('.difference')?.textContent).toBe(
+      'First difference: .value: expected 2, yours 1',
+    );
+    expect([...body.querySelectorAll('.value-form')].map((form) => form.textContent)).toEqual([
+      '2 -> 1 -> null',
+      '1 -> 2 -> null',
+      '7 -> null',
+    ]);
+    const marks = [...body.querySelectorAll('pre mark')];
+    expect(marks.map((mark) => mark.textContent)).toEqual(['2', '1', '1', '2']);
+    // The blocks read as before, marks and all.
+    expect(blocks(element)).toContain(
+      'Your Result: {\n  "value": 1,\n  "next": {\n    "value": 2,\n    "next": null\n  }\n}',
+    );
+    for (const theme of ['', 'code-dark']) {
+      document.documentElement.className = theme;
+      const style = getComputedStyle(marks[0]);
+      expect(style.backgroundColor).not.toBe(getComputedStyle(body).backgroundColor);
+      expect(style.color).not.toBe(style.backgroundColor);
+    }
+    document.documentElement.className = '';
+  });
+
+  it('with "Compact Values" writes what fits the panel on one line and nests the rest', async () => {
+    const store = TestBed.inject(StoreService);
+    const settings = store.state.appSettings;
+    settings.compactValues.value = true;
+    store.updateAppSettings(settings);
+    const { show, element, fixture } = await results();
+    (element.querySelector('app-panel') as HTMLElement).style.width = '390px';
+    const wide = Array.from({ length: 40 }, (_, i) => i);
+    await show(ResultState.result, [{ ...passed, output: [1, 2, 3], result: [[1], wide] }]);
+    await openAll(element, fixture);
+    const shown = blocks(element);
+    expect(shown).toContain('Expected Result: [1, 2, 3]');
+    expect(shown.find((block) => block?.startsWith('Your Result:'))).toMatch(
+      /^Your Result: \[\n {2}\[1\],\n {2}\[\n {4}0,\n/,
+    );
   });
 
   it('draws a long log a step per frame from its first entry, and past a page offers to show more', async () => {

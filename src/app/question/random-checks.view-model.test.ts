@@ -96,6 +96,21 @@ describe('randomChecksSection', () => {
     expect(randomChecksSection(outcome, true, 100)).toMatchObject(section);
   });
 
+  it('gives a failing input the one-line forms and the first difference, and an input the code threw on none', () => {
+    const list = { value: 1, next: null };
+    const wrong = randomChecksSection(
+      failed(failing({ input: [list], output: 2 })),
+      true,
+      100,
+    ).case!;
+    expect([wrong.inputForm, wrong.comparison()?.difference]).toEqual([
+      '[1 -> null]',
+      'First difference: the whole value: expected 2, yours 100',
+    ]);
+    const threw = failed(failing({ errorMessage: 'Error: no', result: null }));
+    expect(randomChecksSection(threw, true, 100).case!.comparison()).toBeNull();
+  });
+
   it.each<[CheckOutcome | null, string]>([
     [null, ''],
     [{ kind: 'agree', seed: 1, count: 40 }, ', random checks: 40 of 40 agree'],

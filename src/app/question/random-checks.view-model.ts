@@ -32,6 +32,7 @@ export function randomChecksSection(
   outcome: CheckOutcome,
   showLogIndex: boolean,
   maximumLogCount: number | string,
+  columns: number | null = null,
 ): ResultSection {
   const seed = seedNote(outcome.seed);
   switch (outcome.kind) {
@@ -57,7 +58,7 @@ export function randomChecksSection(
         heading: CHECK_FAILED,
         color: FAILED_COLOR,
         notes,
-        case: caseBlocks(result, showLogIndex, maximumLogCount, actual),
+        case: caseBlocks(result, showLogIndex, maximumLogCount, columns, actual),
       };
     }
     case 'fault':
@@ -95,14 +96,24 @@ export function withRandomChecks(
   view: ResultsView,
   state: ResultState,
   outcome: CheckOutcome | null,
-  numbering: { readonly showLogIndex: boolean; readonly maximumLogCount: number },
+  numbering: {
+    readonly showLogIndex: boolean;
+    readonly maximumLogCount: number;
+    /** The panel's width in characters when "Compact Values" is on; null for plain JSON. */
+    readonly columns?: number | null;
+  },
 ): ResultsView {
   if (state !== ResultState.result || outcome === null || view.sections.length === 0) return view;
   return {
     ...view,
     sections: [
       ...view.sections,
-      randomChecksSection(outcome, numbering.showLogIndex, numbering.maximumLogCount),
+      randomChecksSection(
+        outcome,
+        numbering.showLogIndex,
+        numbering.maximumLogCount,
+        numbering.columns ?? null,
+      ),
     ],
     announcement: view.announcement + randomChecksAnnouncement(outcome),
   };

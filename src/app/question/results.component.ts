@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ResultState } from '../core/enums';
 import { StoreService } from '../core/store.service';
@@ -8,6 +18,7 @@ import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.
 import { AnnouncerComponent } from '../shared/announcer.component';
 import { LogBlocksComponent } from '../shared/log-blocks.component';
 import { PanelComponent } from '../shared/panel.component';
+import { watchColumns } from '../shared/panel-columns';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
 import { recreateOn } from '../shared/recreate-on';
 import type { CheckOutcome } from '../execution/check-outcome';
@@ -37,12 +48,33 @@ import { resultsView } from './results.view-model';
                     <pre>{{ note }}</pre>
                   }
                   @if (section.case; as shown) {
+                    @let compared = shown.comparison();
+                    @if (compared?.difference; as difference) {
+                      <p class="difference">{{ difference }}</p>
+                    }
+                    @if (shown.inputForm !== null) {
+                      <pre class="value-form">{{ shown.inputForm }}</pre>
+                    }
                     <pre>{{ shown.input }}</pre>
                     @if (shown.arrange !== null) {
                       <pre>{{ shown.arrange }}</pre>
                     }
-                    <pre>{{ shown.expected }}</pre>
-                    <pre>{{ shown.actual }}</pre>
+                    @if (shown.expectedForm !== null) {
+                      <pre class="value-form">{{ shown.expectedForm }}</pre>
+                    }
+                    @if (compared?.expected; as marks) {
+                      <pre>Expected Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
+                    } @else {
+                      <pre>{{ shown.expected }}</pre>
+                    }
+                    @if (shown.actualForm !== null) {
+                      <pre class="value-form">{{ shown.actualForm }}</pre>
+                    }
+                    @if (compared?.actual; as marks) {
+                      <pre>Your Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
+                    } @else {
+                      <pre>{{ shown.actual }}</pre>
+                    }
                     @if (shown.logs.length) {
                       <pre>Your logs:</pre>
                       <app-log-blocks [entries]="shown.logs" />
@@ -80,6 +112,11 @@ import { resultsView } from './results.view-model';
       color: var(--color-danger-text);
       font: inherit;
     }
+    .difference {
+      margin: 0 0 0.5rem;
+      font-weight: 600;
+      overflow-wrap: anywhere;
+    }
     .prompt,
     .error-note {
       margin: 0.5rem 0;
@@ -101,9 +138,22 @@ export class ResultsComponent {
   // A new list of results builds new sections, so every section starts closed after each run; a change
   // of the settings redraws the sections in place, open or closed as they were.
   protected readonly runs = computed(() => recreateOn(this.results()));
+  /** How many characters of a block fit across the panel; null until measured. */
+  private readonly columns = signal<number | null>(null);
   protected readonly vm = computed(() => {
-    const numbering = settingsInForce(this.settings());
+    const settings = settingsInForce(this.settings());
+    const numbering = { ...settings, columns: settings.compactValues ? this.columns() : null };
     const view = resultsView(this.state(), this.results(), numbering);
     return withRandomChecks(view, this.state(), this.check(), numbering);
   });
+
+  constructor() {
+    const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      // The panel's and the open section's padding on both sides.
+      const stop = watchColumns(host, 56, '0.9em', (columns) => this.columns.set(columns));
+      destroyRef.onDestroy(stop);
+    });
+  }
 }

@@ -77,6 +77,7 @@ describe('app-settings in Chromium', () => {
       [
         'Code Font Size',
         'Code Timeout',
+        'Compact Values',
         'Maximum Log Count',
         'Reminder Hour',
         'Review Reminders',
@@ -203,9 +204,9 @@ describe('app-settings in Chromium', () => {
     } as never);
     await settle();
     const rows = [...screen.querySelectorAll('li')];
-    expect(rows.length).toBe(9);
-    expect(rows[2].childElementCount).toBe(0);
-    expect(rows[3].querySelector('label')?.textContent).toBe('Maximum Log Count');
+    expect(rows.length).toBe(10);
+    expect(rows[3].childElementCount).toBe(0);
+    expect(rows[4].querySelector('label')?.textContent).toBe('Maximum Log Count');
   });
 
   describe('Scan', () => {

@@ -95,6 +95,7 @@ describe('settingRows', () => {
       ['broken', undefined, ''],
       ['codeFontSize', SettingType.NUMBER, ''],
       ['codeTimeout', SettingType.NUMBER, ''],
+      ['compactValues', SettingType.BOOLEAN, ''],
       ['maximumLogCount', SettingType.NUMBER, ''],
       ['reminderHour', SettingType.NUMBER, ''],
       ['reviewReminders', SettingType.BOOLEAN, ''],
@@ -158,6 +159,7 @@ describe('refusals', () => {
     expect(Object.fromEntries(rows.map((row) => [row.key, row.refusal]))).toEqual({
       codeFontSize: 'Enter a number from 10 to 32.',
       codeTimeout: 'Enter a number above 0.',
+      compactValues: null,
       maximumLogCount: 'Enter a whole number above 0.',
       reminderHour: null,
       reviewReminders: null,

@@ -19,6 +19,9 @@ import { logBlockText, type NumberedEntry } from './log-numbering';
   template: `
     @for (step of steps(); track $index) {
       @for (entry of step; track $index) {
+        @if (entry.form) {
+          <pre class="value-form">{{ entry.form }}</pre>
+        }
         <pre>{{ logBlockText(entry) }}</pre>
       }
     }

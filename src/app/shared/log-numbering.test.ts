@@ -27,6 +27,14 @@ describe('numberEntries', () => {
     ]);
   });
 
+  it('adds the one-line form of an entry that is a linked list or tree', () => {
+    const list = { value: 1, next: { value: 2, next: null } };
+    expect(numberEntries([list, [1]], true, 3).map((entry) => entry.form)).toEqual([
+      '1 -> 2 -> null',
+      undefined,
+    ]);
+  });
+
   it('numbers 100 of 150 captured entries at the default limit, then the notice', () => {
     const entries = numberEntries(logs(100), true, 100);
     expect(entries.at(99)).toEqual({ number: 100, text: '99' });

@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { unreachableDatabase } from './network';
+import { PROD_URL } from './urls';
+
+test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+/** Opens a question from the list, as a learner does, and writes the code in its editor. */
+async function writeSolution(page: Page, category: string, title: string, code: string) {
+  await page.goto(PROD_URL + '/question');
+  await page.getByRole('button', { name: category, exact: true }).click();
+  await page.locator('a.entry', { has: page.locator('.title', { hasText: title }) }).click();
+  const editor = page.locator('app-question .pane--editor textarea');
+  await expect(editor).toBeVisible();
+  await editor.fill(code);
+  await page.getByRole('button', { name: 'RUN' }).click();
+}
+
+test.describe('on the production build, the results of a failed run', () => {
+  test.beforeEach(async ({ context }) => unreachableDatabase(context));
+
+  test('draw a wrong linked list in one line and mark where it parts from the expected one', async ({
+    page,
+  }) => {
+    await writeSolution(
+      page,
+      'LISTS',
+      'Reverse a linked list',
+      'function reverseList(head) { return head; }',
+    );
+    await page.getByRole('button', { name: /^Test: 1\s+Failed/ }).click();
+    const body = page.locator('app-results app-accordion .body').first();
+    await expect(body.locator('.difference')).toHaveText(
+      'First difference: .value: expected 5, yours 1',
+    );
+    await expect(body.locator('.value-form')).toHaveText([
+      '5 -> 4 -> 3 -> 2 -> 1 -> null',
+      '1 -> 2 -> 3 -> 4 -> 5 -> null',
+    ]);
+    await expect(body.locator('pre mark').first()).toHaveText('5');
+    // The line that says where the values part is in view without scrolling.
+    await expect(body.locator('.difference')).toBeInViewport();
+  });
+
+  test('name the line and column of a syntax error in the learner code', async ({ page }) => {
+    await writeSolution(
+      page,
+      'LISTS',
+      'Reverse a linked list',
+      'function reverseList(head) {\n  let a = ;\n}',
+    );
+    await expect(page.locator('app-results .error')).toHaveText(
+      "Uncaught SyntaxError: Unexpected token ';'\nline 2, column 11",
+    );
+  });
+
+  test('name the test and line where an error was thrown', async ({ page }) => {
+    await writeSolution(
+      page,
+      'LISTS',
+      'Reverse a linked list',
+      'function reverseList(head) {\n  if (head === null) return null;\n  const second = head.next;\n  return second.next;\n}',
+    );
+    await expect(page.locator('app-results .error')).toHaveText(
+      /^TypeError: Cannot read properties of null \(reading 'next'\)\nin test 3, line 4$/,
+    );
+  });
+});
