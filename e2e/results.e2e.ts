@@ -42,7 +42,9 @@ test.describe('on the production build, the results of a failed run', () => {
     await expect(body.locator('.difference')).toBeInViewport();
   });
 
-  test('name the line and column of a syntax error in the learner code', async ({ page }) => {
+  test('name the line and column of a syntax error in the learner code, and mark that line in the editor until an edit', async ({
+    page,
+  }) => {
     await writeSolution(
       page,
       'LISTS',
@@ -52,6 +54,15 @@ test.describe('on the production build, the results of a failed run', () => {
     await expect(page.locator('app-results .error')).toHaveText(
       "Uncaught SyntaxError: Unexpected token ';'\nline 2, column 11",
     );
+    const editor = page.locator('app-code-editor').first();
+    await expect(editor.locator('.scrivane__lines .scrivane--marked')).toHaveText('2');
+    await expect(editor.locator('.scrivane__code .scrivane--marked')).toHaveText('let a = ;');
+    const textarea = editor.getByRole('textbox');
+    await expect(textarea).toHaveAccessibleDescription(/Error on line 2/);
+    await textarea.press('End');
+    await textarea.pressSequentially('x');
+    await expect(editor.locator('.scrivane--marked')).toHaveCount(0);
+    await expect(textarea).not.toHaveAccessibleDescription(/Error on line/);
   });
 
   test('name the test and line where an error was thrown', async ({ page }) => {

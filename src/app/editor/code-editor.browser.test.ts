@@ -329,6 +329,50 @@ describe('app-code-editor in Chromium', () => {
     );
   });
 
+  describe('an error line', () => {
+    // 300 lines: only those near the visible ones are drawn, so the mark has to follow the scroll to line 150.
+    it.each([Theme.DEFAULT, Theme.DARK])(
+      'in theme %s, is marked readably in the gutter and the code view until the text is edited',
+      async (themeEnum) => {
+        const text = solution(300);
+        const editor = mountSized({ themeEnum, defaultCode: text });
+        editor.fixture.componentRef.setInput('errorLine', 150);
+        editor.fixture.detectChanges();
+        await scrollTo(editor, lineStart(text, 150) + 2);
+        const marked = () => [...editor.host.querySelectorAll<HTMLElement>('.scrivane--marked')];
+        const [row, number] = marked();
+        expect(marked()).toHaveLength(2);
+        expect(row.textContent?.replace(/\n$/, '')).toBe(text.split('\n')[149]);
+        expect(number.textContent).toBe('150');
+        expect(number.getBoundingClientRect().top).toBeCloseTo(row.getBoundingClientRect().top, 0);
+        const tint = rgb(getComputedStyle(row).backgroundColor);
+        const body = rgb(
+          getComputedStyle(editor.host.querySelector('.editor-body') as HTMLElement)
+            .backgroundColor,
+        );
+        expect(tint).not.toEqual(body);
+        const faint = [...row.querySelectorAll<HTMLElement>('.token'), row]
+          .map((part) => contrast(rgb(getComputedStyle(part).color), tint))
+          .filter((ratio) => ratio < 4.5);
+        expect(faint).toEqual([]);
+        const mark = getComputedStyle(number);
+        expect(contrast(rgb(mark.color), rgb(mark.backgroundColor))).toBeGreaterThanOrEqual(4.5);
+        const textarea = editor.textarea();
+        const described = (textarea.getAttribute('aria-describedby') ?? '')
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent?.trim());
+        expect(described).toContain('Error on line 150');
+
+        textarea.focus();
+        await userEvent.keyboard('x');
+        await frame();
+        editor.fixture.detectChanges();
+        expect(marked()).toEqual([]);
+        expect(editor.host.textContent).not.toContain('Error on line');
+      },
+    );
+  });
+
   describe('a text too long to edit', () => {
     const note = (editor: { host: HTMLElement }) =>
       editor.host.querySelector('.code-editor__note')?.textContent?.trim();

@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
   ElementRef,
   inject,
   input,
@@ -87,6 +88,8 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   readonly title = input('Code Editor');
   readonly themeEnum = input<Theme>();
   readonly expand = input<ExpandState>();
+  /** The line (from 1) where the last run failed: marked until the text is next edited. */
+  readonly errorLine = input<number | null>(null);
 
   readonly code = output<string>();
   readonly expandChange = output<ExpandState>();
@@ -95,7 +98,12 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   readonly codeBlur = output<void>();
 
   protected readonly titleId = `code-editor-title-${nextId}`;
-  protected readonly keysHintId = `code-editor-keys-${nextId++}`;
+  protected readonly keysHintId = `code-editor-keys-${nextId}`;
+  protected readonly errorId = `code-editor-error-${nextId++}`;
+  /** The error line as last given, until an edit clears it. */
+  protected readonly markedLine = linkedSignal(() => this.errorLine());
+  // The text when the mark was given: a report of another text is an edit.
+  private markedText?: string;
   /** Says that a text or a paste was longer than the editor holds; null when nothing was cut. */
   protected readonly note = signal<string | null>(null);
   protected readonly noteId = `code-editor-note-${nextId}`;
@@ -142,6 +150,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   private readonly editor = viewChild.required<ElementRef<HTMLElement>>('editor');
   private readonly subsHandler = new SubsHandler();
   private surface?: Scrivane;
+  private readonly surfaceMade = signal(false);
   private readonly commands: Readonly<Record<EditorCommand, () => void>> = {
     leaveFullSize: () => this.expandAction(ExpandState.default),
     fullSize: () => this.expandAction(ExpandState.fullScreen),
@@ -156,6 +165,20 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     undo: () => this.undo(),
     lastSolution: () => this.lastSolutionAction(),
   };
+
+  constructor() {
+    effect(() => {
+      const line = this.markedLine();
+      const surface = this.surfaceMade() ? this.surface : undefined;
+      if (!surface) return;
+      this.markedText = surface.getCode();
+      surface.markLine(line);
+      const described = [this.readonly() ? '' : this.keysHintId, line === null ? '' : this.errorId];
+      const ids = described.filter(Boolean).join(' ');
+      if (ids) surface.elTextarea.setAttribute('aria-describedby', ids);
+      else surface.elTextarea.removeAttribute('aria-describedby');
+    });
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['defaultCode']) this.defaultCodeSubject.next(this.defaultCode() ?? '');
@@ -190,7 +213,6 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     });
     if (this.wrapped()) surface.setWordWrap(true);
     this.surface = surface;
-    if (!this.readonly()) surface.elTextarea.setAttribute('aria-describedby', this.keysHintId);
     surface.elTextarea.addEventListener('focus', () => this.textareaFocused.set(true));
     surface.elTextarea.addEventListener('blur', () => this.textareaFocused.set(false));
     // The text area's own limit cuts what the user types, pastes or drops; a given text is cut here.
@@ -207,11 +229,13 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
       surface.updateCode(text);
     });
     surface.onUpdate((text) => {
+      if (text !== this.markedText) this.markedLine.set(null);
       this.text.set(text);
       this.code.emit(text);
       this.historySubject.next(text);
     });
     this.defaultCodeSubject.next(this.currentSolution() || (this.defaultCode() ?? ''));
+    this.surfaceMade.set(true);
   }
 
   ngOnDestroy(): void {

@@ -51,6 +51,11 @@ export class Gutter {
     this.matchRowHeights();
   }
 
+  /** The number of a line counted from 1, when it is drawn. */
+  numberOf(line: number): Element | undefined {
+    return this.element.children[line - 1 - this.first] ?? undefined;
+  }
+
   /** Keeps still sideways and moves up with the text area's vertical scroll. */
   follow(scrollTop: number): void {
     this.element.style.transform = `translateY(${-scrollTop}px)`;

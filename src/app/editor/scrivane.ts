@@ -17,6 +17,7 @@ const REPORT_DELAY_MS = 1;
 const BASE_STYLE_ID = 'scrivane-base';
 const DEFAULT_THEME_STYLE_ID = 'theme-default';
 const WORD_WRAP_CLASS = 'pre-word-wrap';
+const MARKED_CLASS = 'scrivane--marked';
 
 function countLines(text: string): number {
   let lines = 1;
@@ -58,6 +59,9 @@ export class Scrivane {
   private readonly view: CodeView;
   private readonly edits: TextAreaEdits;
   private gutter?: Gutter;
+  // The line (from 1) marked as where an error was, and the row and number that show the mark now.
+  private markedLine: number | null = null;
+  private markedParts: Element[] = [];
   // Without layout (as in a document that is never drawn) every line is drawn; otherwise only those near the
   // visible ones, from sizes measured after layout.
   private readonly metrics?: SurfaceMetrics;
@@ -203,6 +207,12 @@ export class Scrivane {
     return this.wrapped;
   }
 
+  /** Marks a line (counted from 1) in the code view and the gutter, or clears the mark with null. */
+  markLine(line: number | null): void {
+    this.markedLine = line;
+    this.showMark();
+  }
+
   runUpdate(): void {
     this.updateCallBack?.(this.code);
   }
@@ -215,12 +225,29 @@ export class Scrivane {
   /** Puts into the gutter the numbers of the lines that the code view draws, with room for the others. */
   updateLineNumbersCount(): void {
     this.gutter?.show(this.lineWindow(this.lineNumber));
+    this.showMark();
   }
 
   // The escaped text with the highlighter's mark-up, in one step: the same as escaping and then highlighting.
   private showCode(): void {
     this.view.show(this.code, this.opts.language);
     this.gutter?.matchRowHeights();
+    this.showMark();
+  }
+
+  // Rows and numbers are drawn only near the visible lines, so the mark moves to those of its line at every draw.
+  private showMark(): void {
+    for (const part of this.markedParts) part.classList.remove(MARKED_CLASS);
+    this.markedParts = [];
+    const line = this.markedLine;
+    if (line === null) return;
+    const { first, rows } = this.view.drawnRows;
+    const parts = [rows[line - 1 - first], this.gutter?.numberOf(line)];
+    for (const part of parts) {
+      if (!part) continue;
+      part.classList.add(MARKED_CLASS);
+      this.markedParts.push(part);
+    }
   }
 
   // The history is the text area's: it answers only while it has the focus, and its input event redraws the view.

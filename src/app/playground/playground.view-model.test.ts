@@ -1,4 +1,5 @@
-import { editorStartText } from './playground.view-model';
+import { ExpandState, ResultState, Theme } from '../core/enums';
+import { editorStartText, PlaygroundState, playgroundView } from './playground.view-model';
 
 describe('editorStartText', () => {
   it.each<[string, string, boolean, string | undefined, string]>([
@@ -8,5 +9,35 @@ describe('editorStartText', () => {
     ['keeps its text when a run saves the typed one', 'typed', true, 'saved', 'saved'],
   ])('%s', (_, saved, edited, previous, text) => {
     expect(editorStartText(saved, edited, previous)).toBe(text);
+  });
+});
+
+describe('playgroundView', () => {
+  const state = (more: Partial<PlaygroundState>): PlaygroundState => ({
+    opened: true,
+    theme: Theme.DEFAULT,
+    startText: '',
+    expand: ExpandState.default,
+    fullScreen: false,
+    state: ResultState.default,
+    console: undefined,
+    disabled: false,
+    ...more,
+  });
+
+  it.each<[string, Partial<PlaygroundState>, number | null]>([
+    [
+      'marks the line of a syntax error',
+      { state: ResultState.error, console: 'E\nline 2, column 5' },
+      2,
+    ],
+    [
+      'marks no line for printed entries',
+      { state: ResultState.result, console: ['line 2, column 5'] },
+      null,
+    ],
+    ['marks no line before a run', {}, null],
+  ])('%s', (_, more, errorLine) => {
+    expect(playgroundView(state(more)).errorLine).toBe(errorLine);
   });
 });

@@ -1,4 +1,5 @@
 import type { ExpandState, ResultState, Theme } from '../core/enums';
+import { runErrorLine } from '../execution/error-line';
 import { recreateOn } from '../shared/recreate-on';
 import type { ConsoleOutcome } from './console.view-model';
 
@@ -21,10 +22,16 @@ export interface PlaygroundState {
 export interface PlaygroundView extends PlaygroundState {
   /** The starting text as a list of one: a new starting text gets a new editor. */
   readonly editorText: readonly string[];
+  /** The line of the text that the last run's error names, marked in the editor; null when none. */
+  readonly errorLine: number | null;
 }
 
 export function playgroundView(state: PlaygroundState): PlaygroundView {
-  return { ...state, editorText: recreateOn(state.startText) };
+  return {
+    ...state,
+    editorText: recreateOn(state.startText),
+    errorLine: runErrorLine(state.state, state.console),
+  };
 }
 
 /**

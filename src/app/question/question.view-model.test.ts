@@ -52,6 +52,17 @@ describe('questionView', () => {
     expect(view.shown).toEqual(shown);
     expect(view.solution).toBe(solution);
   });
+
+  it.each<[string, Partial<QuestionState>, number | null]>([
+    [
+      'marks the line of a failed run',
+      { state: ResultState.error, results: 'E\nin test 2, line 3' },
+      3,
+    ],
+    ['marks no line for verdicts', { state: ResultState.result, results: [] }, null],
+  ])('%s', (_, more, errorLine) => {
+    expect(questionView(state(more)).errorLine).toBe(errorLine);
+  });
 });
 
 describe('tabAfterKey', () => {

@@ -1,6 +1,7 @@
 import type { ExpandState, ResultState, Theme } from '../core/enums';
 import type { Question } from '../core/question-bank';
 import type { CheckOutcome } from '../execution/check-outcome';
+import { runErrorLine } from '../execution/error-line';
 import type { TestResult } from '../execution/test-result';
 import { recreateOn } from '../shared/recreate-on';
 import type { ReviewMode } from './review-mode';
@@ -32,6 +33,8 @@ export interface QuestionView extends QuestionState {
   readonly tabLabels: readonly string[];
   /** The model solution of the selected tab. */
   readonly solution: string | undefined;
+  /** The line of the learner's code that the last run's error names, marked in the editor; null when none. */
+  readonly errorLine: number | null;
 }
 
 export function questionView(state: QuestionState): QuestionView {
@@ -42,6 +45,7 @@ export function questionView(state: QuestionState): QuestionView {
     panelsHidden: state.fullScreen || state.showSolution,
     tabLabels: solutionTabLabels(solutions),
     solution: solutions[state.selectedSolution],
+    errorLine: runErrorLine(state.state, state.results),
   };
 }
 

@@ -16,6 +16,7 @@ export interface CodeEditorInputs {
   title?: string;
   themeEnum?: Theme | number;
   expand?: ExpandState;
+  errorLine?: number | null;
 }
 
 export interface MountedCodeEditor {
