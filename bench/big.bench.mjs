@@ -2,7 +2,7 @@
 // result section whose test logged 100 entries of 20,000 characters opens and draws, and while a question whose
 // saved text is 2 MB opens in the editor (cut to what the editor holds).
 import { readFileSync } from 'node:fs';
-import { recordFigure, throttleCpu, withProductionBuild } from './harness.mjs';
+import { navigate, recordFigure, throttleCpu, withProductionBuild } from './harness.mjs';
 
 const RATES = [1, 4];
 const LONG_TASK_MS = 50;
@@ -14,12 +14,6 @@ const INSTRUMENT = () => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: false });
 };
-
-const navigate = (page, path) =>
-  page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 
 async function openQuestion(page, title) {
   await navigate(page, '/question');

@@ -44,6 +44,13 @@ async function withBuild(command, output, work, headers) {
 }
 
 /** Median and 95th percentile of a list of numbers. */
+/** Navigates inside the running app, as a link would. */
+export const navigate = (page, path) =>
+  page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+
 export function percentiles(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (fraction) =>

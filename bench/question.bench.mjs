@@ -3,7 +3,13 @@
 // question's model solution, warm (after one run), at 1x and 4x CPU; beside it the floor, an empty message's
 // round trip to a worker, and the page's long tasks during the runs. Each question's own median is listed.
 import { readFileSync } from 'node:fs';
-import { percentiles, recordFigure, throttleCpu, withProductionBuild } from './harness.mjs';
+import {
+  navigate,
+  percentiles,
+  recordFigure,
+  throttleCpu,
+  withProductionBuild,
+} from './harness.mjs';
 
 const RATES = [1, 4];
 const RUNS_PER_QUESTION = 5;
@@ -21,13 +27,6 @@ const INSTRUMENT = () => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: false });
 };
-
-/** Navigates inside the running app, as a link would. */
-const navigate = (page, path) =>
-  page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 
 /** Opens a question from the questions list, so that its screen is a new one, and waits for its editor. */
 async function openQuestion(page, title) {
