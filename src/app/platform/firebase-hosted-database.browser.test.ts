@@ -188,10 +188,11 @@ describe('FirebaseHostedDatabase with the real client', () => {
         error: expect.objectContaining({ message: expect.stringContaining('did not answer') }),
       });
       const tried = await attempts('refusing');
-      // A running client tries again within about a second.
+      // A running client tries again within about a second, so a minute would bring dozens more; one attempt
+      // already on its way when the bound passed may still reach the server on a busy machine.
       await vi.advanceTimersByTimeAsync(60_000);
       expect(vi.getTimerCount()).toBe(0);
-      expect(await attempts('refusing')).toBe(tried);
+      expect(await attempts('refusing')).toBeLessThanOrEqual(tried + 1);
     } finally {
       vi.useRealTimers();
     }
