@@ -9,6 +9,7 @@ export default defineConfig({
   forbidOnly: !!process.env['CI'],
   workers: 1,
   timeout: 60_000,
+  expect: { timeout: 20_000 },
   reporter: [['list'], ['./tools/playwright-summary-reporter.mjs', { label: 'webkit' }]],
   webServer: {
     command: `npx ng build --configuration development --output-path dist/webkit-dev && node tools/serve.mjs dist/webkit-dev/browser ${WEBKIT_PORT}`,

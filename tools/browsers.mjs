@@ -36,7 +36,7 @@ export const BROWSERS = [
   {
     // WebKitGTK, the engine of the iPhone's web view, driven through its WebDriver: the driver starts the
     // MiniBrowser of the WebKitGTK packages, on a virtual X display.
-    name: 'WebKit',
+    name: 'WebKitGTK',
     variable: 'WEBKIT_DRIVER',
     executables: ['WebKitWebDriver'],
     companions: [

@@ -120,11 +120,70 @@ test.describe('the editor in WebKit', () => {
     ["{'q'}", "{'q'}|"],
     ['x => x > 1', 'x => x > 1|'],
   ];
-  test('closing pairs are typed and stepped over, and < and > stay unpaired', async ({ webkit }) => {
+  test('closing pairs are typed and stepped over, and < and > stay unpaired', async ({
+    webkit,
+  }) => {
     for (const [keys, after] of typed) {
       await openWith(webkit, '|');
       await key(webkit, keys);
       expect((await state(webkit)).text, keys).toBe(after);
     }
+  });
+
+  test('the coding keys act as typed keys into the undo history, and never take the focus', async ({
+    webkit,
+  }) => {
+    await openWith(webkit, 'const total = 1;\n|');
+    // No touch screen here: the bar comes up, as on one, when the primary pointer reads as coarse.
+    await webkit.run(() => {
+      const own = window.matchMedia.bind(window);
+      window.matchMedia = (query) =>
+        query === '(pointer: coarse)'
+          ? ({ matches: true, media: query } as MediaQueryList)
+          : own(query);
+      const area = document.activeElement as HTMLElement;
+      area.blur();
+      area.focus();
+    });
+    const tap = (name: string) =>
+      webkit.click(
+        (name) =>
+          [...document.querySelectorAll('[role="toolbar"][aria-label="Coding keys"] button')].find(
+            (button) => (button.getAttribute('aria-label') ?? button.textContent?.trim()) === name,
+          ),
+        name,
+      );
+
+    const steps: [string, string][] = [
+      ['if ', 'const total = 1;\nif |'],
+      ['(', 'const total = 1;\nif (|)'],
+      ['total', 'const total = 1;\nif (total|)'],
+      ['<', 'const total = 1;\nif (total<|)'],
+      ['Caret right', 'const total = 1;\nif (total<)|'],
+      ['{', 'const total = 1;\nif (total<){|}'],
+      ['Tab', 'const total = 1;\nif (total<){  |}'],
+      ['"', 'const total = 1;\nif (total<){  "|"}'],
+      ['"', 'const total = 1;\nif (total<){  ""|}'],
+      ['Caret left', 'const total = 1;\nif (total<){  "|"}'],
+      ['=>', 'const total = 1;\nif (total<){  "=>|"}'],
+    ];
+    const texts = ['const total = 1;\n'];
+    for (const [name, after] of steps) {
+      // Letters and the space come from the keyboard; the rest, the name chip included, from the bar.
+      if (name === 'if ') await webkit.type(name);
+      else await tap(name);
+      expect(await state(webkit), `after ${name}`).toEqual({ text: after, focused: true });
+      texts.push(after.replace('|', ''));
+    }
+
+    expect(await walkHistory(webkit, texts, -1, () => tap('Undo'))).toBe(0);
+    expect(await walkHistory(webkit, texts, 1, () => tap('Redo'))).toBe(texts.length - 1);
+    expect((await state(webkit)).focused).toBe(true);
+
+    await tap('Close the keyboard');
+    expect((await state(webkit)).focused).toBe(false);
+    await expect
+      .poll(() => webkit.run(() => !!document.querySelector('[role="toolbar"]')))
+      .toBe(false);
   });
 });

@@ -27,7 +27,10 @@ export interface WebKitPage {
   /** Presses one named key ("Enter", "Tab", "Escape"), "Shift+" before it holding Shift. */
   press(key: string): Promise<void>;
   /** Clicks with the mouse, through WebKit's own input path, the element that `find` gives (once it gives one). */
-  click<A extends unknown[]>(find: (...args: A) => Element | null | undefined, ...args: A): Promise<void>;
+  click<A extends unknown[]>(
+    find: (...args: A) => Element | null | undefined,
+    ...args: A
+  ): Promise<void>;
 }
 
 class WebDriverError extends Error {}
@@ -71,9 +74,13 @@ async function stop(child: ChildProcess | undefined): Promise<void> {
 
 // A virtual X display on the first free number, which Xvfb tells once it accepts clients.
 async function startDisplay(xvfb: string): Promise<{ display: string; child: ChildProcess }> {
-  const child = spawn(xvfb, ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    xvfb,
+    ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   const output = tail(child);
   let number = '';
   const told = new Promise<string>((done, fail) => {
@@ -139,8 +146,10 @@ function pageOf(session: string): WebKitPage {
  */
 export const test = base.extend<object, { webkit: WebKitPage }>({
   webkit: [
+    // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const webkit = BROWSERS.find(({ name }) => name === 'WebKit')!;
+      const webkit = BROWSERS.find(({ name }) => name === 'WebKitGTK')!;
       const driver = findBrowser(webkit);
       const companions = findCompanions(webkit);
       if (!driver || !companions) throw new WebDriverError('No WebKitGTK on this machine');
