@@ -6,6 +6,8 @@ import { WEBKIT_PORT, WEBKIT_URL } from './e2e/webkit/urls';
 export default defineConfig({
   testDir: 'e2e/webkit',
   testMatch: '**/*.webkit.ts',
+  // Apart from the e2e suite's results, which each run clears.
+  outputDir: 'dist/webkit-results',
   forbidOnly: !!process.env['CI'],
   workers: 1,
   timeout: 60_000,

@@ -93,6 +93,24 @@ test.describe('the editor in WebKit', () => {
     );
   });
 
+  const enters: [string, string][] = [
+    ['x|', 'x\n|'],
+    ['  x|', '  x\n  |'],
+    ['  if (a) {|}', '  if (a) {\n  |}'],
+    ['a[\nb]', 'a\n|'],
+  ];
+  test('Enter keeps the indentation, at the very end of the text too, as one edit that undo takes back', async ({
+    webkit,
+  }) => {
+    for (const [before, after] of enters) {
+      await openWith(webkit, before);
+      await key(webkit, 'Enter');
+      expect(await state(webkit), before).toEqual({ text: after, focused: true });
+      await historyStep(webkit, 'undo');
+      expect(await textOf(webkit), `undo after ${before}`).toBe(before.replace(/[|[\]]/g, ''));
+    }
+  });
+
   test('Tab and Shift+Tab indent and outdent the selected lines, and the focus stays', async ({
     webkit,
   }) => {
