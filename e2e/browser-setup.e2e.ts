@@ -61,7 +61,7 @@ test.describe('the browser step', () => {
     );
   });
 
-  test('a WebKit driver without Xvfb beside it is no WebKitGTK, and both come from one install', () => {
+  test('a WebKit driver without Xvfb is no WebKitGTK; one command installs both browsers, WebKitGTK without extras', () => {
     put('WebKitWebDriver');
     expect(findBrowser(WEBKIT, { PATH: folder })).toBeNull();
     expect(() =>
@@ -72,7 +72,7 @@ test.describe('the browser step', () => {
         osRelease: DEBIAN,
       }),
     ).toThrow(
-      "No Chromium and WebKitGTK found. Install it with:\n  sudo sh -c 'apt-get update && apt-get install -y chromium chromium-driver webkit2gtk-driver xvfb'",
+      "No Chromium and WebKitGTK found. Install it with:\n  sudo sh -c 'apt-get update && apt-get install -y chromium chromium-driver && apt-get install -y --no-install-recommends webkit2gtk-driver xvfb'",
     );
   });
 

@@ -47,6 +47,9 @@ export const BROWSERS = [
       debian: ['webkit2gtk-driver', 'xvfb'],
       ubuntu: ['webkit2gtk-driver', 'xvfb'],
     },
+    // The recommended media plugins bring Ghostscript's fonts, whose monospace face would then stand in for
+    // the code font in Chromium too and change the layouts that the other suites check.
+    withoutRecommends: true,
   },
 ];
 
@@ -154,7 +157,12 @@ export function ensureBrowsers({
     throw new BrowserSetupError(`No ${names} found: ${ways.join('; ')}.`);
   }
   const packages = missing.flatMap((browser) => browser.packages[family]);
-  const command = `apt-get update && apt-get install -y ${packages.join(' ')}`;
+  const installs = missing.map(({ packages, withoutRecommends }) =>
+    ['apt-get install -y', withoutRecommends && '--no-install-recommends', ...packages[family]]
+      .filter(Boolean)
+      .join(' '),
+  );
+  const command = ['apt-get update', ...installs].join(' && ');
   if (!isRoot) {
     throw new BrowserSetupError(`No ${names} found. Install it with:\n  sudo sh -c '${command}'`);
   }
