@@ -4,7 +4,7 @@ import { checkCount } from '../core/random-checks';
 import { compileGenerator, GeneratedInputs } from './case-generation';
 import type { SolutionPayload } from './solution-payload';
 import type { TestResult } from './test-result';
-import { ALLOWED_INPUTS } from './testing/shipped-growth.allowed-inputs';
+import { ALLOWED_SIZES } from './testing/shipped-growth.allowed-inputs';
 import { decodeTestReply, type WorkerRequest } from './worker-messages';
 
 /** A question's sized generator as the bank writes it. */
@@ -45,15 +45,18 @@ const throughJson = (value: unknown): unknown => JSON.parse(JSON.stringify(value
 const kindOf = (value: unknown) =>
   value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
 
-/** The kinds the question's own generated check inputs have at each position. */
-function checkKinds(question: Question): Set<string>[] {
+/** The inputs the question's checks draw on one seed, as JSON carries them. */
+function checkInputs(question: Question): unknown[][] {
   const checks = question.checks!;
   const drawn = new GeneratedInputs(compileGenerator(checks.generate), 1).first(checkCount(checks));
+  return drawn.map(({ value }) => throughJson(value) as unknown[]);
+}
+
+/** The kinds the question's check inputs have at each position. */
+function checkKinds(question: Question): Set<string>[] {
   const kinds: Set<string>[] = [];
-  for (const { value } of drawn) {
-    (value as unknown[]).forEach((member, place) =>
-      (kinds[place] ??= new Set()).add(kindOf(member)),
-    );
+  for (const input of checkInputs(question)) {
+    input.forEach((member, place) => (kinds[place] ??= new Set()).add(kindOf(member)));
   }
   return kinds;
 }
@@ -124,18 +127,33 @@ describe('the shipped question bank’s sized generators', () => {
   );
 
   it('has what the description allows for every question with sized inputs and no other', () => {
-    expect(Object.keys(ALLOWED_INPUTS)).toEqual(questions.map((question) => question.title));
+    expect(Object.keys(ALLOWED_SIZES)).toEqual(questions.map((question) => question.title));
   });
 
   it.each(table)(
-    '%s: its inputs stay within what its description allows, of size n, up to the largest',
+    '%s: its inputs are ones its description allows, of size up to n and over half of it',
     (_title, question) => {
       const make = compile(question.growth.generate);
-      const allowed = ALLOWED_INPUTS[question.title];
+      const sizeOf = ALLOWED_SIZES[question.title];
       for (const n of sizesOf(question.growth)) {
-        for (const seed of [1, 2, 3])
-          expect(allowed(make(n, seeded(seed)) as unknown[], n)).toBe(true);
+        for (const seed of [1, 2, 3]) {
+          const size = sizeOf(make(n, seeded(seed)) as unknown[]);
+          expect(size).not.toBeNull();
+          expect(size).toBeLessThanOrEqual(n);
+          expect(size).toBeGreaterThan(n / 2);
+        }
       }
+    },
+  );
+
+  // A rule stricter than the description would refuse some of the question's own check inputs.
+  it.each(table)(
+    '%s: what its description allows takes every input of its checks',
+    (_title, question) => {
+      const refused = checkInputs(question).filter(
+        (input) => ALLOWED_SIZES[question.title](input) === null,
+      );
+      expect(refused).toEqual([]);
     },
   );
 
