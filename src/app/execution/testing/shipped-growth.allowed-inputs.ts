@@ -2,14 +2,14 @@
  * The size of an input that a shipped question's description allows, or null for an input it does not allow,
  * written from the description alone (the input as the question's checks make theirs, before their arrange
  * text builds the arguments). The sized generators are checked against it, so that an input measured is one
- * the question could be asked, and the inputs of the question's checks too, so that it asks no more than the
- * description does.
+ * the question could be asked; so are the inputs of the question's checks, which keeps each rule no stricter
+ * than its description.
  */
 export type AllowedSize = (input: unknown[]) => number | null;
 
 const when = (allowed: boolean, size: number) => (allowed ? size : null);
 
-type Node = Record<string, unknown>;
+type Fields = Record<string, unknown>;
 
 const isWhole = (value: unknown, least: number, most: number): value is number =>
   Number.isInteger(value) && (value as number) >= least && (value as number) <= most;
@@ -25,13 +25,13 @@ const texts = (value: unknown, pattern: RegExp): value is string[] =>
 const ascending = (list: number[]) =>
   list.every((value, index) => index === 0 || list[index - 1] <= value);
 const distinct = (list: unknown[]) => new Set(list).size === list.length;
-const isRecord = (value: unknown): value is Node =>
+const isRecord = (value: unknown): value is Fields =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The values of a linked list of records, or null when it is not one. */
 function chain(head: unknown, valid: (value: unknown) => boolean): unknown[] | null {
   const values: unknown[] = [];
-  for (let node = head; node !== null; node = (node as Node)['next']) {
+  for (let node = head; node !== null; node = (node as Fields)['next']) {
     if (!isRecord(node) || !valid(node['value']) || values.length > 10000) return null;
     values.push(node['value']);
   }
@@ -203,7 +203,7 @@ export const ALLOWED_SIZES: Record<string, AllowedSize> = {
     ),
   'Fewest hops between two vertices': ([graph, start, goal]) => {
     const size = graphSize(graph, neighbours);
-    const has = (vertex: unknown) => isText(vertex) && Object.hasOwn(graph as Node, vertex);
+    const has = (vertex: unknown) => isText(vertex) && Object.hasOwn(graph as Fields, vertex);
     return when(size !== null && has(start) && has(goal), size ?? 0);
   },
   'Shortest distances from a vertex': ([graph, start]) => {
@@ -215,7 +215,7 @@ export const ALLOWED_SIZES: Record<string, AllowedSize> = {
           ([target, length]) => names.includes(target) && isWhole(length, 0, Infinity),
         ),
     );
-    return when(size !== null && isText(start) && Object.hasOwn(graph as Node, start), size ?? 0);
+    return when(size !== null && isText(start) && Object.hasOwn(graph as Fields, start), size ?? 0);
   },
   'Make change with fewest coins': ([coins, amount]) =>
     when(
@@ -308,7 +308,7 @@ export const ALLOWED_SIZES: Record<string, AllowedSize> = {
     ),
   'Order tasks by what they need': ([tasks]) => {
     const size = graphSize(tasks, neighbours);
-    const selfless = Object.entries(tasks as Node).every(
+    const selfless = Object.entries(tasks as Fields).every(
       ([task, needs]) => !(needs as string[]).includes(task),
     );
     return when(size !== null && isWhole(size, 1, 12) && selfless, size ?? 0);
