@@ -196,6 +196,8 @@ test.describe('the question screen in the production build', () => {
   // The wake lock's browser implementation, which the screen waits for when it opens.
   const wakeLockChunks = chunksWith('Screen Wake Lock API not available');
   const listChunks = chunksWith('"app-questions-browse"');
+  // What the list warms up once the screen's code is in, the last of what it fetches ahead.
+  const warmUpChunks = chunksWith('warmUpQuestionScreen');
   // Code that the page runs; a worker's script loads beside the page and holds up no frame.
   const code = (paths: string[]) =>
     paths.filter((path) => path.endsWith('.js') && !path.startsWith('/worker-'));
@@ -203,11 +205,13 @@ test.describe('the question screen in the production build', () => {
   test('has its code fetched while the list is idle, so a tap on a question waits for none', async ({
     page,
   }) => {
-    for (const chunks of [screenChunks, wakeLockChunks]) expect(chunks.length).toBeGreaterThan(0);
+    for (const chunks of [screenChunks, wakeLockChunks, warmUpChunks]) {
+      expect(chunks.length).toBeGreaterThan(0);
+    }
     const fetched: string[] = [];
     page.on('request', (request) => void fetched.push(new URL(request.url()).pathname));
     await page.goto(PROD_URL + '/question');
-    const ahead = [...screenChunks, ...wakeLockChunks];
+    const ahead = [...screenChunks, ...wakeLockChunks, ...warmUpChunks];
     await expect.poll(() => ahead.filter((chunk) => !fetched.includes(chunk))).toEqual([]);
     const beforeTap = fetched.length;
     await chip(page, 'CATEGORY').click();
