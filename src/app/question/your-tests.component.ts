@@ -181,7 +181,7 @@ let nextId = 0;
     .entry-section {
       flex: 1 1 auto;
       min-width: 0;
-      background: var(--background-primary-contrast);
+      border: 1px solid var(--background-primary-contrast);
     }
     .remove {
       flex: none;
