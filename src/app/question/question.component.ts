@@ -100,7 +100,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
   private readonly showSolution = signal(false);
   private readonly selectedSolution = signal(0);
   private readonly review = signal(NOT_REVIEWING);
-  protected readonly learnerRuns = signal<readonly LearnerTestRun[]>([]);
+  private readonly learnerRuns = signal<readonly LearnerTestRun[]>([]);
   /** The "Your tests" section, loaded once the screen has opened, in a chunk of its own. */
   private readonly yourTests = signal<Type<unknown> | null>(null);
   private readonly yourTestsSlot = viewChild('yourTestsSlot', { read: ViewContainerRef });
