@@ -7,9 +7,8 @@ import { question } from '../core/testing/store-harness';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { TIMED_OUT } from './execution-runner';
-import { LearnerTestsService } from './learner-tests.service';
+import { LearnerRunnerService, LearnerTestsService } from './learner-tests.service';
 import { MODEL_TIMED_OUT, ModelService } from './model.service';
-import { CheckRunnerService } from './test.service';
 
 // Real model and learner workers in Chromium. Time-outs run on a fake clock that only the test moves, so a
 // slow machine never decides an outcome and no test waits for a limit.
@@ -22,7 +21,7 @@ const until = async (condition: () => boolean) => {
 const progress: number[] = [];
 
 @Injectable()
-class TrackedRunner extends CheckRunnerService {
+class TrackedRunner extends LearnerRunnerService {
   protected override createWorker(): Worker {
     const worker = super.createWorker();
     worker.addEventListener('message', (event: MessageEvent) => {
@@ -52,7 +51,7 @@ beforeEach(() => {
   TestBed.configureTestingModule({
     providers: [
       { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
-      { provide: CheckRunnerService, useClass: TrackedRunner },
+      { provide: LearnerRunnerService, useClass: TrackedRunner },
     ],
   });
   const settings = defaultAppSettings();

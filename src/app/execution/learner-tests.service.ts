@@ -5,7 +5,14 @@ import { TIMED_OUT } from './execution-runner';
 import type { ModelCase } from './model-messages';
 import { ModelService } from './model.service';
 import type { TestResult } from './test-result';
-import { CheckRunnerService } from './test.service';
+import { TestService } from './test.service';
+
+/**
+ * Runs the learner's code on the learner's own tests: a test runner of its own, so a fresh worker is already
+ * waiting when the random checks' runner has just used its own.
+ */
+@Injectable({ providedIn: 'root' })
+export class LearnerRunnerService extends TestService {}
 
 /** How one of the learner's own tests came out. */
 export type LearnerTestOutcome =
@@ -33,7 +40,7 @@ type ModelAnswerTo = ModelCase | { failed: string } | { fault: string };
 @Injectable({ providedIn: 'root' })
 export class LearnerTestsService {
   private readonly model = inject(ModelService);
-  private readonly runner = inject(CheckRunnerService);
+  private readonly runner = inject(LearnerRunnerService);
   private readonly answers = new WeakMap<Question, Map<string, Promise<ModelAnswerTo>>>();
   /** One request at a time, so that a model that runs out of time on one input costs only that input. */
   private queue: Promise<unknown> = Promise.resolve();
