@@ -192,6 +192,9 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     // Saved before the run as well: code that exhausts memory can take the page down before any time-out.
     const run = this.store.runStartedAction(question, code, visit);
     this.state.set(ResultState.pending);
+    // The learner's own tests run in workers of their own beside the question's, are shown after them and
+    // never decide whether the run passed.
+    const learnerRunning = this.runLearnerTests(question, code);
     let outcome: {
       results: TestResult[] | string;
       check: CheckOutcome | null;
@@ -212,8 +215,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     } catch (error) {
       outcome = { results: String(error), check: null, state: ResultState.error, passed: false };
     }
-    // The learner's own tests come last and never decide whether the run passed.
-    const learnerRuns = await this.runLearnerTests(question, code);
+    const learnerRuns = await learnerRunning;
     // The outcome of a question no longer on show is saved, not shown.
     if (visit === this.visit) {
       this.disabled.set(false);
