@@ -67,3 +67,28 @@ test.describe('on the production build, the learner’s own tests', () => {
     await expect(yourTests(page).locator('li')).toContainText('Input: [\n  12\n]');
   });
 });
+
+test('on the production build, a question whose tests arrange their arguments starts the field with those of test 1, which the model answers', async ({
+  page,
+  context,
+}) => {
+  await unreachableDatabase(context);
+  await page.goto(PROD_URL + '/question');
+  await page.getByRole('button', { name: 'LISTS', exact: true }).click();
+  await page
+    .locator('a.entry', { has: page.locator('.title', { hasText: 'Reverse a linked list' }) })
+    .click();
+  await page.getByRole('button', { name: 'Your tests' }).click();
+  const field = yourTests(page).getByLabel('Input');
+  await expect(field).toHaveValue(/^\[\{"value":1,"next":\{"value":2,/);
+  await page.getByRole('button', { name: 'Add test' }).click();
+  await page
+    .locator('app-question .pane--editor textarea')
+    .fill('function reverseList(head) { return head; }');
+  await page.getByRole('button', { name: 'RUN' }).click();
+  await page.getByRole('button', { name: /^Your test 1\s+Failed$/ }).click();
+  await expect(yourTests(page).locator('li .value-form').first()).toHaveText(
+    '[1 -> 2 -> 3 -> 4 -> 5 -> null]',
+  );
+  await expect(yourTests(page).locator('li')).toContainText('5 -> 4 -> 3 -> 2 -> 1 -> null');
+});

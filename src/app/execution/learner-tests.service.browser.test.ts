@@ -126,6 +126,26 @@ describe('LearnerTestsService with the real workers', () => {
     );
   });
 
+  it.each([
+    [
+      'a linked list',
+      'return [{ value: 1, next: { value: 2, next: null } }];',
+      '[{"value":1,"next":{"value":2,"next":null}}]',
+    ],
+    ['arguments built from the input', 'return [input.length, ...input];', '[2,"a","b"]'],
+    ['what the model solution defines', 'return [double(input.length)];', '[4]'],
+    [
+      'a list that loops back on itself, which JSON cannot carry',
+      'const node = { value: 1 }; node.next = node; return [node];',
+      null,
+    ],
+    ['an arrange text that throws', 'throw new Error("no");', null],
+  ])('works out the arguments of %s in the model’s worker', async (_case, arrange, text) => {
+    expect(
+      await service.arrangedArguments(doubling(), { input: ['a', 'b'], output: null, arrange }),
+    ).toBe(text);
+  });
+
   it('names the learner’s test that ran out of time, and still answers the others', async () => {
     const code = 'function double(n) { while (n === 7) {} return 2 * n; }';
     const running = service.run(doubling(), code, ['[1]', '[7]', '[2]']);

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import type { Question } from '../core/question-bank';
+import type { Question, TestCase } from '../core/question-bank';
 import type { TestValue } from '../core/test-value';
 import { TIMED_OUT } from './execution-runner';
 import type { ModelCase } from './model-messages';
@@ -48,6 +48,18 @@ export class LearnerTestsService {
   /** Asks the model for its answers ahead, so that the next run need not wait for them. */
   prepare(question: Question, texts: readonly string[]): void {
     for (const text of texts) void this.modelAnswer(question, text);
+  }
+
+  /**
+   * The JSON text of the arguments that a test's arrange text builds, worked out in the model's worker; null
+   * when they are not what JSON can carry (a list that loops back on itself) or the text fails.
+   */
+  async arrangedArguments(question: Question, test: TestCase): Promise<string | null> {
+    if (!test.arrange) return null;
+    const outcome = await this.model.arguments(question, test.arrange, test.input);
+    return 'cases' in outcome && outcome.cases.length === 1
+      ? JSON.stringify(outcome.cases[0].input)
+      : null;
   }
 
   /** Settles, never with an error, with one outcome per text, in order; texts are JSON lists. */

@@ -74,6 +74,19 @@ function answerRequest(question: ModelQuestion, request: ModelRequest): ModelAns
         ),
         more: false,
       };
+    case 'arguments': {
+      let built: unknown;
+      try {
+        // As in a test, the arrange text sees what the solution and the question's sandbox define.
+        const body = `${question.solution}\n${question.sandbox ?? ''}\nreturn (() => {\n${request.arrange}\n})();`;
+        built = (new Function('input', body) as (input: unknown) => unknown)(
+          structuredClone(request.input),
+        );
+      } catch (error) {
+        throw new BankFault(`The arrange text failed: ${String(error)}`);
+      }
+      return { cases: [{ position: 0, input: jsonInput(built) }], more: false };
+    }
   }
 }
 

@@ -37,7 +37,9 @@ export type ModelRequest =
   /** Whether each actual result agrees with the model's, by the checks' `agree`. */
   | { kind: 'agree'; judged: AgreeQuestion[] }
   /** The model's answers to given argument lists, which pass through the question's sandbox but no arrange text. */
-  | { kind: 'answer'; inputs: TestValue[][] };
+  | { kind: 'answer'; inputs: TestValue[][] }
+  /** The argument list that a test's arrange text builds from its input, as JSON carries it. */
+  | { kind: 'arguments'; arrange: string; input: TestValue };
 
 export interface ModelMessage {
   id: number;

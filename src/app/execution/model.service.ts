@@ -81,6 +81,11 @@ export class ModelService implements OnDestroy {
     return this.ask(question, { kind: 'answer', inputs });
   }
 
+  /** The arguments that the test's arrange text builds, as one case's `input`. */
+  arguments(question: Question, arrange: string, input: TestValue): Promise<ModelOutcome> {
+    return this.ask(question, { kind: 'arguments', arrange, input });
+  }
+
   protected createWorker(): Worker {
     return new Worker(new URL('./model.worker', import.meta.url), { type: 'module' });
   }

@@ -19,6 +19,7 @@ import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.
 import { LogBlocksComponent } from '../shared/log-blocks.component';
 import { watchColumns } from '../shared/panel-columns';
 import {
+  arrangedExample,
   inputRefusal,
   parameterCount,
   prefilledInput,
@@ -231,11 +232,24 @@ export class YourTestsComponent {
     const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
+      const question = this.question();
       // The model's answers to the saved tests are asked for ahead of the first run.
-      this.runner.prepare(this.question(), this.tests());
+      this.runner.prepare(question, this.tests());
+      this.prefillArranged(question);
       // The panel's, this section's and an open test's padding on both sides.
       const stop = watchColumns(host, 80, '0.9em', (columns) => this.columns.set(columns));
       destroyRef.onDestroy(stop);
+    });
+  }
+
+  /** Where test 1's input is a label, the arguments its arrange text builds, unless the learner typed already. */
+  private prefillArranged(question: Question): void {
+    const example = arrangedExample(question);
+    if (!example) return;
+    const label = this.text();
+    void this.runner.arrangedArguments(question, example).then((text) => {
+      if (text !== null && this.text() === label && this.question() === question)
+        this.text.set(text);
     });
   }
 

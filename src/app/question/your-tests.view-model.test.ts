@@ -4,6 +4,7 @@ import type { LearnerTestOutcome } from '../execution/learner-tests.service';
 import type { TestResult } from '../execution/test-result';
 import { FAILED_COLOR, PASSED_COLOR } from './results.view-model';
 import {
+  arrangedExample,
   inputRefusal,
   MODEL_COULD_NOT_ANSWER,
   NOT_A_LIST,
@@ -51,6 +52,18 @@ describe('parameterCount and prefilledInput', () => {
   ])('%s', (_case, tests, count, prefilled) => {
     expect(parameterCount({ tests })).toBe(count);
     expect(prefilledInput({ tests })).toBe(prefilled);
+  });
+});
+
+describe('arrangedExample', () => {
+  it.each<[string, TestCase[], number | null]>([
+    ['test 1 arranged, no plain test', [arranged(['a']), arranged(['b'])], 0],
+    ['a plain test further on', [arranged(['a']), plain([1])], null],
+    ['test 1 plain', [plain([1])], null],
+    ['test 1 with a sandbox of its own', [ownSandbox(['a'])], null],
+    ['no tests', [], null],
+  ])('%s', (_case, tests, index) => {
+    expect(arrangedExample({ tests })).toBe(index === null ? null : tests[index]);
   });
 });
 

@@ -30,13 +30,24 @@ export function parameterCount(question: Pick<Question, 'tests'>): number | null
 
 /**
  * The field's first text: test 1's input, or the first input the bank passes as the arguments when test 1
- * arranges its own (its input is then a label, not arguments); "[]" for a question without tests.
+ * arranges its own (its input is then a label, not arguments); "[]" for a question without tests. Where no
+ * test passes its input as the arguments, the label stands until `arrangedExample`'s arguments are known.
  */
 export function prefilledInput(question: Pick<Question, 'tests'>): string {
   const [first] = question.tests;
   if (!first) return '[]';
   const shown = isPlain(first) ? first : (question.tests.find(isPlain) ?? first);
   return JSON.stringify(shown.input) ?? '[]';
+}
+
+/**
+ * The test whose arranged arguments should replace the field's first text once worked out: test 1 when no
+ * test passes its input as the arguments and test 1 arranges its own without a sandbox of its own; else null.
+ */
+export function arrangedExample(question: Pick<Question, 'tests'>): TestCase | null {
+  const [first] = question.tests;
+  if (!first?.arrange || first.sandbox || question.tests.some(isPlain)) return null;
+  return first;
 }
 
 /** Why the typed text cannot be a test, or null when it can. */
