@@ -60,7 +60,8 @@ function timeRun(page, count) {
         const run = [...document.querySelectorAll('app-footer button')].find((button) =>
           button.textContent.includes('RUN'),
         );
-        const sections = () => [...panel.querySelectorAll('app-accordion')];
+        // The learner's own tests are shown in the same frame as the question's, in a section of their own.
+        const sections = () => [...panel.querySelectorAll('app-accordion:not(app-your-tests *)')];
         const before = new Set(sections());
         const failure = setTimeout(() => reject(new Error('no results within 10 s')), 10000);
         const observer = new MutationObserver(() => {
@@ -120,7 +121,26 @@ const ms = (value) => `${value.toFixed(2).padStart(7)} ms`;
 const PASSES = [
   { name: 'fixed tests only', withChecks: false },
   { name: 'with random checks', withChecks: true },
+  { name: 'with random checks and three of your own tests', withChecks: true, yourTests: 3 },
 ];
+/** The most a run with three of the learner's own tests may add to the same run without them (1x CPU, median). */
+const YOUR_TESTS_MS = 20;
+/** Each question's median at 1x CPU with random checks, to set the runs with the learner's own tests against. */
+const checkedMedians = new Map();
+
+/**
+ * Adds the field's first text (test 1's input) as the learner's own test `count` times, for a question whose
+ * test 1 passes its input as the arguments; false for another, which the pass leaves out.
+ */
+async function addYourTests(page, question, count) {
+  const [first] = question.tests;
+  if (!first || first.arrange || first.sandbox) return false;
+  await page.getByRole('button', { name: 'Your tests', exact: true }).click();
+  const add = page.locator('app-your-tests').getByRole('button', { name: 'Add test' });
+  for (let index = 0; index < count; index++) await add.click();
+  await page.locator('app-your-tests li').nth(count - 1).waitFor();
+  return true;
+}
 
 export default async function run() {
   const shipped = JSON.parse(readFileSync('assets/db.json', 'utf8'));
@@ -138,7 +158,7 @@ export default async function run() {
   });
 }
 
-async function measure(browser, url, bank, { name, withChecks }) {
+async function measure(browser, url, bank, { name, withChecks, yourTests = 0 }) {
   // The floor's worker comes from a blob, which the app's content security policy refuses.
   const context = await browser.newContext({
     viewport: { width: 1280, height: 900 },
@@ -182,6 +202,7 @@ async function measure(browser, url, bank, { name, withChecks }) {
     for (const question of bank.questions) {
       const sections = question.tests.length + (question.checks ? 1 : 0);
       await openQuestion(page, question.title);
+      if (yourTests > 0 && !(await addYourTests(page, question, yourTests))) continue;
       await setCode(page, question.solutions[0]);
       await timeRun(page, sections);
       const own = [];
@@ -205,6 +226,22 @@ async function measure(browser, url, bank, { name, withChecks }) {
       ]);
     }
     await session.detach();
+    if (rate === 1 && withChecks && yourTests === 0) {
+      for (const [title, median] of slowest) checkedMedians.set(title, median);
+    }
+    if (rate === 1 && yourTests > 0) {
+      const added = slowest.map(([title, median]) => median - checkedMedians.get(title));
+      const difference = percentiles(added).median;
+      console.log(
+        `${rate}x CPU  ${yourTests} of your own tests add, median over ${added.length} questions: ${difference.toFixed(1)} ms`,
+      );
+      recordFigure(
+        `RUN to results painted, ${yourTests} of the learner's own tests against none, median added (1x CPU, ${added.length} questions)`,
+        `${difference.toFixed(1)} ms`,
+        `<= ${YOUR_TESTS_MS} ms`,
+        difference <= YOUR_TESTS_MS,
+      );
+    }
 
     const longTasks = await page.evaluate(() => window.__longTasks);
     const figures = percentiles(times.map((time) => time.painted));
@@ -245,7 +282,7 @@ async function measure(browser, url, bank, { name, withChecks }) {
       console.log(`${rate}x CPU  ${title}  RUN to results painted, median ${ms(median)}`);
     }
     const checked = slowest.filter(([, , hasChecks]) => hasChecks);
-    if (rate === 1 && checked.length > 0) {
+    if (rate === 1 && checked.length > 0 && yourTests === 0) {
       const worst = checked.reduce((a, b) => (b[1] > a[1] ? b : a));
       recordFigure(
         `RUN to results painted with random checks, slowest question's median (1x CPU): ${worst[0]}`,

@@ -111,6 +111,37 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'a question with an input of the learner’s own refused',
+    async (page) => {
+      await openQuestion(page);
+      await page.getByRole('button', { name: 'Your tests', exact: true }).click();
+      await page.locator('app-your-tests').getByLabel('Input').fill('[1, 2');
+      await expect(page.locator('app-your-tests .refusal')).toBeVisible();
+    },
+  ],
+  [
+    'a question with two of the learner’s own tests run, both open',
+    async (page) => {
+      await openQuestion(page);
+      await page.getByRole('button', { name: 'Your tests', exact: true }).click();
+      const field = page.locator('app-your-tests').getByLabel('Input');
+      for (const input of ['[6]', '[12]']) {
+        await field.fill(input);
+        await page.getByRole('button', { name: 'Add test' }).click();
+      }
+      // Right below 10 only, so that both verdicts and the marked difference are measured.
+      await page
+        .locator('app-question .pane--editor textarea')
+        .fill(
+          'function fibonacci(n) { return n < 10 ? [0, 1, 1, 2, 3, 5, 8, 13, 21, 34][n] : n; }',
+        );
+      await page.getByRole('button', { name: 'RUN' }).click();
+      await page.getByRole('button', { name: /^Your test 1\s+Passed$/ }).click();
+      await page.getByRole('button', { name: /^Your test 2\s+Failed$/ }).click();
+      await expect(page.locator('app-your-tests pre mark').first()).toBeVisible();
+    },
+  ],
+  [
     'a question with a drawing wider than the phone open',
     async (page) => {
       await openQuestion(page);

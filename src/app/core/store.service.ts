@@ -12,6 +12,7 @@ import {
   type Notice,
 } from './notices';
 import { PLAYGROUND, type PersistentData, type RunInProgress } from './persistent-data';
+import { MAXIMUM_LEARNER_TESTS, isUsableLearnerTest } from './learner-tests';
 import { dayKey } from './local-days';
 import type { Attempt } from './practice-record';
 import type { ProgressBackup } from './progress-backup';
@@ -415,9 +416,37 @@ export class StoreService {
     this.save({ earlierSolutions });
   }
 
+  /**
+   * Adds a test of the learner's own to the question with this title, unless it already has the most it
+   * keeps or the text is not a list's JSON text within the length limit; true when it was added.
+   */
+  addLearnerTestAction(title: string, input: string): boolean {
+    const tests = this.state.learnerTests[title] ?? [];
+    if (tests.length >= MAXIMUM_LEARNER_TESTS || !isUsableLearnerTest(input)) return false;
+    this.saveLearnerTests(title, [...tests, input]);
+    return true;
+  }
+
+  /** Removes the question's own test at this position. */
+  removeLearnerTestAction(title: string, index: number): void {
+    const tests = this.state.learnerTests[title];
+    if (!tests || index < 0 || index >= tests.length) return;
+    this.saveLearnerTests(
+      title,
+      tests.filter((_, at) => at !== index),
+    );
+  }
+
   /** Drops the first notice the shell has shown it and it has closed. */
   noticeShownAction(): void {
     this.state.notices = this.state.notices.slice(1);
+  }
+
+  private saveLearnerTests(title: string, tests: string[]): void {
+    const learnerTests = { ...this.state.learnerTests, [title]: tests };
+    if (tests.length === 0) delete learnerTests[title];
+    this.state.learnerTests = learnerTests;
+    this.save({ learnerTests });
   }
 
   // The note of runs that never settled: the playground's unsaved text comes back, and the learner is told.
@@ -462,6 +491,7 @@ export class StoreService {
     }
     if (record.activityDays) this.state.activityDays = record.activityDays;
     if (record.earlierSolutions) this.state.earlierSolutions = record.earlierSolutions;
+    if (record.learnerTests) this.state.learnerTests = record.learnerTests;
     this.restoreCards(record);
   }
 

@@ -100,6 +100,7 @@ import { resultsView } from './results.view-model';
           <p class="prompt">When you submit a solution your results will be displayed here.</p>
         }
       }
+      <ng-content />
     </app-panel>
     <app-announcer [text]="vm().announcement" />
   `,
