@@ -1,7 +1,8 @@
 // The question screen in the production build: from the click on "RUN" until the frame that shows every result
 // section of the run (the tests' and, where the question has them, the random checks'), for each shipped
-// question's model solution, warm (after one run), at 1x and 4x CPU; beside it the floor, an empty message's
-// round trip to a worker, and the page's long tasks during the runs. Each question's own median is listed.
+// question's model solution and, in a pass of its own, a wrong answer's failed run, warm (after one run), at 1x
+// and 4x CPU; beside it the floor, an empty message's round trip to a worker, and the page's long tasks during
+// the runs. Each question's own median is listed.
 import { readFileSync } from 'node:fs';
 import {
   navigate,
@@ -51,7 +52,10 @@ async function setCode(page, code) {
   await page.waitForTimeout(20);
 }
 
-/** Clicks "RUN" and gives the time until the frame that shows `count` new result sections has been painted. */
+/**
+ * Clicks "RUN" and gives the time until the frame that shows `count` new result sections, or a new error text,
+ * has been painted.
+ */
 function timeRun(page, count) {
   return page.evaluate(
     ({ expected, FRAME }) =>
@@ -62,11 +66,14 @@ function timeRun(page, count) {
         );
         // The learner's own tests are shown in the same frame as the question's, in a section of their own.
         const sections = () => [...panel.querySelectorAll('app-accordion:not(app-your-tests *)')];
-        const before = new Set(sections());
+        const shownNow = () => [...sections(), ...panel.querySelectorAll('pre.error')];
+        const before = new Set(shownNow());
         const failure = setTimeout(() => reject(new Error('no results within 10 s')), 10000);
         const observer = new MutationObserver(() => {
           const now = sections();
-          if (now.length !== expected || now.some((section) => before.has(section))) return;
+          const error = panel.querySelector('pre.error');
+          const fresh = now.length === expected && !now.some((section) => before.has(section));
+          if (!fresh && !(error && !before.has(error))) return;
           observer.disconnect();
           const shown = performance.now() - start;
           // A frame callback runs before that frame is painted; a message posted from it runs after.
@@ -122,6 +129,7 @@ const PASSES = [
   { name: 'fixed tests only', withChecks: false },
   { name: 'with random checks', withChecks: true },
   { name: 'with random checks and three of your own tests', withChecks: true, yourTests: 3 },
+  { name: 'failed runs, fixed tests only', withChecks: false, failing: true },
 ];
 /** The most a run with three of the learner's own tests may add to the same run without them (1x CPU, median). */
 const YOUR_TESTS_MS = 20;
@@ -138,9 +146,19 @@ async function addYourTests(page, question, count) {
   await page.getByRole('button', { name: 'Your tests', exact: true }).click();
   const add = page.locator('app-your-tests').getByRole('button', { name: 'Add test' });
   for (let index = 0; index < count; index++) await add.click();
-  await page.locator('app-your-tests li').nth(count - 1).waitFor();
+  await page
+    .locator('app-your-tests li')
+    .nth(count - 1)
+    .waitFor();
   return true;
 }
+
+/**
+ * A wrong answer: the starter code returning its first argument, as a learner's first try might (a list or a
+ * tree handed back unchanged), so that the failed sections carry forms and a difference to draw.
+ */
+const wrongAnswer = (question) =>
+  question.defaultCode.replace(/\{\s*\n\s*\}/, '{\n  return arguments[0];\n}');
 
 export default async function run() {
   const shipped = JSON.parse(readFileSync('assets/db.json', 'utf8'));
@@ -158,7 +176,7 @@ export default async function run() {
   });
 }
 
-async function measure(browser, url, bank, { name, withChecks, yourTests = 0 }) {
+async function measure(browser, url, bank, { name, withChecks, yourTests = 0, failing = false }) {
   // The floor's worker comes from a blob, which the app's content security policy refuses.
   const context = await browser.newContext({
     viewport: { width: 1280, height: 900 },
@@ -203,7 +221,7 @@ async function measure(browser, url, bank, { name, withChecks, yourTests = 0 }) 
       const sections = question.tests.length + (question.checks ? 1 : 0);
       await openQuestion(page, question.title);
       if (yourTests > 0 && !(await addYourTests(page, question, yourTests))) continue;
-      await setCode(page, question.solutions[0]);
+      await setCode(page, failing ? wrongAnswer(question) : question.solutions[0]);
       await timeRun(page, sections);
       const own = [];
       for (let index = 0; index < RUNS_PER_QUESTION; index++) {
@@ -214,7 +232,10 @@ async function measure(browser, url, bank, { name, withChecks, yourTests = 0 }) 
           (section) => section.textContent,
         ),
       );
-      if (headings.some((heading) => /Failed|Random check failed|could not run/.test(heading))) {
+      const failed = headings.some((heading) =>
+        /Failed|Random check failed|could not run/.test(heading),
+      );
+      if (failed && !failing) {
         console.log(`Model solution failed a test or a random check: ${question.title}`);
       }
       const checks = question.checks ? `, ${question.checks.count ?? 100} checks` : '';
@@ -257,14 +278,19 @@ async function measure(browser, url, bank, { name, withChecks, yourTests = 0 }) 
       `${rate}x CPU  RUN to results painted  median ${ms(figures.median)}  p95 ${ms(figures.p95)}`,
     );
     console.log(
-      `${rate}x CPU  median above the floor: ${above.toFixed(2)} ms${rate === 1 && !withChecks ? ` (goal: within ${FRAME_MS} ms: ${above <= FRAME_MS ? 'met' : 'NOT met'})` : ''}`,
+      `${rate}x CPU  median above the floor: ${above.toFixed(2)} ms${rate === 1 && !withChecks && !failing ? ` (goal: within ${FRAME_MS} ms: ${above <= FRAME_MS ? 'met' : 'NOT met'})` : ''}`,
     );
     // The browser reports only tasks over 50 ms as long tasks.
     console.log(
       `${rate}x CPU  long tasks (over ${LONG_TASK_MS} ms) during runs: ${longTasks.length}${longTasks.length ? `, longest ${Math.max(...longTasks).toFixed(0)} ms` : ''} (goal: none)`,
     );
     // The frame's goal is the fixed tests'; a run with random checks has a goal per question, below.
-    if (rate === 1 && !withChecks) {
+    if (failing) {
+      recordFigure(
+        `RUN to results painted, failed runs, median / p95 (${rate}x CPU)`,
+        `${figures.median.toFixed(1)} / ${figures.p95.toFixed(1)} ms`,
+      );
+    } else if (rate === 1 && !withChecks) {
       recordFigure(
         'RUN to results painted, above the floor, median (1x CPU, fixed tests only)',
         `${above.toFixed(1)} ms`,

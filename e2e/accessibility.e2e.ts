@@ -46,6 +46,10 @@ const showSolution = async (page: Page) => {
 // A record with a question due for review, a kept solution and some active days, as after a week of practice.
 const DAY = 24 * 60 * 60 * 1000;
 async function seedPractice(page: Page): Promise<void> {
+  // Once the first start has saved its bank: a save still to come would replace the seeded record.
+  await page.waitForFunction(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.APP_DATA_KEY') ?? '{}').questions,
+  );
   await page.evaluate((day) => {
     const key = (time: number) => {
       const date = new Date(time);

@@ -1,3 +1,4 @@
+import { AsyncPipe } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -29,6 +30,7 @@ import { resultsView } from './results.view-model';
 @Component({
   selector: 'app-results',
   imports: [
+    AsyncPipe,
     AccordionComponent,
     AccordionBodyDirective,
     AnnouncerComponent,
@@ -49,6 +51,7 @@ import { resultsView } from './results.view-model';
                   }
                   @if (section.case; as shown) {
                     @let compared = shown.comparison();
+                    @let marked = compared ? (compared.marked | async) : null;
                     @if (compared?.difference; as difference) {
                       <p class="difference">{{ difference }}</p>
                     }
@@ -62,7 +65,7 @@ import { resultsView } from './results.view-model';
                     @if (shown.expectedForm !== null) {
                       <pre class="value-form">{{ shown.expectedForm }}</pre>
                     }
-                    @if (compared?.expected; as marks) {
+                    @if (marked?.expected; as marks) {
                       <pre>Expected Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
                     } @else {
                       <pre>{{ shown.expected }}</pre>
@@ -70,7 +73,7 @@ import { resultsView } from './results.view-model';
                     @if (shown.actualForm !== null) {
                       <pre class="value-form">{{ shown.actualForm }}</pre>
                     }
-                    @if (compared?.actual; as marks) {
+                    @if (marked?.actual; as marks) {
                       <pre>Your Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
                     } @else {
                       <pre>{{ shown.actual }}</pre>
