@@ -16,7 +16,7 @@ import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import { type LearnerTestRun, LearnerTestsService } from '../execution/learner-tests.service';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
-import { LogBlocksComponent } from '../shared/log-blocks.component';
+import { CaseBlocksComponent } from './case-blocks.component';
 import { watchColumns } from '../shared/panel-columns';
 import {
   arrangedExample,
@@ -35,7 +35,7 @@ let nextId = 0;
  */
 @Component({
   selector: 'app-your-tests',
-  imports: [AccordionComponent, AccordionBodyDirective, LogBlocksComponent],
+  imports: [AccordionComponent, AccordionBodyDirective, CaseBlocksComponent],
   template: `
     @let view = vm();
     <app-accordion [heading]="heading">
@@ -79,38 +79,7 @@ let nextId = 0;
                       <p class="note">{{ note }}</p>
                     }
                     @if (entry.case; as shown) {
-                      @let compared = shown.comparison();
-                      @if (compared?.difference; as difference) {
-                        <p class="difference">{{ difference }}</p>
-                      }
-                      @if (shown.inputForm !== null) {
-                        <pre class="value-form">{{ shown.inputForm }}</pre>
-                      }
-                      <pre>{{ shown.input }}</pre>
-                      @if (entry.expected) {
-                        @if (shown.expectedForm !== null) {
-                          <pre class="value-form">{{ shown.expectedForm }}</pre>
-                        }
-                        @if (compared?.expected; as marks) {
-                          <pre>Expected Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
-                        } @else {
-                          <pre>{{ shown.expected }}</pre>
-                        }
-                      }
-                      @if (shown.actualForm !== null) {
-                        <pre class="value-form">{{ shown.actualForm }}</pre>
-                      }
-                      @if (compared?.actual; as marks) {
-                        <pre>Your Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
-                      } @else {
-                        <pre>{{ shown.actual }}</pre>
-                      }
-                      @if (shown.logs.length) {
-                        <pre>Your logs:</pre>
-                        <app-log-blocks [entries]="shown.logs" />
-                      } @else {
-                        <pre>Your logs: You can use console.log() from your script.</pre>
-                      }
+                      <app-case-blocks [case]="shown" [expected]="entry.expected" />
                     } @else {
                       <pre>{{ entry.input }}</pre>
                     }
@@ -189,13 +158,9 @@ let nextId = 0;
       min-height: 2.75rem;
       padding: 0 0.75rem;
     }
-    .note,
-    .difference {
+    .note {
       margin: 0 0 0.5rem;
       overflow-wrap: anywhere;
-    }
-    .difference {
-      font-weight: 600;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
