@@ -429,11 +429,13 @@ export class StoreService {
       reviewCards: backup.reviewCards ?? {},
       activityDays: backup.activityDays ?? {},
       earlierSolutions: backup.earlierSolutions ?? {},
+      learnerTests: backup.learnerTests ?? {},
     };
     this.state.questions = [...questions];
     this.state.reviewCards = members.reviewCards ?? {};
     this.state.activityDays = members.activityDays ?? {};
     this.state.earlierSolutions = members.earlierSolutions ?? {};
+    this.state.learnerTests = members.learnerTests ?? {};
     if (backup.appSettings) {
       const settings = { ...this.state.appSettings, ...backup.appSettings };
       this.state.appSettings = settings;
