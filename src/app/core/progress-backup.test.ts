@@ -147,8 +147,9 @@ describe('StoreService.importProgressAction', () => {
       reviewCards: { B: card(NOW) },
       activityDays: { '2023-11-14': 1 },
       earlierSolutions: {},
-      learnerTests: {},
     });
+    expect(savedRecord().learnerTests).toEqual({});
+    expect(store.state.learnerTests).toEqual({});
     expect(store.state.reviewCards).toEqual({ B: card(NOW) });
 
     // A second import moves the first copy down a place.
