@@ -28,6 +28,7 @@ describe('progress backup', () => {
     activityDays: { '2023-11-14': 2 },
     earlierSolutions: { Done: 'older' },
     appSettings: { theme: defaultAppSettings().theme },
+    learnerTests: { Done: ['[[3, 1, 2]]'] },
     playground: 'not a learner part of the backup',
   };
 
@@ -72,6 +73,12 @@ describe('progress backup', () => {
       ['activityDays'],
     ],
     [
+      "a learner's test that is no JSON list beside a sound one",
+      { solutions: {}, learnerTests: { A: ['[1]', '{"a": 1}'] } },
+      { solutions: {}, learnerTests: { A: ['[1]'] } },
+      ['learnerTests["A"][1]'],
+    ],
+    [
       'a theme of null',
       { solutions: {}, appSettings: { theme: null } },
       { solutions: {}, appSettings: {} },
@@ -113,6 +120,7 @@ describe('StoreService.importProgressAction', () => {
       glossary: [],
     });
     store.updatePlayground('kept');
+    store.addLearnerTestAction('A', '[1]');
     await settle();
     const before = savedRecord();
     await store.importProgressAction({
@@ -140,6 +148,8 @@ describe('StoreService.importProgressAction', () => {
       activityDays: { '2023-11-14': 1 },
       earlierSolutions: {},
     });
+    expect(savedRecord().learnerTests).toEqual({});
+    expect(store.state.learnerTests).toEqual({});
     expect(store.state.reviewCards).toEqual({ B: card(NOW) });
 
     // A second import moves the first copy down a place.

@@ -21,10 +21,17 @@ export interface ProgressBackup {
   activityDays?: PersistentData['activityDays'];
   earlierSolutions?: PersistentData['earlierSolutions'];
   appSettings?: PersistentData['appSettings'];
+  learnerTests?: PersistentData['learnerTests'];
 }
 
 /** The members of a backup that the saved-record check knows. */
-const RECORD_MEMBERS = ['reviewCards', 'activityDays', 'earlierSolutions', 'appSettings'] as const;
+const RECORD_MEMBERS = [
+  'reviewCards',
+  'activityDays',
+  'earlierSolutions',
+  'appSettings',
+  'learnerTests',
+] as const;
 
 export function backupOf(
   questions: readonly Question[],
