@@ -20,6 +20,8 @@ export function prefetchQuestionScreenWhenIdle(
   let cancel: () => void;
   const prefetch = () => {
     void loadQuestionScreen()
+      // The screen loads its section of the learner's own tests once it is drawn; fetched ahead too.
+      .then(() => import('./your-tests.component'))
       .then(() => import('./question-screen-warm-up'))
       .then(({ warmUpQuestionScreen }) => {
         // The list may have closed while the code was on its way.
