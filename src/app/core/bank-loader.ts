@@ -4,6 +4,7 @@ import { BUILD_SETTINGS } from './build-settings';
 import { addWeek } from './calendar';
 import type { PersistentData } from './persistent-data';
 import type { GlossaryEntry, Question, QuestionBank } from './question-bank';
+import { dropMalformedGrowth } from './growth-inputs';
 import { dropMalformedChecks } from './random-checks';
 import { TestValueMapper } from './test-value';
 import type { HostedDatabase } from '../platform/hosted-database';
@@ -152,6 +153,9 @@ export function mergedQuestions(bank: QuestionBank, saved: readonly Question[]):
     for (const test of question.tests) TestValueMapper.updateValue(test);
     if (dropMalformedChecks(question)) {
       console.error('Ignored malformed random checks', question.title);
+    }
+    if (dropMalformedGrowth(question)) {
+      console.error('Ignored malformed growth inputs', question.title);
     }
     const match = saved.find((candidate) => candidate.title === question.title);
     taken.push(match ? withProgress(question, match) : question);

@@ -1,6 +1,7 @@
 import shipped from '../../../assets/db.json';
 import { Category, JsonMarker } from './enums';
 import type { GlossaryEntry, Question, QuestionBank, TestCase } from './question-bank';
+import { isUsableGrowth } from './growth-inputs';
 import { isUsableChecks } from './random-checks';
 import { isSpeedTest } from './testing/speed-tests';
 
@@ -55,6 +56,7 @@ function questionProblems(question: Question): string[] {
       Object.keys(value).every((member) =>
         ['generate', 'count', 'arrange', 'agree'].includes(member),
       ),
+    growth: isUsableGrowth,
   };
   const record = question as unknown as Record<string, unknown>;
   return [

@@ -22,11 +22,14 @@ import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import { CodeEditorComponent } from '../editor/code-editor.component';
 import { type CheckOutcome, checksLetPass } from '../execution/check-outcome';
+import type { SizedQuestion } from '../execution/growth.service';
 import { RandomChecksService } from '../execution/random-checks.service';
 import type { TestResult } from '../execution/test-result';
 import { TestService } from '../execution/test.service';
+import { recreateOn } from '../shared/recreate-on';
 import { provideScreenChrome, ScreenChrome } from '../shell/screen-chrome';
 import { ScreenChromeEditorDirective } from '../shell/screen-chrome-editor.directive';
+import { GrowthComponent } from './growth.component';
 import { InfoComponent } from './info.component';
 import { QUESTION_DATA_KEY } from './question.resolver';
 import {
@@ -69,6 +72,7 @@ interface Visit {
     InfoComponent,
     TestsComponent,
     ResultsComponent,
+    GrowthComponent,
   ],
   providers: [provideScreenChrome(ROUTE), SolutionGate],
   templateUrl: './question.component.html',
@@ -94,6 +98,11 @@ export class QuestionComponent implements OnInit, AfterViewInit {
   private readonly showSolution = signal(false);
   private readonly selectedSolution = signal(0);
   private readonly review = signal(NOT_REVIEWING);
+  /** The code of the last run whose tests passed, on a question whose growth can be measured. */
+  private readonly passedSized = signal<{ question: SizedQuestion; code: string } | undefined>(
+    undefined,
+  );
+  protected readonly measurable = computed(() => recreateOn(this.passedSized()));
   private readonly footer = viewChild.required<TemplateRef<unknown>>('footer');
   private readonly solutionTab = viewChild<ElementRef<HTMLElement>>('solutionTab');
   private readonly solutionTabs = viewChildren<ElementRef<HTMLElement>>('solutionTab');
@@ -155,6 +164,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     this.showSolution.set(false);
     this.chrome.runStarted();
     this.disabled.set(true);
+    this.passedSized.set(undefined);
     const code = this.currentCode(visit);
     const payload = {
       functionName: question.functionName,
@@ -171,9 +181,11 @@ export class QuestionComponent implements OnInit, AfterViewInit {
       state: ResultState;
       passed: boolean;
     };
+    let testsPassed = false;
     try {
       const results = await this.testService.test(payload);
       const passed = results.every((result) => result.passed);
+      testsPassed = passed;
       // Only code that passes the fixed tests is checked on generated inputs.
       const check = passed ? await this.randomChecks.check(question, code) : null;
       outcome = {
@@ -191,6 +203,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
       this.results.set(outcome.results);
       this.check.set(outcome.check);
       this.state.set(outcome.state);
+      if (testsPassed) this.passedSized.set(sized(question, code));
     }
     this.store.runSettledAction(run, { code: this.currentCode(visit), passed: outcome.passed });
     if (outcome.passed) {
@@ -254,8 +267,18 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     this.state.set(ResultState.default);
     this.results.set([]);
     this.check.set(null);
+    this.passedSized.set(undefined);
     this.disabled.set(false);
     this.showSolution.set(false);
     this.selectedSolution.set(0);
   }
+}
+
+function sized(
+  question: Question,
+  code: string,
+): { question: SizedQuestion; code: string } | undefined {
+  return question.growth && question.solutions.length > 0
+    ? { question: question as SizedQuestion, code }
+    : undefined;
 }

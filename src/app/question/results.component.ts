@@ -100,6 +100,8 @@ import { resultsView } from './results.view-model';
           <p class="prompt">When you submit a solution your results will be displayed here.</p>
         }
       }
+      <!-- What a passing run offers beyond its verdicts. -->
+      <ng-content />
     </app-panel>
     <app-announcer [text]="vm().announcement" />
   `,

@@ -1,0 +1,96 @@
+/** The classes of growth a learner is told of, as written in the result. */
+export type GrowthClassName = '1' | 'log n' | 'n' | 'n log n' | 'n²' | 'n³' | '2ⁿ';
+
+/** One measured size: the time of one call in milliseconds, or the counted steps of one call. */
+export interface GrowthPoint {
+  n: number;
+  value: number;
+}
+
+/**
+ * How a cost grows: its class (null when it lies between two, then `exponent` says where), the exponent k of
+ * n^k that fits the largest sizes, and the factor by which the cost grows each time n doubles (2^k).
+ */
+export interface Growth {
+  name: GrowthClassName | null;
+  exponent: number;
+  ratio: number;
+}
+
+/** Farthest an exponent may lie from a class's own and still be named by it. */
+const TOLERANCE = 0.25;
+/** Pairs of sizes, from the largest down, whose exponents are taken: small sizes hide growth under overhead. */
+const PAIRS_TAKEN = 3;
+/** By how much a doubling at least must out-grow the one before, past n^3.5, to be called exponential. */
+const EXPONENTIAL_STEP = 1.4;
+
+const log2 = Math.log2;
+const CLASSES: [GrowthClassName, (n: number) => number][] = [
+  ['1', () => 1],
+  ['log n', (n) => log2(Math.max(n, 2))],
+  ['n', (n) => n],
+  ['n log n', (n) => n * log2(Math.max(n, 2))],
+  ['n²', (n) => n * n],
+  ['n³', (n) => n * n * n],
+];
+
+/** The exponent k for which cost ∝ n^k between two sizes. */
+function exponentBetween(n1: number, v1: number, n2: number, v2: number): number {
+  return log2(Math.max(v2, Number.MIN_VALUE) / Math.max(v1, Number.MIN_VALUE)) / log2(n2 / n1);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Names the growth of a cost measured on sizes in ascending order, from the exponents between neighbouring
+ * sizes at the largest sizes; null for fewer than two sizes.
+ */
+export function classifyGrowth(points: readonly GrowthPoint[]): Growth | null {
+  if (points.length < 2) return null;
+  const pairs = points.slice(1).map((point, index) => [points[index], point] as const);
+  const exponents = pairs.map(([a, b]) => exponentBetween(a.n, a.value, b.n, b.value));
+  const last = exponents[exponents.length - 1];
+  const before = exponents[exponents.length - 2];
+  if (last > 3.5 && (before === undefined ? last > 6 : last >= before * EXPONENTIAL_STEP)) {
+    return { name: '2ⁿ', exponent: last, ratio: 2 ** last };
+  }
+  const taken = pairs.slice(-PAIRS_TAKEN);
+  const exponent = median(exponents.slice(-PAIRS_TAKEN));
+  let best: { name: GrowthClassName; distance: number } | null = null;
+  for (const [name, cost] of CLASSES) {
+    const own = median(taken.map(([a, b]) => exponentBetween(a.n, cost(a.n), b.n, cost(b.n))));
+    const distance = Math.abs(exponent - own);
+    if (!best || distance < best.distance) best = { name, distance };
+  }
+  const name = best && best.distance <= TOLERANCE ? best.name : null;
+  return { name, exponent, ratio: 2 ** exponent };
+}
+
+/** Which measure names the growth: the counted steps, unless the time grows clearly faster than they do. */
+export interface DecidedGrowth {
+  growth: Growth;
+  /** The time grew faster than the steps: work in built-ins the counter cannot see decided it. */
+  byTime: boolean;
+  /** The steps' own growth, when the time decided against them. */
+  steps?: Growth;
+}
+
+/** How much faster the time must grow than the steps (in the exponent) to overrule them. */
+const HIDDEN_WORK_EXPONENT = 0.6;
+
+/**
+ * The growth of one solution from its time and its counted steps. The steps are exact and free of noise, so
+ * they name it; built-ins only add work, so a time that grows clearly faster shows work the count cannot see
+ * (such as `indexOf` inside a loop), and then the time decides.
+ */
+export function decideGrowth(time: Growth | null, steps: Growth | null): DecidedGrowth | null {
+  if (!steps) return time ? { growth: time, byTime: false } : null;
+  if (time && time.exponent - steps.exponent >= HIDDEN_WORK_EXPONENT) {
+    return { growth: time, byTime: true, steps };
+  }
+  return { growth: steps, byTime: false };
+}
