@@ -216,10 +216,10 @@ export function growthChart(
   };
 }
 
-/** "16", "8k", "1M": a size short enough for an axis. */
+/** "16", "8,192", "66k", "1.0M": a size short enough for an axis, rounded past 10,000. */
 function shortSize(n: number): string {
-  if (n >= 1_000_000 && n % 100_000 === 0) return `${n / 1_000_000}M`;
-  if (n >= 10_000 && n % 1000 === 0) return `${n / 1000}k`;
+  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
+  if (n >= 10_000) return `${Math.round(n / 1000)}k`;
   return sizeText(n);
 }
 
