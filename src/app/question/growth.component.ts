@@ -1,11 +1,14 @@
 import {
+  afterNextRender,
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   DOCUMENT,
   ElementRef,
   inject,
+  Injector,
   input,
   signal,
   viewChild,
@@ -162,6 +165,9 @@ export class GrowthComponent {
 
   private readonly growth = inject(GrowthService);
   private readonly document = inject(DOCUMENT);
+  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+  private readonly injector = inject(Injector);
+  private destroyed = false;
   private readonly phase = signal<GrowthPhase>({ kind: 'idle' });
   private readonly measureButton = viewChild<ElementRef<HTMLElement>>('measure');
   private readonly stopButton = viewChild<ElementRef<HTMLElement>>('stop');
@@ -169,15 +175,16 @@ export class GrowthComponent {
   protected readonly vm = computed(() => growthView(this.phase(), this.question().bigO));
 
   constructor() {
-    // The pressed button goes away: the focus moves to the one that takes its place, rather than to the page.
-    let focusedStop = false;
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    // "Measure growth" goes away when pressed: the focus moves to "Stop", which takes its place.
     afterRenderEffect(() => {
       const stop = this.stopButton()?.nativeElement;
-      const measure = this.measureButton()?.nativeElement;
-      const lost = this.document.activeElement === this.document.body;
-      if (stop && !focusedStop && lost) stop.focus();
-      if (!stop && focusedStop && lost) measure?.focus();
-      focusedStop = stop !== undefined;
+      if (
+        stop &&
+        this.document.activeElement !== stop &&
+        !this.host.contains(this.document.activeElement)
+      )
+        stop.focus();
     });
   }
 
@@ -186,7 +193,16 @@ export class GrowthComponent {
     const measurement = await this.growth.measure(this.question(), this.code(), (n) =>
       this.phase.set({ kind: 'measuring', n }),
     );
+    if (this.destroyed) return;
+    // "Stop" goes away in turn; where it had the focus, "Measure growth" takes it back.
+    const active = this.document.activeElement;
+    const refocus = active === this.stopButton()?.nativeElement || !this.host.contains(active);
     this.phase.set(measurement ? { kind: 'measured', measurement } : { kind: 'idle' });
+    if (refocus) {
+      afterNextRender(() => this.measureButton()?.nativeElement.focus(), {
+        injector: this.injector,
+      });
+    }
   }
 
   protected stopAction(): void {
