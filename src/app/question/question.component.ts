@@ -26,7 +26,6 @@ import type { SizedQuestion } from '../execution/growth.service';
 import { RandomChecksService } from '../execution/random-checks.service';
 import type { TestResult } from '../execution/test-result';
 import { TestService } from '../execution/test.service';
-import { recreateOn } from '../shared/recreate-on';
 import { provideScreenChrome, ScreenChrome } from '../shell/screen-chrome';
 import { ScreenChromeEditorDirective } from '../shell/screen-chrome-editor.directive';
 import { GrowthComponent } from './growth.component';
@@ -99,10 +98,9 @@ export class QuestionComponent implements OnInit, AfterViewInit {
   private readonly selectedSolution = signal(0);
   private readonly review = signal(NOT_REVIEWING);
   /** The code of the last run whose tests passed, on a question whose growth can be measured. */
-  private readonly passedSized = signal<{ question: SizedQuestion; code: string } | undefined>(
+  protected readonly measurable = signal<{ question: SizedQuestion; code: string } | undefined>(
     undefined,
   );
-  protected readonly measurable = computed(() => recreateOn(this.passedSized()));
   private readonly footer = viewChild.required<TemplateRef<unknown>>('footer');
   private readonly solutionTab = viewChild<ElementRef<HTMLElement>>('solutionTab');
   private readonly solutionTabs = viewChildren<ElementRef<HTMLElement>>('solutionTab');
@@ -164,7 +162,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     this.showSolution.set(false);
     this.chrome.runStarted();
     this.disabled.set(true);
-    this.passedSized.set(undefined);
+    this.measurable.set(undefined);
     const code = this.currentCode(visit);
     const payload = {
       functionName: question.functionName,
@@ -203,7 +201,8 @@ export class QuestionComponent implements OnInit, AfterViewInit {
       this.results.set(outcome.results);
       this.check.set(outcome.check);
       this.state.set(outcome.state);
-      if (testsPassed) this.passedSized.set(sized(question, code));
+      if (testsPassed && question.growth)
+        this.measurable.set({ question: question as SizedQuestion, code });
     }
     this.store.runSettledAction(run, { code: this.currentCode(visit), passed: outcome.passed });
     if (outcome.passed) {
@@ -267,18 +266,9 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     this.state.set(ResultState.default);
     this.results.set([]);
     this.check.set(null);
-    this.passedSized.set(undefined);
+    this.measurable.set(undefined);
     this.disabled.set(false);
     this.showSolution.set(false);
     this.selectedSolution.set(0);
   }
-}
-
-function sized(
-  question: Question,
-  code: string,
-): { question: SizedQuestion; code: string } | undefined {
-  return question.growth && question.solutions.length > 0
-    ? { question: question as SizedQuestion, code }
-    : undefined;
 }
