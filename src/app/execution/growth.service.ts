@@ -216,10 +216,19 @@ export class GrowthService implements OnDestroy {
   }
 }
 
-/** The time of one call at size `n`, foreseen from the last two sizes' growth; 0 without two sizes. */
+/**
+ * The time of one call at size `n`, foreseen from the growth of the sizes before it: the exponent of the last
+ * two, grown again by as much as it grew over the two before (as an exponential cost's does); 0 without two
+ * sizes.
+ */
 export function foreseenTime(samples: readonly GrowthSample[], n: number): number {
   if (samples.length < 2) return 0;
-  const [a, b] = samples.slice(-2);
-  const exponent = Math.log(b.time / a.time) / Math.log(b.n / a.n);
-  return b.time * (n / b.n) ** Math.max(exponent, 0);
+  const exponent = (a: GrowthSample, b: GrowthSample) =>
+    Math.log(b.time / a.time) / Math.log(b.n / a.n);
+  const [a, b, c] = samples.slice(-3);
+  const last = c ? exponent(b, c) : exponent(a, b);
+  const before = c ? exponent(a, b) : 0;
+  const growing = before > 0 && last > before ? last * (last / before) : last;
+  const latest = c ?? b;
+  return latest.time * (n / latest.n) ** Math.max(growing, 0);
 }

@@ -115,12 +115,12 @@ import { type GrowthPhase, growthView, MEASURE_GROWTH } from './growth.view-mode
                   <circle [attr.cx]="dot.x" [attr.cy]="dot.y" r="2.5" />
                 }
                 <line
-                  [attr.x1]="chart.left + 10"
-                  [attr.y1]="line.legendY"
-                  [attr.x2]="chart.left + 28"
-                  [attr.y2]="line.legendY"
+                  [attr.x1]="line.legend.x"
+                  [attr.y1]="line.legend.y"
+                  [attr.x2]="line.legend.x + 18"
+                  [attr.y2]="line.legend.y"
                 />
-                <text class="label" [attr.x]="chart.left + 32" [attr.y]="line.legendY + 4">
+                <text class="label" [attr.x]="line.legend.x + 22" [attr.y]="line.legend.y + 4">
                   {{ line.label }}
                 </text>
               </g>

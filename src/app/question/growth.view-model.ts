@@ -147,8 +147,8 @@ export interface GrowthChart {
     kind: 'yours' | 'model';
     points: string;
     dots: { x: number; y: number }[];
-    /** Where the legend entry sits. */
-    legendY: number;
+    /** Where the legend entry starts, above the plotting area. */
+    legend: { x: number; y: number };
   }[];
   /** The axes' titles' places. */
   xTitle: { x: number; y: number };
@@ -158,11 +158,11 @@ export interface GrowthChart {
 }
 
 const WIDTH = 320;
-const HEIGHT = 200;
+const HEIGHT = 210;
 const LEFT = 52;
 const RIGHT = 312;
-const TOP = 10;
-const BOTTOM = 160;
+const TOP = 30;
+const BOTTOM = 170;
 const MOST_SIZE_LABELS = 5;
 
 /** The chart of both solutions' times per call over the sizes; null when no size was measured. */
@@ -185,8 +185,8 @@ export function growthChart(
     const dots = samples
       .filter((sample) => sample.time > 0)
       .map((sample) => ({ x: round(x(sample.n)), y: round(y(sample.time)) }));
-    const legendY = kind === 'yours' ? TOP + 8 : TOP + 22;
-    return { label, kind, points: dots.map((dot) => `${dot.x},${dot.y}`).join(' '), dots, legendY };
+    const legend = { x: kind === 'yours' ? LEFT : LEFT + 110, y: 12 };
+    return { label, kind, points: dots.map((dot) => `${dot.x},${dot.y}`).join(' '), dots, legend };
   };
   const every = Math.ceil(sizes.length / MOST_SIZE_LABELS);
   const labelled = sizes.filter((_, index) => index % every === 0 || index === sizes.length - 1);
