@@ -36,6 +36,7 @@ const growth = {
       byTime: decided?.byTime ?? false,
       largest: measured?.learner.samples.at(-1)?.n ?? 0,
       failure: measured?.learner.failure?.error,
+      samples: measured?.learner.samples,
       ms,
     };
   },
