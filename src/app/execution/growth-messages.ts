@@ -24,10 +24,10 @@ export interface GrowthSample {
 }
 
 /**
- * A growth worker's answer: ready for sizes, one size measured, or a failure, in words the learner is shown
- * (the solution threw, or the question's generator did).
+ * A growth worker's answer: ready for sizes, one size measured, or a failure, in words the learner is shown:
+ * the solution threw, or (a `fault` of the question) its generator did.
  */
 export type GrowthReply =
   | { kind: 'ready'; counting: boolean }
   | { kind: 'sample'; sample: GrowthSample }
-  | { kind: 'failed'; error: string };
+  | { kind: 'failed'; error: string; fault?: boolean };

@@ -19,8 +19,8 @@ export interface GrowthRun {
   samples: GrowthSample[];
   /** Whether steps were counted. */
   counting: boolean;
-  /** The solution (or the question's generator) failed at size `n`, or before any size. */
-  failure?: { n?: number; error: string };
+  /** The solution failed at size `n`, or before any size; a `fault` is the question's (its generator failed). */
+  failure?: { n?: number; error: string; fault?: boolean };
   /** The size at which one call ran past the time limit. */
   timedOutAt?: number;
   /** The size not tried because one call was foreseen to take too long. */
@@ -203,7 +203,9 @@ export class GrowthService implements OnDestroy {
         if (answer.sample.time > LAST_SIZE_CALL_MS) side.active = false;
         return;
       case 'failed':
-        run.failure = { n, error: answer.error };
+        run.failure = answer.fault
+          ? { n, error: answer.error, fault: true }
+          : { n, error: answer.error };
         break;
       case 'timed out':
         run.timedOutAt = n;

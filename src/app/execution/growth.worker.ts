@@ -30,22 +30,24 @@ scope.addEventListener('message', (event) => {
   if (request.kind === 'subject') {
     meter.setUp(request.subject).then(
       (counting) => send({ kind: 'ready', counting }),
-      (error: unknown) => send({ kind: 'failed', error: failure(error) }),
+      (error: unknown) => send(failed(error)),
     );
     return;
   }
   try {
     send({ kind: 'sample', sample: meter.measure(request.n) });
   } catch (error) {
-    send({ kind: 'failed', error: failure(error) });
+    send(failed(error));
   }
 });
 
-function failure(error: unknown): string {
-  if (error instanceof GeneratorFault) return error.message;
+function failed(error: unknown): GrowthReply {
+  if (error instanceof GeneratorFault) return { kind: 'failed', error: error.message, fault: true };
+  let text: string;
   try {
-    return toText(error);
+    text = toText(error);
   } catch {
-    return 'The code threw a value that has no text.';
+    text = 'The code threw a value that has no text.';
   }
+  return { kind: 'failed', error: text };
 }

@@ -46,6 +46,25 @@ describe('growthResult', () => {
       "Your code was measured on too few sizes to tell how it grows. This question's note: O(n).",
       ['Your code ran past the time limit at n = 32; the sizes before it tell its growth.'],
     ],
+    [
+      'a fault of the question, once for both solutions',
+      {
+        learner: {
+          samples: [],
+          counting: true,
+          failure: { n: 16, error: 'The generator of the growth inputs failed: x', fault: true },
+        },
+        model: {
+          samples: [],
+          counting: true,
+          failure: { n: 16, error: 'The generator of the growth inputs failed: x', fault: true },
+        },
+      },
+      "Your code was measured on too few sizes to tell how it grows. This question's note: O(n).",
+      [
+        'The generator of the growth inputs failed: x. This is a fault in the question, not in your code.',
+      ],
+    ],
   ])('tells %s', (_, measurement, summary, notes) => {
     const result = growthResult(measurement, 'O(n)');
     expect(result.summary).toBe(summary);

@@ -55,6 +55,9 @@ export function runGrowth(run: GrowthRun) {
 
 /** Why a run ended early, in words, or null when it ran its course. */
 function endNote(run: GrowthRun, who: string): string | null {
+  if (run.failure?.fault) {
+    return `${withStop(run.failure.error)} This is a fault in the question, not in your code.`;
+  }
   if (run.failure) {
     const at = run.failure.n === undefined ? '' : ` at n = ${sizeText(run.failure.n)}`;
     return `${who} failed${at}: ${run.failure.error}`;
@@ -108,7 +111,8 @@ export function growthResult(measurement: GrowthMeasurement, bigO: string): Grow
     [model, 'The model solution'],
   ] as const) {
     const note = run && endNote(run, who);
-    if (note) notes.push(note);
+    // A fault of the question's inputs is the same for both solutions: it is told once.
+    if (note && !notes.includes(note)) notes.push(note);
   }
   return {
     summary: sentences.join(' '),
