@@ -49,6 +49,14 @@ describe('foreseenTime', () => {
     expect(foreseenTime(samples(known), n)).toBeCloseTo(time, 5);
   });
 
+  it('foresees from the counted steps where there are some', () => {
+    const counted = [
+      { n: 8, time: 0.001, steps: 64 },
+      { n: 16, time: 0.001, steps: 256 },
+    ];
+    expect(foreseenTime(counted, 32)).toBeCloseTo(0.004, 5);
+  });
+
   it('keeps naive Fibonacci from a size it cannot finish, where a power would let it try', () => {
     // ×47 from 8 to 16, ×2,207 from 16 to 32; the next size, 40, takes some 70 times as long as 32.
     const fibonacci = samples([

@@ -218,19 +218,27 @@ export class GrowthService implements OnDestroy {
   }
 }
 
+/** Times below this are mostly the clock's and the call's overhead: no trend is read from them alone. */
+const NOISE_MS = 1;
+
 /**
- * The time of one call at size `n`, foreseen from the growth of the sizes before it: the exponent of the last
- * two, grown again by as much as it grew over the two before (as an exponential cost's does); 0 without two
- * sizes.
+ * The time of one call at size `n`, foreseen from the growth of the sizes before it: of their counted steps
+ * where there are some (they are exact), else of their times. The exponent of the last two sizes is grown again
+ * by as much as it grew over the two before (as an exponential cost's does); 0 without two sizes, or from times
+ * too short to show a trend.
  */
 export function foreseenTime(samples: readonly GrowthSample[], n: number): number {
   if (samples.length < 2) return 0;
+  const recent = samples.slice(-3);
+  const bySteps = recent.every((sample) => sample.steps !== undefined && sample.steps > 0);
+  const latest = recent[recent.length - 1];
+  if (!bySteps && latest.time < NOISE_MS) return 0;
+  const cost = (sample: GrowthSample) => (bySteps ? (sample.steps as number) : sample.time);
   const exponent = (a: GrowthSample, b: GrowthSample) =>
-    Math.log(b.time / a.time) / Math.log(b.n / a.n);
-  const [a, b, c] = samples.slice(-3);
+    Math.log(cost(b) / cost(a)) / Math.log(b.n / a.n);
+  const [a, b, c] = recent;
   const last = c ? exponent(b, c) : exponent(a, b);
   const before = c ? exponent(a, b) : 0;
   const growing = before > 0 && last > before ? last * (last / before) : last;
-  const latest = c ?? b;
   return latest.time * (n / latest.n) ** Math.max(growing, 0);
 }
