@@ -41,6 +41,11 @@ describe('classifyGrowth', () => {
     ['a cubic count', series(sizes(4, 5), (n) => n ** 3 + n ** 2 + n + 1), 'n³'],
     ['naive Fibonacci calls', series(sizes(2, 4), fibonacciCalls), '2ⁿ'],
     ['one doubling of naive Fibonacci from 16', series([16, 32], fibonacciCalls), '2ⁿ'],
+    [
+      'a linear time whose largest size was held up once',
+      series(sizes(16, 8), (n) => (n === 2048 ? n * 1e-5 * 40 : n * 1e-5)),
+      'n',
+    ],
     ['growth between n and n²', series(sizes(16, 6), (n) => n ** 1.6), null],
     ['a steady fourth power, which is not exponential', series(sizes(16, 6), (n) => n ** 4), null],
   ])('names %s', (_, points, name) => {

@@ -53,9 +53,15 @@ export function classifyGrowth(points: readonly GrowthPoint[]): Growth | null {
   if (points.length < 2) return null;
   const pairs = points.slice(1).map((point, index) => [points[index], point] as const);
   const exponents = pairs.map(([a, b]) => exponentBetween(a.n, a.value, b.n, b.value));
-  const last = exponents[exponents.length - 1];
-  const before = exponents[exponents.length - 2];
-  if (last > 3.5 && (before === undefined ? last > 6 : last >= before * EXPONENTIAL_STEP)) {
+  const back = (steps: number): number | undefined => exponents[exponents.length - steps];
+  const [last, before, earlier] = [back(1) as number, back(2), back(3)];
+  // An exponential cost's exponent keeps rising from doubling to doubling; one slow size alone is no such trend.
+  const rising =
+    before === undefined
+      ? last > 6
+      : last >= before * EXPONENTIAL_STEP &&
+        (earlier === undefined || before >= earlier * EXPONENTIAL_STEP);
+  if (last > 3.5 && rising) {
     return { name: '2ⁿ', exponent: last, ratio: 2 ** last };
   }
   const taken = pairs.slice(-PAIRS_TAKEN);
