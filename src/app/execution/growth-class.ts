@@ -18,7 +18,7 @@ export interface Growth {
 }
 
 /** Farthest an exponent may lie from a class's own and still be named by it. */
-const TOLERANCE = 0.25;
+const TOLERANCE = 0.3;
 /** Pairs of sizes, from the largest down, whose exponents are taken: small sizes hide growth under overhead. */
 const PAIRS_TAKEN = 4;
 /** By how much a doubling at least must out-grow the one before, past n^3.5, to be called exponential. */
