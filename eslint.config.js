@@ -79,7 +79,8 @@ module.exports = defineConfig([
   },
   {
     files: ['e2e/**/*.ts'],
-    ignores: ['e2e/fixtures.ts'],
+    // The WebKit lane's fixture drives WebKitGTK through its own WebDriver, with no Playwright page to watch.
+    ignores: ['e2e/fixtures.ts', 'e2e/webkit/webkit.ts'],
     rules: {
       // Every end-to-end test must fail on anything the content security policy refuses.
       'no-restricted-imports': [

@@ -1,13 +1,16 @@
 import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { ensureBrowsers } from '../tools/browsers.mjs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { BROWSERS, ensureBrowsers, findBrowser } from '../tools/browsers.mjs';
 import { expect, test } from './fixtures';
 
 // The step that `npm test` and `.ci/run` take before any suite: find each browser, or install it.
 const DEBIAN = 'PRETTY_NAME="Debian GNU/Linux 12 (bookworm)"\nID=debian\n';
 const UBUNTU = 'NAME="Ubuntu"\nID=ubuntu\nID_LIKE=debian\n';
 const DEBIAN_COMMAND = 'apt-get update && apt-get install -y chromium chromium-driver';
+const [CHROMIUM, WEBKIT] = ['Chromium', 'WebKitGTK'].map((name) =>
+  BROWSERS.find((browser) => browser.name === name)!,
+);
 
 test.describe('the browser step', () => {
   let folder: string;
@@ -19,23 +22,58 @@ test.describe('the browser step', () => {
 
   test.afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
-  const putChromium = () => {
-    const path = join(folder, 'chromium');
+  const put = (name: string) => {
+    const path = join(folder, name);
     writeFileSync(path, '#!/bin/sh\n');
     chmodSync(path, 0o755);
     return path;
   };
+  const putChromium = () => put('chromium');
 
-  test('stops the tests at once when CHROME_BIN names no executable', () => {
-    for (const named of ['/no/such/chromium', 'dist', 'package.json']) {
-      const { status, stdout, stderr } = spawnSync('node', ['tools/test-all.mjs', 'browser'], {
-        env: { ...process.env, CHROME_BIN: named },
-        encoding: 'utf8',
-      });
-      expect(status, named).toBe(1);
-      expect(stderr).toContain(`CHROME_BIN names no executable: ${named}`);
-      expect(stdout).not.toContain('=== browser ===');
+  test('stops the tests at once when CHROME_BIN or WEBKIT_DRIVER names no executable', () => {
+    const suites = [
+      ['browser', 'CHROME_BIN'],
+      ['webkit', 'WEBKIT_DRIVER'],
+    ];
+    for (const [suite, variable] of suites) {
+      for (const named of ['/no/such/browser', 'dist', 'package.json']) {
+        const { status, stdout, stderr } = spawnSync('node', ['tools/test-all.mjs', suite], {
+          env: { ...process.env, [variable]: named },
+          encoding: 'utf8',
+        });
+        expect(status, named).toBe(1);
+        expect(stderr).toContain(`${variable} names no executable: ${named}`);
+        expect(stdout).not.toContain(`=== ${suite} ===`);
+      }
     }
+  });
+
+  test('without WebKitGTK the WebKit lane passes with a one-line note', () => {
+    // Only node itself on PATH: no WebKitWebDriver and no Xvfb.
+    symlinkSync(process.execPath, join(folder, 'node'));
+    const { status, stdout } = spawnSync(process.execPath, ['tools/test-all.mjs', 'webkit'], {
+      env: { PATH: resolve(folder) },
+      encoding: 'utf8',
+    });
+    expect(status).toBe(0);
+    expect(stdout.trim().split('\n').at(-1)).toBe(
+      'webkit: not run, no WebKitGTK here (node tools/ensure-browsers.mjs installs it)',
+    );
+  });
+
+  test('a WebKit driver without Xvfb is no WebKitGTK; one command installs both browsers, WebKitGTK without extras', () => {
+    put('WebKitWebDriver');
+    expect(findBrowser(WEBKIT, { PATH: folder })).toBeNull();
+    expect(() =>
+      ensureBrowsers({
+        browsers: BROWSERS,
+        env: { PATH: folder },
+        isRoot: false,
+        osRelease: DEBIAN,
+      }),
+    ).toThrow(
+      "No Chromium and WebKitGTK found. Install it with:\n  sudo sh -c 'apt-get update && apt-get install -y chromium chromium-driver && apt-get install -y --no-install-recommends webkit2gtk-driver xvfb'",
+    );
   });
 
   const cases: [string, { isRoot: boolean; osRelease: string; installs?: number }, RegExp][] = [
@@ -65,7 +103,14 @@ test.describe('the browser step', () => {
       const commands: string[] = [];
       const run = (command: string) => (commands.push(command), 1);
       expect(() =>
-        ensureBrowsers({ env: { PATH: folder }, isRoot, osRelease, run, log: () => undefined }),
+        ensureBrowsers({
+          browsers: [CHROMIUM],
+          env: { PATH: folder },
+          isRoot,
+          osRelease,
+          run,
+          log: () => undefined,
+        }),
       ).toThrow(message);
       expect(commands).toHaveLength(installs);
     });
@@ -79,6 +124,7 @@ test.describe('the browser step', () => {
       return 0;
     };
     const found = ensureBrowsers({
+      browsers: [CHROMIUM],
       env: { PATH: folder },
       isRoot: true,
       osRelease: DEBIAN,
@@ -94,7 +140,13 @@ test.describe('the browser step', () => {
     const run = () => {
       throw new Error('nothing should be installed');
     };
-    const found = ensureBrowsers({ env: { PATH: folder }, isRoot: true, osRelease: DEBIAN, run });
+    const found = ensureBrowsers({
+      browsers: [CHROMIUM],
+      env: { PATH: folder },
+      isRoot: true,
+      osRelease: DEBIAN,
+      run,
+    });
     expect(found.get('Chromium')).toBe(path);
   });
 });

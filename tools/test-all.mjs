@@ -1,7 +1,8 @@
 // Runs every test suite in turn, also after a failing one, and fails when any suite failed. The browsers
-// that the chosen suites drive are found, or installed, first.
+// that the chosen suites drive are found, or installed, first; a suite whose browser is optional runs only
+// where that browser is found, and otherwise says so in one line.
 import { spawnSync } from 'node:child_process';
-import { BROWSERS, ensureBrowsersOrExit } from './browsers.mjs';
+import { BROWSERS, BrowserSetupError, ensureBrowsersOrExit, findBrowser } from './browsers.mjs';
 
 const plain = { NO_COLOR: '1' };
 const suites = [
@@ -11,6 +12,13 @@ const suites = [
     command: ['npx', 'ng', 'run', 'quorvale:test-browser', '--watch=false'],
     env: plain,
     browsers: ['Chromium'],
+  },
+  {
+    label: 'webkit',
+    command: ['npx', 'playwright', 'test', '--config', 'playwright.webkit.config.ts'],
+    env: {},
+    browsers: [],
+    optional: 'WebKitGTK',
   },
   // Playwright colours its web servers' output itself; NO_COLOR would only make them warn.
   { label: 'e2e', command: ['npx', 'playwright', 'test'], env: {}, browsers: ['Chromium'] },
@@ -23,13 +31,31 @@ const found = ensureBrowsersOrExit({ browsers: BROWSERS.filter(({ name }) => nee
 const env = { ...process.env, CI: 'true' };
 if (found.has('Chromium')) env.CHROME_BIN = found.get('Chromium');
 
+const absent = new Set();
+for (const name of new Set(chosen.map(({ optional }) => optional).filter(Boolean))) {
+  try {
+    if (!findBrowser(BROWSERS.find((browser) => browser.name === name))) absent.add(name);
+  } catch (error) {
+    if (!(error instanceof BrowserSetupError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
 const failed = [];
 for (const {
   label,
   command: [command, ...args],
   env: extra,
+  optional,
 } of chosen) {
   console.log(`\n=== ${label} ===`);
+  if (absent.has(optional)) {
+    console.log(
+      `${label}: not run, no ${optional} here (node tools/ensure-browsers.mjs installs it)`,
+    );
+    continue;
+  }
   const { status } = spawnSync(command, args, {
     stdio: 'inherit',
     env: { ...env, ...extra, SUITE_LABEL: label },

@@ -1,7 +1,6 @@
 import shipped from '../../../assets/db.json';
 import { Category, JsonMarker } from './enums';
 import type { GlossaryEntry, Question, QuestionBank, TestCase } from './question-bank';
-import { isUsableGrowth } from './growth-inputs';
 import { isUsableChecks } from './random-checks';
 import { isSpeedTest } from './testing/speed-tests';
 
@@ -34,6 +33,21 @@ const isTextList = (value: unknown, least: number, most: number) =>
   value.length <= most &&
   value.every(isFilledText);
 
+/** A `growth` member as the format has it: the generator's text, a start from 1, a largest from the start. */
+function isGrowthRecord(value: unknown): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  const { generate, start = 16, largest, ...others } = value as Record<string, unknown>;
+  return (
+    isFilledText(generate) &&
+    Number.isInteger(start) &&
+    (start as number) >= 1 &&
+    Number.isInteger(largest) &&
+    (largest as number) >= (start as number) &&
+    (largest as number) <= 10_000_000 &&
+    Object.keys(others).length === 0
+  );
+}
+
 function questionProblems(question: Question): string[] {
   const required: Record<string, (value: unknown) => boolean> = {
     title: isFilledText,
@@ -56,7 +70,7 @@ function questionProblems(question: Question): string[] {
       Object.keys(value).every((member) =>
         ['generate', 'count', 'arrange', 'agree'].includes(member),
       ),
-    growth: isUsableGrowth,
+    growth: isGrowthRecord,
   };
   const record = question as unknown as Record<string, unknown>;
   return [
@@ -148,9 +162,20 @@ const WITH_RANDOM_CHECKS = [
   'Longest rising subsequence',
 ];
 
+/** The questions whose input has no size that an answer's cost grows with; every other one has `growth`. */
+const WITHOUT_GROWTH: string[] = [];
+
 describe('the shipped question bank', () => {
   it.each(WITH_RANDOM_CHECKS)('%s carries its random checks', (title) => {
     expect(bank.questions.find((question) => question.title === title)?.checks).toBeDefined();
+  });
+
+  it.each(
+    bank.questions
+      .filter((question) => !WITHOUT_GROWTH.includes(question.title))
+      .map((question) => [question.title, question] as const),
+  )('%s carries inputs of growing size', (_title, question) => {
+    expect('growth' in question).toBe(true);
   });
 
   it.each(bank.questions.map((question) => [question.title, question] as const))(

@@ -449,6 +449,22 @@ describe('app-code-editor in Chromium', () => {
       editor.fixture.detectChanges();
       expect(editor.labels()).not.toContain('WHILE');
     });
+
+    it('a snippet goes in as one edit that undo takes back and redo puts in again', () => {
+      const editor = mountSized({ defaultCode: 'let x;\n' });
+      const textarea = editor.textarea();
+      textarea.focus();
+      textarea.setSelectionRange(7, 7);
+      editor.click('Snippets');
+      editor.click('IF');
+      const withSnippet = 'let x;\nif(true) {\n  \n}';
+      expect(textarea.value).toBe(withSnippet);
+      textarea.focus();
+      document.execCommand('undo');
+      expect(textarea.value).toBe('let x;\n');
+      document.execCommand('redo');
+      expect(textarea.value).toBe(withSnippet);
+    });
   });
 
   describe('themes', () => {

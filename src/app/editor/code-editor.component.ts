@@ -304,7 +304,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
         textarea.selectionEnd,
         type,
       );
-      this.surface.updateCode(inserted.text);
+      this.surface.insertEdit({ ...inserted, direction: 'none' });
       clearTimeout(this.snippetTimeOut);
       this.snippetTimeOut = setTimeout(() => {
         textarea.focus();

@@ -140,6 +140,16 @@ export class Scrivane {
     this.apply(typeText(before, text), before);
   }
 
+  /**
+   * Puts in a new text and selection from outside the keyboard (a snippet from the menu) as one edit that the text
+   * area's own undo takes back.
+   */
+  insertEdit(state: EditState): void {
+    if (this.elTextarea.readOnly) return;
+    this.elTextarea.focus({ preventScroll: true });
+    this.apply(state, this.edits.read());
+  }
+
   /** Moves the caret one character, as an arrow key does. */
   moveCaret(step: -1 | 1): void {
     const { text, start } = caretStepRule(this.edits.read(), step);

@@ -54,7 +54,9 @@ export class TextAreaEdits {
   // holds the text.
   private editInPlace(text: string, before: EditState): boolean {
     const textarea = this.textarea;
-    if (document.activeElement !== textarea) return false;
+    // Without the editing commands (a document with no editing engine) the value is set instead.
+    if (document.activeElement !== textarea || typeof document.execCommand !== 'function')
+      return false;
     const old = before.text;
     // Nothing to replace (a closer stepped over): only the selection moves.
     if (old === text) return true;
