@@ -52,6 +52,35 @@ describe('classifyGrowth', () => {
     expect(classifyGrowth(points)?.name).toBe(name);
   });
 
+  // Counted steps are exact: their lower terms and constants, which hide the class at small sizes, are fitted.
+  const small = [5, 10, 20];
+  it.each<[string, GrowthPoint[], string | null]>([
+    ['a linear count at small sizes', series(small, (n) => n + 1), 'n'],
+    ['insertion sort at small sizes', series(small, (n) => (n * n) / 4 + n + 1), 'n²'],
+    ['bubble sort at small sizes', series(small, (n) => (n * (n - 1)) / 2 + n + 1), 'n²'],
+    [
+      'merge sort at small sizes',
+      series(small, (n) => Math.round(n * Math.log2(n)) + 2 * n),
+      'n log n',
+    ],
+    [
+      'merge sort at larger sizes',
+      series(sizes(16, 8), (n) => n * Math.log2(n) + 2 * n),
+      'n log n',
+    ],
+    [
+      'the steps of a binary search',
+      series(sizes(16, 8), (n) => Math.floor(Math.log2(n)) + 2),
+      'log n',
+    ],
+    ['a constant', series(small, () => 3), '1'],
+    ['a cubic count', series(sizes(4, 5), (n) => n ** 3 + n ** 2 + n + 1), 'n³'],
+    ['naive Fibonacci calls', series(sizes(2, 4), fibonacciCalls), '2ⁿ'],
+    ['growth between n and n²', series(sizes(16, 6), (n) => n ** 1.6), null],
+  ])('names exact counts of %s', (_, points, name) => {
+    expect(classifyGrowth(points, { exact: true })?.name).toBe(name);
+  });
+
   it('gives the exponent and the factor per doubling of the largest sizes', () => {
     const growth = classifyGrowth(series(sizes(16, 6), (n) => n ** 1.6)) as Growth;
     expect(growth.exponent).toBeCloseTo(1.6, 5);

@@ -49,7 +49,10 @@ function median(values: number[]): number {
  * Names the growth of a cost measured on sizes in ascending order, from the exponents between neighbouring
  * sizes at the largest sizes; null for fewer than two sizes.
  */
-export function classifyGrowth(points: readonly GrowthPoint[]): Growth | null {
+export function classifyGrowth(
+  points: readonly GrowthPoint[],
+  { exact = false }: { exact?: boolean } = {},
+): Growth | null {
   if (points.length < 2) return null;
   const pairs = points.slice(1).map((point, index) => [points[index], point] as const);
   const exponents = pairs.map(([a, b]) => exponentBetween(a.n, a.value, b.n, b.value));
@@ -73,7 +76,58 @@ export function classifyGrowth(points: readonly GrowthPoint[]): Growth | null {
     if (!best || distance < best.distance) best = { name, distance };
   }
   const name = best && best.distance <= TOLERANCE ? best.name : null;
-  return { name, exponent, ratio: 2 ** exponent };
+  const fitted =
+    exact && points.length >= 3 ? fittedClass(points.slice(-FITTED_POINTS)) : undefined;
+  return { name: fitted === undefined ? name : fitted, exponent, ratio: 2 ** exponent };
+}
+
+/** Sizes, from the largest down, that a count is fitted on. */
+const FITTED_POINTS = 5;
+/** Farthest, relatively, a count may lie from a class's fitted curve and still be named by it. */
+const FIT_TOLERANCE = 0.05;
+
+/**
+ * The class whose cost, times a factor and plus a constant (the calls and set-up every run has), fits exact
+ * counts best, relatively: at small sizes those constants and lower terms hide a count's class from the
+ * exponent alone (insertion sort's n²/4 + n + 1 doubles like n log n there). Null when none fits closely.
+ */
+function fittedClass(points: readonly GrowthPoint[]): GrowthClassName | null {
+  let best: { name: GrowthClassName; error: number } | null = null;
+  for (const [name, cost] of CLASSES) {
+    const error = relativeFitError(points, cost);
+    if (error !== null && (!best || error < best.error)) best = { name, error };
+  }
+  return best && best.error <= FIT_TOLERANCE ? best.name : null;
+}
+
+/**
+ * The root mean square of the relative errors of the best fit `a·cost(n) + c` (a > 0, c >= 0), weighted so that
+ * each size counts alike; null when no growing fit exists.
+ */
+function relativeFitError(
+  points: readonly GrowthPoint[],
+  cost: (n: number) => number,
+): number | null {
+  // Weighted least squares on (x, y) = (cost(n), value), weights 1 / value².
+  const rows = points.map(({ n, value }) => ({ x: cost(n), y: value, w: 1 / (value * value) }));
+  const sum = (term: (row: (typeof rows)[number]) => number) =>
+    rows.reduce((total, row) => total + row.w * term(row), 0);
+  const sw = sum(() => 1);
+  const sx = sum((row) => row.x);
+  const sy = sum((row) => row.y);
+  const sxx = sum((row) => row.x * row.x);
+  const sxy = sum((row) => row.x * row.y);
+  const determinant = sw * sxx - sx * sx;
+  let a = determinant > 1e-12 * sw * sxx ? (sw * sxy - sx * sy) / determinant : 0;
+  let c = determinant > 1e-12 * sw * sxx ? (sy - a * sx) / sw : sy / sw;
+  if (c < 0 || a <= 0) {
+    // Without the constant: the factor alone.
+    c = 0;
+    a = sxx > 0 ? sxy / sxx : 0;
+  }
+  if (!(a > 0) && cost(2) !== cost(1)) return null;
+  const squares = rows.map((row) => ((a * row.x + c - row.y) / row.y) ** 2);
+  return Math.sqrt(squares.reduce((total, square) => total + square, 0) / squares.length);
 }
 
 /** Which measure names the growth: the counted steps, unless the time grows clearly faster than they do. */

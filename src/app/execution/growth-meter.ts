@@ -10,6 +10,11 @@ const isList = Array.isArray;
 
 /** A sample lasts at least this long, so the worker's coarse clock (0.1 ms) errs by well under 1 %. */
 export const SAMPLE_MS = 20;
+/**
+ * The most a sample may take with the making of its calls' arguments: for a call far cheaper than copying its
+ * input, the sample then ends with fewer calls (still many clock ticks long) instead of taking seconds.
+ */
+export const SAMPLE_WALL_MS = 150;
 /** Samples per size; the median is taken. */
 export const SAMPLES = 3;
 /** Calls prepared at once for a sample; a cheap call needs many to fill one. */
@@ -105,7 +110,10 @@ export class GrowthMeter {
     return { input, length: (text as string).length };
   }
 
-  /** The time of one call, from calls in batches until they have lasted `SAMPLE_MS` together. */
+  /**
+   * The time of one call, from calls in batches until they have lasted `SAMPLE_MS` together, or the sample has
+   * taken `SAMPLE_WALL_MS`.
+   */
   private sample(
     timed: Factory,
     input: unknown[],
@@ -116,7 +124,8 @@ export class GrowthMeter {
     let total = 0;
     let calls = 0;
     let perCall = estimate;
-    while (total < SAMPLE_MS) {
+    const began = now();
+    while (total < SAMPLE_MS && (calls === 0 || now() - began < SAMPLE_WALL_MS)) {
       const wanted = Math.ceil((SAMPLE_MS - total) / Math.max(perCall, 0.0001));
       const batch = Math.min(Math.max(wanted, 1), batchCap);
       const instances: Instance[] = new Array(batch);

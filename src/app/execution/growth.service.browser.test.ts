@@ -45,7 +45,9 @@ describe('GrowthService with the real workers', () => {
       expect(samples.map((sample) => sample.n)).toEqual(
         [1, 2, 4, 8].map((factor) => known.start * factor).filter((n) => n <= largest),
       );
-      expect(classifyGrowth(stepsOf(samples))?.name).toBe(known.steps ?? known.growth);
+      expect(classifyGrowth(stepsOf(samples), { exact: true })?.name).toBe(
+        known.steps ?? known.growth,
+      );
       expect(samples.every((sample) => sample.time > 0)).toBe(true);
     },
   );

@@ -49,7 +49,7 @@ const points = (samples: readonly GrowthSample[], measure: 'time' | 'steps'): Gr
 
 /** The growth of one solution, from its counted steps unless its time overrules them. */
 export function runGrowth(run: GrowthRun) {
-  const steps = run.counting ? classifyGrowth(points(run.samples, 'steps')) : null;
+  const steps = run.counting ? classifyGrowth(points(run.samples, 'steps'), { exact: true }) : null;
   return decideGrowth(classifyGrowth(points(run.samples, 'time')), steps);
 }
 
