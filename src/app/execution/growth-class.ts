@@ -70,16 +70,22 @@ export function classifyGrowth(
   const taken = pairs.slice(-PAIRS_TAKEN);
   const exponent = median(exponents.slice(-PAIRS_TAKEN));
   let best: { name: GrowthClassName; distance: number } | null = null;
+  const distances = new Map<GrowthClassName, number>();
   for (const [name, cost] of CLASSES) {
     const own = median(taken.map(([a, b]) => exponentBetween(a.n, cost(a.n), b.n, cost(b.n))));
     const distance = Math.abs(exponent - own);
+    distances.set(name, distance);
     if (!best || distance < best.distance) best = { name, distance };
   }
-  const name = best && best.distance <= TOLERANCE ? best.name : null;
-  const fitted =
-    exact && points.length >= 3 ? fittedClass(points.slice(-FITTED_POINTS)) : undefined;
-  return { name: fitted === undefined ? name : fitted, exponent, ratio: 2 ** exponent };
+  let name = best && best.distance <= TOLERANCE ? best.name : null;
+  // A close fit of an exact count settles a class its exponent leaves in doubt, never one far from it.
+  const fitted = exact && points.length >= 3 ? fittedClass(points.slice(-FITTED_POINTS)) : null;
+  if (fitted && (distances.get(fitted) as number) <= FIT_REACH) name = fitted;
+  return { name, exponent, ratio: 2 ** exponent };
 }
+
+/** Farthest an exact count's exponent may lie from a class's own for a close fit to name it. */
+const FIT_REACH = 0.45;
 
 /** Sizes, from the largest down, that a count is fitted on. */
 const FITTED_POINTS = 5;
