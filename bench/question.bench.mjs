@@ -1,7 +1,8 @@
 // The question screen in the production build: from the click on "RUN" until the frame that shows every result
 // section of the run (the tests' and, where the question has them, the random checks'), for each shipped
-// question's model solution, warm (after one run), at 1x and 4x CPU; beside it the floor, an empty message's
-// round trip to a worker, and the page's long tasks during the runs. Each question's own median is listed.
+// question's model solution and, in a pass of its own, a wrong answer's failed run, warm (after one run), at 1x
+// and 4x CPU; beside it the floor, an empty message's round trip to a worker, and the page's long tasks during
+// the runs. Each question's own median is listed.
 import { readFileSync } from 'node:fs';
 import {
   navigate,
@@ -51,7 +52,10 @@ async function setCode(page, code) {
   await page.waitForTimeout(20);
 }
 
-/** Clicks "RUN" and gives the time until the frame that shows `count` new result sections has been painted. */
+/**
+ * Clicks "RUN" and gives the time until the frame that shows `count` new result sections, or a new error text,
+ * has been painted.
+ */
 function timeRun(page, count) {
   return page.evaluate(
     ({ expected, FRAME }) =>
@@ -60,12 +64,16 @@ function timeRun(page, count) {
         const run = [...document.querySelectorAll('app-footer button')].find((button) =>
           button.textContent.includes('RUN'),
         );
-        const sections = () => [...panel.querySelectorAll('app-accordion')];
-        const before = new Set(sections());
+        // The learner's own tests are shown in the same frame as the question's, in a section of their own.
+        const sections = () => [...panel.querySelectorAll('app-accordion:not(app-your-tests *)')];
+        const shownNow = () => [...sections(), ...panel.querySelectorAll('pre.error')];
+        const before = new Set(shownNow());
         const failure = setTimeout(() => reject(new Error('no results within 10 s')), 10000);
         const observer = new MutationObserver(() => {
           const now = sections();
-          if (now.length !== expected || now.some((section) => before.has(section))) return;
+          const error = panel.querySelector('pre.error');
+          const fresh = now.length === expected && !now.some((section) => before.has(section));
+          if (!fresh && !(error && !before.has(error))) return;
           observer.disconnect();
           const shown = performance.now() - start;
           // A frame callback runs before that frame is painted; a message posted from it runs after.
@@ -120,7 +128,37 @@ const ms = (value) => `${value.toFixed(2).padStart(7)} ms`;
 const PASSES = [
   { name: 'fixed tests only', withChecks: false },
   { name: 'with random checks', withChecks: true },
+  { name: 'with random checks and three of your own tests', withChecks: true, yourTests: 3 },
+  { name: 'failed runs, fixed tests only', withChecks: false, failing: true },
 ];
+/** The most a run with three of the learner's own tests may add to the same run without them (1x CPU, median). */
+const YOUR_TESTS_MS = 20;
+/** Each question's median at 1x CPU with random checks, to set the runs with the learner's own tests against. */
+const checkedMedians = new Map();
+
+/**
+ * Adds the field's first text (test 1's input) as the learner's own test `count` times, for a question whose
+ * test 1 passes its input as the arguments; false for another, which the pass leaves out.
+ */
+async function addYourTests(page, question, count) {
+  const [first] = question.tests;
+  if (!first || first.arrange || first.sandbox) return false;
+  await page.getByRole('button', { name: 'Your tests', exact: true }).click();
+  const add = page.locator('app-your-tests').getByRole('button', { name: 'Add test' });
+  for (let index = 0; index < count; index++) await add.click();
+  await page
+    .locator('app-your-tests li')
+    .nth(count - 1)
+    .waitFor();
+  return true;
+}
+
+/**
+ * A wrong answer: the starter code returning its first argument, as a learner's first try might (a list or a
+ * tree handed back unchanged), so that the failed sections carry forms and a difference to draw.
+ */
+const wrongAnswer = (question) =>
+  question.defaultCode.replace(/\{\s*\n\s*\}/, '{\n  return arguments[0];\n}');
 
 export default async function run() {
   const shipped = JSON.parse(readFileSync('assets/db.json', 'utf8'));
@@ -138,7 +176,7 @@ export default async function run() {
   });
 }
 
-async function measure(browser, url, bank, { name, withChecks }) {
+async function measure(browser, url, bank, { name, withChecks, yourTests = 0, failing = false }) {
   // The floor's worker comes from a blob, which the app's content security policy refuses.
   const context = await browser.newContext({
     viewport: { width: 1280, height: 900 },
@@ -182,7 +220,8 @@ async function measure(browser, url, bank, { name, withChecks }) {
     for (const question of bank.questions) {
       const sections = question.tests.length + (question.checks ? 1 : 0);
       await openQuestion(page, question.title);
-      await setCode(page, question.solutions[0]);
+      if (yourTests > 0 && !(await addYourTests(page, question, yourTests))) continue;
+      await setCode(page, failing ? wrongAnswer(question) : question.solutions[0]);
       await timeRun(page, sections);
       const own = [];
       for (let index = 0; index < RUNS_PER_QUESTION; index++) {
@@ -193,7 +232,10 @@ async function measure(browser, url, bank, { name, withChecks }) {
           (section) => section.textContent,
         ),
       );
-      if (headings.some((heading) => /Failed|Random check failed|could not run/.test(heading))) {
+      const failed = headings.some((heading) =>
+        /Failed|Random check failed|could not run/.test(heading),
+      );
+      if (failed && !failing) {
         console.log(`Model solution failed a test or a random check: ${question.title}`);
       }
       const checks = question.checks ? `, ${question.checks.count ?? 100} checks` : '';
@@ -205,6 +247,22 @@ async function measure(browser, url, bank, { name, withChecks }) {
       ]);
     }
     await session.detach();
+    if (rate === 1 && withChecks && yourTests === 0) {
+      for (const [title, median] of slowest) checkedMedians.set(title, median);
+    }
+    if (rate === 1 && yourTests > 0) {
+      const added = slowest.map(([title, median]) => median - checkedMedians.get(title));
+      const difference = percentiles(added).median;
+      console.log(
+        `${rate}x CPU  ${yourTests} of your own tests add, median over ${added.length} questions: ${difference.toFixed(1)} ms`,
+      );
+      recordFigure(
+        `RUN to results painted, ${yourTests} of the learner's own tests against none, median added (1x CPU, ${added.length} questions)`,
+        `${difference.toFixed(1)} ms`,
+        `<= ${YOUR_TESTS_MS} ms`,
+        difference <= YOUR_TESTS_MS,
+      );
+    }
 
     const longTasks = await page.evaluate(() => window.__longTasks);
     const figures = percentiles(times.map((time) => time.painted));
@@ -220,14 +278,19 @@ async function measure(browser, url, bank, { name, withChecks }) {
       `${rate}x CPU  RUN to results painted  median ${ms(figures.median)}  p95 ${ms(figures.p95)}`,
     );
     console.log(
-      `${rate}x CPU  median above the floor: ${above.toFixed(2)} ms${rate === 1 && !withChecks ? ` (goal: within ${FRAME_MS} ms: ${above <= FRAME_MS ? 'met' : 'NOT met'})` : ''}`,
+      `${rate}x CPU  median above the floor: ${above.toFixed(2)} ms${rate === 1 && !withChecks && !failing ? ` (goal: within ${FRAME_MS} ms: ${above <= FRAME_MS ? 'met' : 'NOT met'})` : ''}`,
     );
     // The browser reports only tasks over 50 ms as long tasks.
     console.log(
       `${rate}x CPU  long tasks (over ${LONG_TASK_MS} ms) during runs: ${longTasks.length}${longTasks.length ? `, longest ${Math.max(...longTasks).toFixed(0)} ms` : ''} (goal: none)`,
     );
     // The frame's goal is the fixed tests'; a run with random checks has a goal per question, below.
-    if (rate === 1 && !withChecks) {
+    if (failing) {
+      recordFigure(
+        `RUN to results painted, failed runs, median / p95 (${rate}x CPU)`,
+        `${figures.median.toFixed(1)} / ${figures.p95.toFixed(1)} ms`,
+      );
+    } else if (rate === 1 && !withChecks) {
       recordFigure(
         'RUN to results painted, above the floor, median (1x CPU, fixed tests only)',
         `${above.toFixed(1)} ms`,
@@ -245,7 +308,7 @@ async function measure(browser, url, bank, { name, withChecks }) {
       console.log(`${rate}x CPU  ${title}  RUN to results painted, median ${ms(median)}`);
     }
     const checked = slowest.filter(([, , hasChecks]) => hasChecks);
-    if (rate === 1 && checked.length > 0) {
+    if (rate === 1 && checked.length > 0 && yourTests === 0) {
       const worst = checked.reduce((a, b) => (b[1] > a[1] ? b : a));
       recordFigure(
         `RUN to results painted with random checks, slowest question's median (1x CPU): ${worst[0]}`,

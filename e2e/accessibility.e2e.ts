@@ -47,6 +47,10 @@ const showSolution = async (page: Page) => {
 // A record with a question due for review, a kept solution and some active days, as after a week of practice.
 const DAY = 24 * 60 * 60 * 1000;
 async function seedPractice(page: Page): Promise<void> {
+  // Once the first start has saved its bank: a save still to come would replace the seeded record.
+  await page.waitForFunction(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.APP_DATA_KEY') ?? '{}').questions,
+  );
   await page.evaluate((day) => {
     const key = (time: number) => {
       const date = new Date(time);
@@ -109,6 +113,37 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await page.getByRole('button', { name: 'RUN' }).click();
       await page.getByRole('button', { name: 'Random check failed' }).click();
       await expect(page.locator('app-results pre', { hasText: 'Input: [' })).toBeVisible();
+    },
+  ],
+  [
+    'a question with an input of the learner’s own refused',
+    async (page) => {
+      await openQuestion(page);
+      await page.getByRole('button', { name: 'Your tests', exact: true }).click();
+      await page.locator('app-your-tests').getByLabel('Input').fill('[1, 2');
+      await expect(page.locator('app-your-tests .refusal')).toBeVisible();
+    },
+  ],
+  [
+    'a question with two of the learner’s own tests run, both open',
+    async (page) => {
+      await openQuestion(page);
+      await page.getByRole('button', { name: 'Your tests', exact: true }).click();
+      const field = page.locator('app-your-tests').getByLabel('Input');
+      for (const input of ['[6]', '[12]']) {
+        await field.fill(input);
+        await page.getByRole('button', { name: 'Add test' }).click();
+      }
+      // Right below 10 only, so that both verdicts and the marked difference are measured.
+      await page
+        .locator('app-question .pane--editor textarea')
+        .fill(
+          'function fibonacci(n) { return n < 10 ? [0, 1, 1, 2, 3, 5, 8, 13, 21, 34][n] : n; }',
+        );
+      await page.getByRole('button', { name: 'RUN' }).click();
+      await page.getByRole('button', { name: /^Your test 1\s+Passed$/ }).click();
+      await page.getByRole('button', { name: /^Your test 2\s+Failed$/ }).click();
+      await expect(page.locator('app-your-tests pre mark').first()).toBeVisible();
     },
   ],
   [

@@ -76,4 +76,17 @@ test.describe('on the production build, the results of a failed run', () => {
       /^TypeError: Cannot read properties of null \(reading 'next'\)\nin test 3, line 4$/,
     );
   });
+
+  test('in the playground, name the line where an error was thrown and mark it in the editor', async ({
+    page,
+  }) => {
+    await page.goto(PROD_URL + '/playground');
+    const textarea = page.locator('app-playground textarea');
+    await textarea.fill('const list = null;\nlist.next;');
+    await page.getByRole('button', { name: 'RUN' }).click();
+    await expect(page.locator('app-console .console-place')).toHaveText('line 2');
+    const editor = page.locator('app-code-editor');
+    await expect(editor.locator('.scrivane__lines .scrivane--marked')).toHaveText('2');
+    await expect(textarea).toHaveAccessibleDescription(/Error on line 2/);
+  });
 });

@@ -1,4 +1,5 @@
 import type { SettingType, Theme } from './enums';
+import type { LearnerTests } from './learner-tests';
 import type { Notice } from './notices';
 import type { ActivityDays, EarlierSolutions, ReviewCards } from './practice-record';
 import type { GlossaryEntry, Question } from './question-bank';
@@ -49,6 +50,8 @@ export interface AppState {
   activityDays: ActivityDays;
   /** Solutions kept aside while their question is under review. */
   earlierSolutions: EarlierSolutions;
+  /** The learner's own tests by question title, run after the question's own. */
+  learnerTests: LearnerTests;
 }
 
 export function defaultAppSettings(): AppSettings {
@@ -75,5 +78,6 @@ export function initialAppState(): AppState {
     reviewCards: {},
     activityDays: {},
     earlierSolutions: {},
+    learnerTests: {},
   };
 }

@@ -1,5 +1,6 @@
 import type { AppSettings, Timestamps } from './app-state';
 import type { ActivityDays, EarlierSolutions, ReviewCards } from './practice-record';
+import type { LearnerTests } from './learner-tests';
 import type { GlossaryEntry, Question } from './question-bank';
 
 /** The owner of the playground's runs in the note of runs in flight. */
@@ -34,5 +35,7 @@ export interface PersistentData {
   reviewCards?: ReviewCards;
   activityDays?: ActivityDays;
   earlierSolutions?: EarlierSolutions;
+  /** The learner's own tests by question title. */
+  learnerTests?: LearnerTests;
   [unknownMember: string]: unknown;
 }

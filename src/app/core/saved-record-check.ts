@@ -1,4 +1,5 @@
 import type { AppSettings, Timestamps } from './app-state';
+import { checkLearnerTests } from './learner-tests';
 import type { PersistentData } from './persistent-data';
 import { dropMalformedGrowth } from './growth-inputs';
 import { checkPracticeMembers } from './practice-record-check';
@@ -93,6 +94,14 @@ export function checkSavedRecord(saved: PersistentData): CheckedRecord {
     else record.appSettings = appSettings;
   }
   damaged.push(...checkPracticeMembers(record));
+  if (record.learnerTests !== undefined) {
+    const { kept, damaged: bad } = checkLearnerTests(record.learnerTests);
+    if (bad.length > 0) {
+      if (kept === undefined) delete record.learnerTests;
+      else record.learnerTests = kept;
+      damaged.push(...bad);
+    }
+  }
   return { record, damaged };
 }
 

@@ -54,6 +54,8 @@ function start(options: HarnessOptions) {
   return { ...harness, loaded: harness.store.initialise().then(settle) };
 }
 
+// The loader comes as a chunk of its own, on the first load; taken in here once, as a page keeps it.
+beforeAll(() => import('./bank-loader'));
 beforeEach(() => setNow(NOW));
 afterEach(() => {
   vi.useRealTimers();
@@ -236,6 +238,7 @@ describe('StoreService start-up load', () => {
         shipped: () => new Promise(() => undefined),
       });
       await store.initialise();
+      await settle();
       expect(store.state.questions).toEqual([]);
       expect(kv.writes).toEqual([]);
       answer(hostedBank());

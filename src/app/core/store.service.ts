@@ -1,6 +1,7 @@
 import { DestroyRef, DOCUMENT, inject, Injectable, Injector } from '@angular/core';
 import { AppSettings, AppState, initialAppState, Timestamps } from './app-state';
-import { BankLoader, BankTarget, mergedQuestions } from './bank-loader';
+import type { BankLoader, BankTarget } from './bank-loader';
+import { mergedQuestions } from './bank-merge';
 import { BUILD_SETTINGS } from './build-settings';
 import { addCalendarDays, addWeek } from './calendar';
 import { Theme } from './enums';
@@ -12,12 +13,12 @@ import {
   type Notice,
 } from './notices';
 import { PLAYGROUND, type PersistentData, type RunInProgress } from './persistent-data';
+import { MAXIMUM_LEARNER_TESTS, isUsableLearnerTest } from './learner-tests';
 import { dayKey } from './local-days';
 import type { Attempt } from './practice-record';
 import type { ProgressBackup } from './progress-backup';
 import { reviewRating } from './review-rating';
 import { cardDueInAWeek, isDue } from './review-schedule';
-import { scheduleReview } from './review-scheduler';
 import type { Question, QuestionBank } from './question-bank';
 import { checkSavedRecord } from './saved-record-check';
 import { enforceUsableSettings } from './setting-values';
@@ -50,7 +51,7 @@ export class StoreService {
 
   private readonly injector = inject(Injector);
   private readonly production = inject(BUILD_SETTINGS).production;
-  private readonly loader = inject(BankLoader);
+  private loading?: Promise<BankLoader>;
   /** The loads' way back into the store. */
   private readonly bank: BankTarget = {
     read: () => this.getData(this.production),
@@ -104,7 +105,7 @@ export class StoreService {
         this.tell(RECORD_UNREADABLE_NOTICE);
       }
       // With no saved record there is nothing to fall back on but the shipped file.
-      void this.loader.loadWithFallback(this.bank, {}, () => this.initaliseTimestamps());
+      this.loadWithFallback({}, () => this.initaliseTimestamps());
       return;
     }
     const saved = read.record;
@@ -112,8 +113,8 @@ export class StoreService {
     const { record, damaged } = checkSavedRecord(saved);
     for (const member of damaged) console.error('Ignored damaged persistent data', member);
     this.persistentData = record;
-    if (this.loader.isDueForFetch(record)) {
-      void this.loader.loadWithFallback(this.bank, record);
+    if (this.isDueForFetch(record)) {
+      this.loadWithFallback(record);
     } else {
       this.bank.useSaved(record.questions ?? [], record.glossary);
     }
@@ -128,7 +129,7 @@ export class StoreService {
   }
 
   getDataFromAssets(): Promise<QuestionBank> {
-    return this.loader.readShipped();
+    return this.loader().then((loader) => loader.readShipped());
   }
 
   /**
@@ -137,7 +138,7 @@ export class StoreService {
    * answer came within `HOSTED_READ_TIME_LIMITS`.
    */
   async getDataFromFirebase(): Promise<QuestionBank> {
-    const bank = await this.loader.readHosted(this.db);
+    const bank = await (await this.loader()).readHosted(this.db);
     this.updateDataTimestampAction();
     return bank;
   }
@@ -160,7 +161,41 @@ export class StoreService {
    * without taking the bank in when a load started later has taken in its own meanwhile.
    */
   refreshData(): Promise<void> {
-    return this.loader.load(this.bank);
+    return this.loader().then((loader) => loader.load(this.bank));
+  }
+
+  /**
+   * Whether the saved bank of this record is to be fetched again; one never read from the hosted database
+   * stays until a refresh by hand.
+   */
+  private isDueForFetch(record: PersistentData): boolean {
+    if (record.questions == null || record.glossary == null) return true;
+    if (!this.production) return true;
+    const lastDataUpdate = record.timestamps?.lastDataUpdate;
+    return !!lastDataUpdate && Date.now() > addWeek(lastDataUpdate);
+  }
+
+  /** The bank loader, loaded when a bank is first to be read: most starts show the saved one. */
+  private loader(): Promise<BankLoader> {
+    this.loading ??= import('./bank-loader').then(
+      ({ BankLoader }) => this.injector.get(BankLoader),
+      (error: unknown) => {
+        // The next load tries again.
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  private loadWithFallback(
+    saved: Pick<PersistentData, 'questions' | 'glossary'>,
+    answered?: () => void,
+  ): void {
+    this.loader().then(
+      (loader) => loader.loadWithFallback(this.bank, saved, answered),
+      (error: unknown) => console.error('Failed to load the question bank loader', error),
+    );
   }
 
   updateHeaderVisibility(visible: boolean): void {
@@ -346,6 +381,8 @@ export class StoreService {
     const rating = reviewRating(attempt, card?.timeSpent);
     let next;
     try {
+      // Loaded with the first completion, with the scheduler it calls, not with the app.
+      const { scheduleReview } = await import('./review-scheduler');
       next = await scheduleReview(card, rating, now, attempt.timeSpent);
     } catch (error) {
       console.error('Failed to schedule a review', error);
@@ -415,9 +452,37 @@ export class StoreService {
     this.save({ earlierSolutions });
   }
 
+  /**
+   * Adds a test of the learner's own to the question with this title, unless it already has the most it
+   * keeps or the text is not a list's JSON text within the length limit; true when it was added.
+   */
+  addLearnerTestAction(title: string, input: string): boolean {
+    const tests = this.state.learnerTests[title] ?? [];
+    if (tests.length >= MAXIMUM_LEARNER_TESTS || !isUsableLearnerTest(input)) return false;
+    this.saveLearnerTests(title, [...tests, input]);
+    return true;
+  }
+
+  /** Removes the question's own test at this position. */
+  removeLearnerTestAction(title: string, index: number): void {
+    const tests = this.state.learnerTests[title];
+    if (!tests || index < 0 || index >= tests.length) return;
+    this.saveLearnerTests(
+      title,
+      tests.filter((_, at) => at !== index),
+    );
+  }
+
   /** Drops the first notice the shell has shown it and it has closed. */
   noticeShownAction(): void {
     this.state.notices = this.state.notices.slice(1);
+  }
+
+  private saveLearnerTests(title: string, tests: string[]): void {
+    const learnerTests = { ...this.state.learnerTests, [title]: tests };
+    if (tests.length === 0) delete learnerTests[title];
+    this.state.learnerTests = learnerTests;
+    this.save({ learnerTests });
   }
 
   // The note of runs that never settled: the playground's unsaved text comes back, and the learner is told.
@@ -462,6 +527,7 @@ export class StoreService {
     }
     if (record.activityDays) this.state.activityDays = record.activityDays;
     if (record.earlierSolutions) this.state.earlierSolutions = record.earlierSolutions;
+    if (record.learnerTests) this.state.learnerTests = record.learnerTests;
     this.restoreCards(record);
   }
 

@@ -3,6 +3,7 @@ import type { TestCase } from '../core/question-bank';
 import { RUNNER_CYCLE_MARKER } from '../shared/value-forms';
 import { CYCLE_MARKER, ExecutionSandbox, MAXIMUM_LOGS_MARKER } from './execution-sandbox';
 import { charactersLeftOut, ENTRY_TEXT_LIMIT } from './output-bound';
+import type { PlaygroundRun } from './playground-run';
 import type { SolutionPayload } from './solution-payload';
 
 describe('ExecutionSandbox', () => {
@@ -402,30 +403,42 @@ describe('ExecutionSandbox', () => {
   });
 
   describe('testPlayground', () => {
-    it.each<[string, string, unknown[]]>([
+    it.each<[string, string, PlaygroundRun]>([
       [
         'logs then the return value',
         "console.log(1); console.log('two'); return { three: 3 };",
-        [1, 'two', { three: 3 }],
+        { entries: [1, 'two', { three: 3 }] },
       ],
       [
         'logs then the absent value when nothing is returned',
         "console.log('only')",
-        ['only', undefined],
+        { entries: ['only', undefined] },
       ],
       [
-        'the error text in front of the logs made before the throw',
-        "console.log(1); console.log(2); console.log(3); throw new RangeError('deep');",
-        ['RangeError: deep', 1, 2, 3],
+        'the error text in front of the logs made before the throw, and its line',
+        "console.log(1); console.log(2);\nconsole.log(3);\nthrow new RangeError('deep');",
+        { entries: ['RangeError: deep', 1, 2, 3], thrownLine: 3 },
       ],
-    ])('gives %s', (_name, code, entries) => {
-      expect(sandbox.testPlayground(code)).toEqual(entries);
+      [
+        'the line inside a function that a built-in called, not the line of the call',
+        'const f = () => {\n  return null.x;\n};\n[1].map(f);',
+        { entries: ["TypeError: Cannot read properties of null (reading 'x')"], thrownLine: 2 },
+      ],
+      ['no line for a thrown text, which has no stack', "\nthrow 'plain'", { entries: ['plain'] }],
+      [
+        'the line of a last line that is a comment, which the source name does not hide',
+        'throw new Error("x") // why',
+        { entries: ['Error: x'], thrownLine: 1 },
+      ],
+    ])('gives %s', (_name, code, run) => {
+      expect(sandbox.testPlayground(code)).toEqual(run);
     });
 
     it('counts logs over the whole run', () => {
       sandbox.MAXIMUM_LOG_COUNT = 2;
       expect(
-        sandbox.testPlayground("for (let i = 0; i < 5; i++) console.log(i); return 'done';"),
+        sandbox.testPlayground("for (let i = 0; i < 5; i++) console.log(i); return 'done';")
+          .entries,
       ).toEqual([0, 1, MAXIMUM_LOGS_MARKER, 'done']);
     });
   });

@@ -15,6 +15,7 @@ import {
   workerConsole,
   workerLog,
 } from './sandbox-built-ins';
+import type { PlaygroundRun } from './playground-run';
 import type { SolutionPayload } from './solution-payload';
 import type { TestResult } from './test-result';
 
@@ -86,20 +87,24 @@ export class ExecutionSandbox {
     return results;
   }
 
-  /** The captured log entries then the return value, or the thrown value's text then the entries. */
-  testPlayground(code: string): unknown[] {
+  /**
+   * The captured log entries then the return value, or the thrown value's text then the entries, with the
+   * line of the code where the value was thrown when its stack names one.
+   */
+  testPlayground(code: string): PlaygroundRun {
     const entries = this.captureLogs();
-    const run = new FunctionConstructor(code);
+    const run = new FunctionConstructor(code + SOURCE_NAME_COMMENT);
     let returned: unknown;
     try {
       returned = run();
     } catch (error) {
       const withError: unknown[] = [textOf(error)];
       for (let index = 0; index < entries.length; index++) append(withError, entries[index]);
-      return withError;
+      const line = thrownLine(error, lineCount(code));
+      return line === null ? { entries: withError } : { entries: withError, thrownLine: line };
     }
     append(entries, returned);
-    return entries;
+    return { entries };
   }
 
   private runTest(payload: SolutionPayload, test: TestCase): TestResult {

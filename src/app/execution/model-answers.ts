@@ -8,6 +8,7 @@ import type {
   ModelQuestion,
   ModelRequest,
 } from './model-messages';
+import type { RandomChecks } from '../core/question-bank';
 import { checkCount } from '../core/random-checks';
 import type { TestValue } from '../core/test-value';
 
@@ -29,10 +30,12 @@ export function answerModelMessage(text: string): string {
 function answerRequest(question: ModelQuestion, request: ModelRequest): ModelAnswer {
   switch (request.kind) {
     case 'draw': {
-      const drawn = inputsOf(question, request.seed).first(checkCount(question.checks));
+      const checks = checksOf(question);
+      const drawn = inputsOf(checks, request.seed).first(checkCount(checks));
       const cases = answers(
         question,
         drawn.map((value, position) => [position, value.value]),
+        checks.arrange,
       );
       const failed = cases.find((entry) => entry.error !== undefined);
       if (failed) {
@@ -43,7 +46,8 @@ function answerRequest(question: ModelQuestion, request: ModelRequest): ModelAns
       return { cases, more: false };
     }
     case 'shrink': {
-      const { shrinks, more } = inputsOf(question, request.seed).shrinks(
+      const checks = checksOf(question);
+      const { shrinks, more } = inputsOf(checks, request.seed).shrinks(
         request.path,
         request.from,
         request.limit,
@@ -52,23 +56,55 @@ function answerRequest(question: ModelQuestion, request: ModelRequest): ModelAns
         cases: answers(
           question,
           shrinks.map(([position, value]) => [position, value.value]),
+          checks.arrange,
         ),
         more,
       };
     }
     case 'agree': {
-      const agree = compileAgree(question);
+      const agree = compileAgree(checksOf(question));
       return { agree: request.judged.map((judged) => agrees(agree, judged)) };
+    }
+    case 'answer':
+      return {
+        cases: answers(
+          question,
+          request.inputs.map((input, position) => [position, input]),
+          undefined,
+        ),
+        more: false,
+      };
+    case 'arguments': {
+      let built: unknown;
+      try {
+        // As in a test, the arrange text sees what the solution and the question's sandbox define.
+        const body = `${question.solution}\n${question.sandbox ?? ''}\nreturn (() => {\n${request.arrange}\n})();`;
+        built = (new Function('input', body) as (input: unknown) => unknown)(
+          structuredClone(request.input),
+        );
+      } catch (error) {
+        throw new BankFault(`The arrange text failed: ${String(error)}`);
+      }
+      return { cases: [{ position: 0, input: jsonInput(built) }], more: false };
     }
   }
 }
 
-function inputsOf(question: ModelQuestion, seed: number): GeneratedInputs {
-  return new GeneratedInputs(compileGenerator(question.checks.generate), seed);
+function checksOf(question: ModelQuestion): RandomChecks {
+  if (question.checks === undefined) throw new BankFault('The question has no random checks.');
+  return question.checks;
 }
 
-/** The model's answer to each input, run through the checks' arrange text and the question's wrapper. */
-function answers(question: ModelQuestion, inputs: [number, unknown][]): ModelCase[] {
+function inputsOf(checks: RandomChecks, seed: number): GeneratedInputs {
+  return new GeneratedInputs(compileGenerator(checks.generate), seed);
+}
+
+/** The model's answer to each input, run through the arrange text when given and the question's wrapper. */
+function answers(
+  question: ModelQuestion,
+  inputs: [number, unknown][],
+  arrange: string | undefined,
+): ModelCase[] {
   const cases = inputs.map(([position, value]) => ({ position, input: jsonInput(value) }));
   const sandbox = new ExecutionSandbox();
   // The model's own console output is nobody's concern.
@@ -83,7 +119,7 @@ function answers(question: ModelQuestion, inputs: [number, unknown][]): ModelCas
       tests: cases.map(({ input }) => ({
         input: structuredClone(input),
         output: null,
-        arrange: question.checks.arrange,
+        arrange,
       })),
     });
   } catch (error) {
@@ -118,9 +154,9 @@ function jsonInput(value: unknown): TestValue[] {
 
 type Agree = (expected: unknown, actual: unknown, input: unknown[]) => unknown;
 
-function compileAgree(question: ModelQuestion): Agree {
+function compileAgree(checks: RandomChecks): Agree {
   try {
-    return new Function(`return (${question.checks.agree}\n);`)() as Agree;
+    return new Function(`return (${checks.agree}\n);`)() as Agree;
   } catch (error) {
     throw new BankFault(`The agree function of the random checks failed: ${String(error)}`);
   }

@@ -1,12 +1,15 @@
 import type { Question, RandomChecks } from '../core/question-bank';
 import type { TestValue } from '../core/test-value';
 
-/** What the model's worker needs of a question: its first model solution and how its inputs are made. */
+/**
+ * What the model's worker needs of a question: its first model solution and how its inputs are made; a
+ * question without random checks can still have given inputs answered.
+ */
 export interface ModelQuestion {
   functionName: string;
   solution: string;
   sandbox?: string;
-  checks: RandomChecks;
+  checks?: RandomChecks;
 }
 
 /** One input with the model's answer to it: `output` missing for the absent value, `error` when the model threw. */
@@ -32,7 +35,11 @@ export type ModelRequest =
   /** Up to `limit` shrinks of the input at `path`, from position `from` of its shrink stream. */
   | { kind: 'shrink'; seed: number; path: number[]; from: number; limit: number }
   /** Whether each actual result agrees with the model's, by the checks' `agree`. */
-  | { kind: 'agree'; judged: AgreeQuestion[] };
+  | { kind: 'agree'; judged: AgreeQuestion[] }
+  /** The model's answers to given argument lists, which pass through the question's sandbox but no arrange text. */
+  | { kind: 'answer'; inputs: TestValue[][] }
+  /** The argument list that a test's arrange text builds from its input, as JSON carries it. */
+  | { kind: 'arguments'; arrange: string; input: TestValue };
 
 export interface ModelMessage {
   id: number;
@@ -49,7 +56,7 @@ export type ModelAnswer =
 
 export type ModelReply = ModelAnswer & { id: number };
 
-export function modelQuestion(question: Question & { checks: RandomChecks }): ModelQuestion {
+export function modelQuestion(question: Question): ModelQuestion {
   return {
     functionName: question.functionName,
     solution: question.solutions[0],

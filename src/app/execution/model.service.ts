@@ -1,5 +1,6 @@
 import { inject, Injectable, OnDestroy } from '@angular/core';
 import type { Question, RandomChecks } from '../core/question-bank';
+import type { TestValue } from '../core/test-value';
 import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import { SubsHandler } from '../core/subs-handler';
@@ -70,16 +71,26 @@ export class ModelService implements OnDestroy {
     return this.ask(question, { kind: 'shrink', seed, path, from, limit });
   }
 
-  /** The verdicts of the question's `agree` function. */
-  agree(question: CheckedQuestion, judged: AgreeQuestion[]): Promise<ModelOutcome> {
+  /** The verdicts of the question's `agree` function; a question without one gets a fault. */
+  agree(question: Question, judged: AgreeQuestion[]): Promise<ModelOutcome> {
     return this.ask(question, { kind: 'agree', judged });
+  }
+
+  /** The model's answers to given argument lists, each a case with its `output` or the `error` it threw. */
+  answer(question: Question, inputs: TestValue[][]): Promise<ModelOutcome> {
+    return this.ask(question, { kind: 'answer', inputs });
+  }
+
+  /** The arguments that the test's arrange text builds, as one case's `input`. */
+  arguments(question: Question, arrange: string, input: TestValue): Promise<ModelOutcome> {
+    return this.ask(question, { kind: 'arguments', arrange, input });
   }
 
   protected createWorker(): Worker {
     return new Worker(new URL('./model.worker', import.meta.url), { type: 'module' });
   }
 
-  private ask(question: CheckedQuestion, request: ModelRequest): Promise<ModelOutcome> {
+  private ask(question: Question, request: ModelRequest): Promise<ModelOutcome> {
     if (typeof Worker === 'undefined') return Promise.resolve({ failed: MODEL_RUNNER_FAILED });
     let worker: Worker;
     try {

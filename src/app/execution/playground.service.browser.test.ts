@@ -32,12 +32,14 @@ describe('PlaygroundService with the real playground worker', () => {
     TestBed.inject(StoreService).updateAppSettings(settings);
   }
 
+  const entriesOf = (code: string) => service.test(code).then((run) => run.entries);
+
   // A global that a run leaves behind would raise this count, so 1 tells that the run met a fresh worker.
   const COUNTER = "runs = typeof runs === 'number' ? runs + 1 : 1; return runs;";
 
   it('leaves learner code no network, storage, nested workers or channels', async () => {
-    expect(await service.test(REACH_PROBE)).toEqual([[]]);
-    expect((await service.test(READ_BANK))[0]).toContain('XMLHttpRequest is not defined');
+    expect(await entriesOf(REACH_PROBE)).toEqual([[]]);
+    expect((await entriesOf(READ_BANK))[0]).toContain('XMLHttpRequest is not defined');
   });
 
   it.each<[string, string, unknown[]]>([
@@ -78,15 +80,22 @@ describe('PlaygroundService with the real playground worker', () => {
       ['ReferenceError: close is not defined'],
     ],
   ])('succeeds with %s', async (_name, code, entries) => {
-    await expect(service.test(code)).resolves.toEqual(entries);
+    await expect(entriesOf(code)).resolves.toEqual(entries);
+  });
+
+  it('names the line a value was thrown on, counted in the code as typed', async () => {
+    await expect(service.test('console.log(1);\nnull.x;')).resolves.toEqual({
+      entries: ["TypeError: Cannot read properties of null (reading 'x')", 1],
+      thrownLine: 2,
+    });
   });
 
   it('fails with the error report text and its place for code that does not compile, and names a thrown null', async () => {
-    await expect(service.test('const a = 1;\nreturn )')).rejects.toBe(
+    await expect(entriesOf('const a = 1;\nreturn )')).rejects.toBe(
       "Uncaught SyntaxError: Unexpected token ')'\nline 2, column 8",
     );
-    await expect(service.test('throw null')).resolves.toEqual(['Uncaught null']);
-    await expect(service.test(COUNTER)).resolves.toEqual([1]);
+    await expect(entriesOf('throw null')).resolves.toEqual(['Uncaught null']);
+    await expect(entriesOf(COUNTER)).resolves.toEqual([1]);
   });
 
   it.each<[string, string, unknown[]]>([
@@ -122,9 +131,9 @@ describe('PlaygroundService with the real playground worker', () => {
     'sends what a run that replaces or leaves %s gave, and runs the next code afresh',
     async (_name, sabotage, entries) => {
       await expect(
-        service.test(`${sabotage}; console.log('same run'); return [1, 2];`),
+        entriesOf(`${sabotage}; console.log('same run'); return [1, 2];`),
       ).resolves.toEqual(entries);
-      await expect(service.test(COUNTER)).resolves.toEqual([1]);
+      await expect(entriesOf(COUNTER)).resolves.toEqual([1]);
     },
   );
 
@@ -132,7 +141,7 @@ describe('PlaygroundService with the real playground worker', () => {
     const records = JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ i })));
     const logLength = 3 * ENTRY_TEXT_LIMIT;
     await expect(
-      service.test(
+      entriesOf(
         `console.log('"'.repeat(${logLength})); return Array.from({ length: 2000 }, (_, i) => ({ i }));`,
       ),
     ).resolves.toEqual([
@@ -157,13 +166,13 @@ describe('PlaygroundService with the real playground worker', () => {
   });
 
   it('stops an endless loop at the time-out and runs the next code in a fresh worker', async () => {
-    const looping = service.test('while (true) {}');
+    const looping = entriesOf('while (true) {}');
     const settled = vi.fn();
     looping.catch(settled);
     await vi.advanceTimersByTimeAsync(999);
     expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await expect(looping).rejects.toBe(TIMED_OUT);
-    await expect(service.test(COUNTER)).resolves.toEqual([1]);
+    await expect(entriesOf(COUNTER)).resolves.toEqual([1]);
   });
 });

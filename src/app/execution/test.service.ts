@@ -27,13 +27,13 @@ export class TestService extends ExecutionRunner {
 
   /**
    * Runs the payload's tests as cases: a case that threw is a failed result like any other, and the brief
-   * results carry only what the caller does not know (see `SolutionPayload.brief`). Fails with a text only
+   * results (unless `brief` is false) carry only what the caller does not know (see `SolutionPayload.brief`). Fails with a text only
    * when the run itself failed, or timed out before its first case.
    */
-  runCases(payload: SolutionPayload): Promise<CaseRun> {
+  runCases(payload: SolutionPayload, brief = true): Promise<CaseRun> {
     let running = -1;
-    const brief = { ...payload, brief: true, reportProgress: true };
-    return this.runTests(brief, (step) => (running = step)).then(
+    const sent = { ...payload, brief, reportProgress: true };
+    return this.runTests(sent, (step) => (running = step)).then(
       (results) => ({ results }),
       (error: unknown) =>
         error === TIMED_OUT && running >= 0 ? { timedOutAt: running } : Promise.reject(error),

@@ -1,5 +1,6 @@
 import type { TestResult } from './test-result';
-import { encodePlaygroundReply, encodeTestReply } from './worker-messages';
+import type { PlaygroundRun } from './playground-run';
+import { decodePlaygroundReply, encodePlaygroundReply, encodeTestReply } from './worker-messages';
 
 // The reply is written by hand from each member's own text; for values within the bounds it must be exactly the
 // text that the JSON serialisation writes for the same records.
@@ -50,9 +51,29 @@ describe('worker replies', () => {
     ]);
   });
 
-  it('writes playground entries as a JSON list', () => {
-    expect(encodePlaygroundReply(['a', undefined, [1, { b: null }]], serialize)).toBe(
+  it.each<[string, PlaygroundRun, string]>([
+    [
+      'as a JSON list',
+      { entries: ['a', undefined, [1, { b: null }]] },
       '["a",null,[1,{"b":null}]]',
-    );
+    ],
+    [
+      'beside the line a thrown value was thrown on',
+      { entries: ['Error: x', 1], thrownLine: 4 },
+      '{"entries":["Error: x",1],"thrownLine":4}',
+    ],
+  ])('writes playground entries %s, and reads them back', (_name, run, text) => {
+    expect(encodePlaygroundReply(run, serialize)).toBe(text);
+    expect(decodePlaygroundReply(text, JSON.parse)).toEqual({
+      ...run,
+      entries: JSON.parse(JSON.stringify(run.entries)),
+    });
   });
+
+  it.each(['{}', 'null', '{"entries":[],"thrownLine":0}', '{"entries":[],"thrownLine":"2"}'])(
+    'refuses the playground reply %s',
+    (text) => {
+      expect(() => decodePlaygroundReply(text, JSON.parse)).toThrow(TypeError);
+    },
+  );
 });

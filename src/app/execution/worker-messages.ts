@@ -3,12 +3,15 @@
 import { OutputBound } from './output-bound';
 import { apply, lockJsonHooks, toText } from './sandbox-built-ins';
 import { removeOutsideReach } from './sandbox-lockdown';
+import type { PlaygroundRun } from './playground-run';
 import type { TestResult } from './test-result';
 
 /**
  * What a runner posts to its worker: the JSON text of a `SolutionPayload` (test worker) or the code text
  * (playground worker), then the log limit. The worker answers with one JSON text: the list of results, or
- * the list of entries, every log entry and returned value in it bounded by `OutputBound`.
+ * the list of entries, every log entry and returned value in it bounded by `OutputBound`. When the
+ * playground's code threw on a line its stack names, the list comes as `entries` in a record beside
+ * `thrownLine`.
  */
 export type WorkerRequest = [text: string, maximumLogCount: number];
 
@@ -43,8 +46,14 @@ export function encodeTestReply(
   return text + ']';
 }
 
-export function encodePlaygroundReply(entries: unknown[], serialize: Serialize): string {
-  return new OutputBound(serialize).list(entries);
+export function encodePlaygroundReply(run: PlaygroundRun, serialize: Serialize): string {
+  const entries = new OutputBound(serialize).list(run.entries);
+  return run.thrownLine === undefined
+    ? entries
+    : recordText([
+        ['entries', entries],
+        ['thrownLine', toText(run.thrownLine)],
+      ]);
 }
 
 /** Throws for a reply that is not a list of well-formed results. */
@@ -55,11 +64,14 @@ export function decodeTestReply(reply: string, deserialize: Deserialize): TestRe
   return results;
 }
 
-/** Throws for a reply that is not a list. */
-export function decodePlaygroundReply(reply: string, deserialize: Deserialize): unknown[] {
-  const entries = deserialize(reply);
-  if (!Array.isArray(entries)) throw new TypeError('The reply is not a list of entries.');
-  return entries;
+/** Throws for a reply that is neither a list nor a list with a whole line number beside it. */
+export function decodePlaygroundReply(reply: string, deserialize: Deserialize): PlaygroundRun {
+  const decoded = deserialize(reply);
+  if (Array.isArray(decoded)) return { entries: decoded };
+  const { entries, thrownLine } = (decoded ?? {}) as Partial<PlaygroundRun>;
+  if (!Array.isArray(entries) || !Number.isInteger(thrownLine) || (thrownLine as number) < 1)
+    throw new TypeError('The reply is not a list of entries.');
+  return { entries, thrownLine };
 }
 
 function isTestResult(value: unknown): value is TestResult {

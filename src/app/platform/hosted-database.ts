@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import type { HostedReadLimits } from './hosted-read-time-limit';
-import { FirebaseHostedDatabase } from './firebase-hosted-database';
 
 /** The hosted-database project's client settings, as the Firebase console gives them. */
 export interface FirebaseConfig {
@@ -29,5 +28,32 @@ export interface HostedDatabase {
 
 export const HOSTED_DATABASE = new InjectionToken<HostedDatabase>('HOSTED_DATABASE', {
   providedIn: 'root',
-  factory: () => new FirebaseHostedDatabase(),
+  factory: () => new LazyHostedDatabase(),
 });
+
+/**
+ * Keeps the settings and loads the Firebase adapter with the first read: most starts read the bank saved on
+ * the device, so the adapter is not loaded with the app.
+ */
+class LazyHostedDatabase implements HostedDatabase {
+  private config: FirebaseConfig | null = null;
+  private adapter?: Promise<HostedDatabase>;
+
+  initialise(config: FirebaseConfig): void {
+    this.config = config;
+  }
+
+  async readRoot(limits: HostedReadLimits): Promise<unknown> {
+    this.adapter ??= import('./firebase-hosted-database').then(
+      ({ FirebaseHostedDatabase }) => new FirebaseHostedDatabase(),
+      (error: unknown) => {
+        // The next read tries to load it again.
+        this.adapter = undefined;
+        throw error;
+      },
+    );
+    const adapter = await this.adapter;
+    if (this.config !== null) adapter.initialise(this.config);
+    return adapter.readRoot(limits);
+  }
+}

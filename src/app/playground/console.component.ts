@@ -45,6 +45,8 @@ export const CONSOLE_DEFAULT_TEXT = ' When you submit code your results with be 
 export class ConsoleComponent implements OnDestroy {
   readonly console = input<ConsoleOutcome>();
   readonly state = input(ResultState.default);
+  /** Where the code of a run that threw threw, when known; its error text is the first entry. */
+  readonly thrownLine = input<number | null>(null);
 
   private readonly drawing = signal(false);
 
@@ -68,7 +70,13 @@ export class ConsoleComponent implements OnDestroy {
   protected readonly waiting = signal(0);
   private readonly codeTimeout = computed(() => settingsInForce(this.settings()).codeTimeout);
   protected readonly vm = computed(() =>
-    consoleView(this.state(), this.console(), this.drawing(), this.codeTimeout()),
+    consoleView(
+      this.state(),
+      this.console(),
+      this.drawing(),
+      this.codeTimeout(),
+      this.thrownLine(),
+    ),
   );
 
   private entries: readonly unknown[] = [];

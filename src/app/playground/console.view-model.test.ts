@@ -99,8 +99,17 @@ describe('consoleView', () => {
       busy,
       errorText,
       errorNote: null,
+      thrownPlace: null,
       announcement,
     });
+  });
+
+  it.each<[string, ResultState, unknown[] | string, number | null, string | null]>([
+    ['beneath the text of code that threw', ResultState.result, ['TypeError: x'], 4, 'line 4'],
+    ['not for a thrown value without a line', ResultState.result, ['plain'], null, null],
+    ['not while the next run is pending', ResultState.pending, ['TypeError: x'], 4, null],
+  ])('names the line %s', (_, state, outcome, thrownLine, thrownPlace) => {
+    expect(consoleView(state, outcome, false, 0, thrownLine).thrownPlace).toBe(thrownPlace);
   });
 });
 

@@ -59,6 +59,8 @@ export interface ConsoleView {
   readonly errorText: string;
   /** Under a time-out, the limit in force and where to change it; null otherwise. */
   readonly errorNote: string | null;
+  /** Beneath the error text of code that threw, the line it threw on, "line 4"; null otherwise. */
+  readonly thrownPlace: string | null;
   /** What a screen reader hears once a run has settled; nothing while idle or running. */
   readonly announcement: string;
 }
@@ -68,12 +70,17 @@ export function consoleView(
   outcome: ConsoleOutcome | undefined,
   drawing: boolean,
   codeTimeout = 0,
+  thrownLine: number | null = null,
 ): ConsoleView {
   const settled = state === ResultState.result || state === ResultState.error;
   return {
     busy: state === ResultState.pending || drawing,
     errorText: typeof outcome === 'string' ? outcome : '',
     errorNote: typeof outcome === 'string' ? limitNote(outcome, codeTimeout) : null,
+    thrownPlace:
+      state === ResultState.result && Array.isArray(outcome) && thrownLine !== null
+        ? `line ${thrownLine}`
+        : null,
     announcement: settled ? runAnnouncement(outcome) : '',
   };
 }

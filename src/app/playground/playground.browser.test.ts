@@ -137,6 +137,39 @@ describe('app-playground with the real playground worker', () => {
     expect(app.savedRecord().playground).toBe(code);
   });
 
+  it.each([
+    ['thrown', 'const list = [1];\nconsole.log(list);\nlist.at(-1).x.y;', '2:\n[\n  1\n]', 3],
+    ['a syntax error', 'const a = 1;\nreturn )', null, 2],
+  ])(
+    'names the line of an error %s beneath its text and marks it in the editor until the next edit',
+    async (_name, code, logged, line) => {
+      app = await mountPlayground();
+      await app.type(code);
+      await app.run();
+      if (logged !== null) {
+        expect(app.blocks()).toEqual([
+          `1:\n"TypeError: Cannot read properties of undefined (reading 'y')"`,
+          logged,
+        ]);
+        // Beneath the error text, before what the code printed.
+        const place = app.root.querySelector('app-console .console-place');
+        expect(place?.textContent).toBe(`line ${line}`);
+        expect(place?.previousElementSibling?.textContent).toBe(app.blocks()[0]);
+      } else {
+        expect(app.root.querySelector('app-console .console-error')?.textContent).toMatch(
+          new RegExp(`\\nline ${line}, column \\d+$`),
+        );
+      }
+      const marked = () =>
+        app?.root.querySelector('app-playground .scrivane__lines__line.scrivane--marked');
+      expect(marked()?.textContent).toBe(String(line));
+
+      await app.type(`${code} `);
+      await app.settle();
+      expect(marked()).toBeNull();
+    },
+  );
+
   it('draws a logged list and tree, and a returned loop, in one line above their JSON', async () => {
     app = await mountPlayground({ settings: (settings) => (settings.showLogIndex.value = false) });
     await app.type(

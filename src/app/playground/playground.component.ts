@@ -54,6 +54,7 @@ export class PlaygroundComponent implements AfterViewInit {
   private readonly state = signal(ResultState.default);
   private readonly disabled = signal(false);
   private readonly console = signal<ConsoleOutcome | undefined>(undefined);
+  private readonly thrownLine = signal<number | null>(null);
   private readonly footer = viewChild.required<TemplateRef<unknown>>('footer');
   /** The editor's latest text; undefined until the editor has reported once. */
   private code?: string;
@@ -67,6 +68,7 @@ export class PlaygroundComponent implements AfterViewInit {
       fullScreen: this.chrome.fullScreen(),
       state: this.state(),
       console: this.console(),
+      thrownLine: this.thrownLine(),
       disabled: this.disabled(),
     }),
   );
@@ -97,9 +99,10 @@ export class PlaygroundComponent implements AfterViewInit {
     // Should the run take the page down, the next start can tell so and give this text back.
     const run = this.store.runStartedAction(PLAYGROUND, code, this);
     try {
-      const entries = await this.playgroundService.test(code);
+      const { entries, thrownLine } = await this.playgroundService.test(code);
       this.disabled.set(false);
       this.console.set(entries);
+      this.thrownLine.set(thrownLine ?? null);
       this.state.set(ResultState.result);
       this.store.runSettledAction(run, { code: this.currentCode(), passed: true });
     } catch (error) {

@@ -21,6 +21,7 @@ describe('playgroundView', () => {
     fullScreen: false,
     state: ResultState.default,
     console: undefined,
+    thrownLine: null,
     disabled: false,
     ...more,
   });
@@ -34,6 +35,16 @@ describe('playgroundView', () => {
     [
       'marks no line for printed entries',
       { state: ResultState.result, console: ['line 2, column 5'] },
+      null,
+    ],
+    [
+      'marks the line the code threw on',
+      { state: ResultState.result, console: ['TypeError: x'], thrownLine: 4 },
+      4,
+    ],
+    [
+      'marks no line for a run still pending after one that threw',
+      { state: ResultState.pending, console: ['TypeError: x'], thrownLine: 4 },
       null,
     ],
     ['marks no line before a run', {}, null],

@@ -1,4 +1,4 @@
-import type { ExpandState, ResultState, Theme } from '../core/enums';
+import { type ExpandState, ResultState, type Theme } from '../core/enums';
 import { runErrorLine } from '../execution/error-line';
 import { recreateOn } from '../shared/recreate-on';
 import type { ConsoleOutcome } from './console.view-model';
@@ -15,6 +15,8 @@ export interface PlaygroundState {
   readonly fullScreen: boolean;
   readonly state: ResultState;
   readonly console: ConsoleOutcome | undefined;
+  /** The line of the code where the last run's thrown value was thrown, when known; null otherwise. */
+  readonly thrownLine: number | null;
   /** A run is pending: RUN is disabled. */
   readonly disabled: boolean;
 }
@@ -22,7 +24,10 @@ export interface PlaygroundState {
 export interface PlaygroundView extends PlaygroundState {
   /** The starting text as a list of one: a new starting text gets a new editor. */
   readonly editorText: readonly string[];
-  /** The line of the text that the last run's error names, marked in the editor; null when none. */
+  /**
+   * The line of the text that the last run's error names, or where its code threw, marked in the editor;
+   * null when none.
+   */
   readonly errorLine: number | null;
 }
 
@@ -30,7 +35,10 @@ export function playgroundView(state: PlaygroundState): PlaygroundView {
   return {
     ...state,
     editorText: recreateOn(state.startText),
-    errorLine: runErrorLine(state.state, state.console),
+    errorLine:
+      state.state === ResultState.result
+        ? state.thrownLine
+        : runErrorLine(state.state, state.console),
   };
 }
 

@@ -314,8 +314,10 @@ describe('app-results', () => {
       '1 -> 2 -> null',
       '7 -> null',
     ]);
+    // The marker loads with the first opened failed section, so the marks follow a moment later.
+    const marked = () => [...body.querySelectorAll('pre mark')].map((mark) => mark.textContent);
+    await expect.poll(marked).toEqual(['2', '1', '1', '2']);
     const marks = [...body.querySelectorAll('pre mark')];
-    expect(marks.map((mark) => mark.textContent)).toEqual(['2', '1', '1', '2']);
     // The blocks read as before, marks and all.
     expect(blocks(element)).toContain(
       'Your Result: {\n  "value": 1,\n  "next": {\n    "value": 2,\n    "next": null\n  }\n}',

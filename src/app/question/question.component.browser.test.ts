@@ -412,13 +412,38 @@ describe('app-question runs', () => {
   });
 });
 
+/** A section of the results panel about the question's tests or checks, not one of the learner's own. */
+const RESULT_SECTION = 'app-results app-accordion:not(app-your-tests *)';
+
+describe('app-question your tests', () => {
+  it('runs the learner’s own tests after the question’s, answered by the model, without deciding completion', async () => {
+    await start();
+    store.addLearnerTestAction('Add', '[20, 22]');
+    store.addLearnerTestAction('Add', '[1, 1]');
+    await open('Add');
+    await type('function add(a, b) { return a === 20 ? 0 : a + b; }');
+    await runToEnd();
+    const yours = () => root().querySelector('app-your-tests') as HTMLElement;
+    await click('Your tests', yours());
+    const headings = [...yours().querySelectorAll('li app-accordion .heading')];
+    expect(headings.map((heading) => heading.textContent)).toEqual([
+      'Your test 1\tFailed',
+      'Your test 2\tPassed',
+    ]);
+    await click('Your test 1\tFailed', yours());
+    expect(yours().textContent).toContain('Expected Result: 42');
+    expect(resultsText()).toContain('Test: 2\tPassed');
+    expect(saved('Add')).toMatchObject({ completed: true });
+  });
+});
+
 describe('app-question random checks', () => {
   /** The text of every block in the last result section, opened. */
   async function lastSection(): Promise<string[]> {
-    const headers = root().querySelectorAll<HTMLButtonElement>('app-results app-accordion button');
+    const headers = root().querySelectorAll<HTMLButtonElement>(`${RESULT_SECTION} button`);
     headers[headers.length - 1].click();
     await fixture.whenStable();
-    const sections = root().querySelectorAll('app-results app-accordion');
+    const sections = root().querySelectorAll(RESULT_SECTION);
     return [...sections[sections.length - 1].querySelectorAll('pre')].map(
       (block) => block.textContent ?? '',
     );

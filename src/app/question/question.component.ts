@@ -3,16 +3,20 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  ComponentRef,
   computed,
   DestroyRef,
   DOCUMENT,
   ElementRef,
   inject,
+  Injector,
   OnInit,
   signal,
   TemplateRef,
+  Type,
   viewChild,
   viewChildren,
+  ViewContainerRef,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -24,6 +28,7 @@ import { CodeEditorComponent } from '../editor/code-editor.component';
 import { type CheckOutcome, checksLetPass } from '../execution/check-outcome';
 import type { SizedQuestion } from '../execution/growth.service';
 import { RandomChecksService } from '../execution/random-checks.service';
+import type { LearnerTestRun } from '../execution/learner-tests.service';
 import type { TestResult } from '../execution/test-result';
 import { TestService } from '../execution/test.service';
 import { provideScreenChrome, ScreenChrome } from '../shell/screen-chrome';
@@ -87,6 +92,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly chrome = inject(ScreenChrome);
+  private readonly injector = inject(Injector);
 
   private readonly settings = toSignal(this.store.state$.appSettings, { requireSync: true });
   private readonly question = signal<Question | undefined>(undefined);
@@ -97,6 +103,11 @@ export class QuestionComponent implements OnInit, AfterViewInit {
   private readonly showSolution = signal(false);
   private readonly selectedSolution = signal(0);
   private readonly review = signal(NOT_REVIEWING);
+  private readonly learnerRuns = signal<readonly LearnerTestRun[]>([]);
+  /** The "Your tests" section, loaded once the screen has opened, in a chunk of its own. */
+  private readonly yourTests = signal<Type<unknown> | null>(null);
+  private readonly yourTestsSlot = viewChild('yourTestsSlot', { read: ViewContainerRef });
+  private yourTestsShown?: ComponentRef<unknown>;
   /** The code of the last run whose tests passed, on a question whose growth can be measured. */
   protected readonly measurable = signal<{ question: SizedQuestion; code: string } | undefined>(
     undefined,
@@ -134,6 +145,18 @@ export class QuestionComponent implements OnInit, AfterViewInit {
       if (!tab && paneShown && focusLost) this.solutionButton()?.nativeElement.focus();
       paneShown = tab !== undefined;
     });
+    // A new question's body has a new slot, and gets a new section.
+    afterRenderEffect(() => {
+      const slot = this.yourTestsSlot();
+      const component = this.yourTests();
+      const question = this.question();
+      if (!slot || !component || !question) return;
+      if (!this.yourTestsShown || slot.indexOf(this.yourTestsShown.hostView) === -1) {
+        this.yourTestsShown = slot.createComponent(component);
+      }
+      this.yourTestsShown.setInput('question', question);
+      this.yourTestsShown.setInput('runs', this.learnerRuns());
+    });
   }
 
   ngOnInit(): void {
@@ -146,6 +169,10 @@ export class QuestionComponent implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     this.chrome.viewBuilt(this.footer());
+    import('./your-tests.component').then(
+      ({ YourTestsComponent }) => this.yourTests.set(YourTestsComponent),
+      (error: unknown) => console.error('Failed to load your tests', error),
+    );
   }
 
   protected updatedAction(text: string, question?: Question): void {
@@ -173,6 +200,9 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     // Saved before the run as well: code that exhausts memory can take the page down before any time-out.
     const run = this.store.runStartedAction(question, code, visit);
     this.state.set(ResultState.pending);
+    // The learner's own tests run in workers of their own beside the question's, are shown after them and
+    // never decide whether the run passed.
+    const learnerRunning = this.runLearnerTests(question, code);
     let outcome: {
       results: TestResult[] | string;
       check: CheckOutcome | null;
@@ -195,12 +225,14 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     } catch (error) {
       outcome = { results: String(error), check: null, state: ResultState.error, passed: false };
     }
+    const learnerRuns = await learnerRunning;
     // The outcome of a question no longer on show is saved, not shown.
     if (visit === this.visit) {
       this.disabled.set(false);
       this.results.set(outcome.results);
       this.check.set(outcome.check);
       this.state.set(outcome.state);
+      this.learnerRuns.set(learnerRuns);
       if (testsPassed && question.growth)
         this.measurable.set({ question: question as SizedQuestion, code });
     }
@@ -239,6 +271,19 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     this.showSolution.set(false);
   }
 
+  /** Loaded only once a question has tests of the learner's own; settles, never with an error. */
+  private async runLearnerTests(question: Question, code: string): Promise<LearnerTestRun[]> {
+    const texts = this.store.state.learnerTests[question.title] ?? [];
+    if (texts.length === 0) return [];
+    try {
+      const { LearnerTestsService } = await import('../execution/learner-tests.service');
+      return await this.injector.get(LearnerTestsService).run(question, code, texts);
+    } catch (error) {
+      console.error('Failed to run your tests', error);
+      return [];
+    }
+  }
+
   // The editor reports its first text a moment after it shows it; until then that text is the one shown.
   private currentCode({ code, question, review }: Visit): string {
     return code ?? startingCode(question, review);
@@ -266,6 +311,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     this.state.set(ResultState.default);
     this.results.set([]);
     this.check.set(null);
+    this.learnerRuns.set([]);
     this.measurable.set(undefined);
     this.disabled.set(false);
     this.showSolution.set(false);

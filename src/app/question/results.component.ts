@@ -16,12 +16,12 @@ import type { TestResult } from '../execution/test-result';
 import { settingsInForce } from '../core/setting-values';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
 import { AnnouncerComponent } from '../shared/announcer.component';
-import { LogBlocksComponent } from '../shared/log-blocks.component';
 import { PanelComponent } from '../shared/panel.component';
 import { watchColumns } from '../shared/panel-columns';
 import { PendingRocketComponent } from '../shared/pending-rocket.component';
 import { recreateOn } from '../shared/recreate-on';
 import type { CheckOutcome } from '../execution/check-outcome';
+import { CaseBlocksComponent } from './case-blocks.component';
 import { withRandomChecks } from './random-checks.view-model';
 import { resultsView } from './results.view-model';
 
@@ -32,7 +32,7 @@ import { resultsView } from './results.view-model';
     AccordionComponent,
     AccordionBodyDirective,
     AnnouncerComponent,
-    LogBlocksComponent,
+    CaseBlocksComponent,
     PanelComponent,
     PendingRocketComponent,
   ],
@@ -48,39 +48,7 @@ import { resultsView } from './results.view-model';
                     <pre>{{ note }}</pre>
                   }
                   @if (section.case; as shown) {
-                    @let compared = shown.comparison();
-                    @if (compared?.difference; as difference) {
-                      <p class="difference">{{ difference }}</p>
-                    }
-                    @if (shown.inputForm !== null) {
-                      <pre class="value-form">{{ shown.inputForm }}</pre>
-                    }
-                    <pre>{{ shown.input }}</pre>
-                    @if (shown.arrange !== null) {
-                      <pre>{{ shown.arrange }}</pre>
-                    }
-                    @if (shown.expectedForm !== null) {
-                      <pre class="value-form">{{ shown.expectedForm }}</pre>
-                    }
-                    @if (compared?.expected; as marks) {
-                      <pre>Expected Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
-                    } @else {
-                      <pre>{{ shown.expected }}</pre>
-                    }
-                    @if (shown.actualForm !== null) {
-                      <pre class="value-form">{{ shown.actualForm }}</pre>
-                    }
-                    @if (compared?.actual; as marks) {
-                      <pre>Your Result: @for (part of marks; track $index) {@if (part.marked) {<mark>{{ part.text }}</mark>}@else {{{ part.text }}}}</pre>
-                    } @else {
-                      <pre>{{ shown.actual }}</pre>
-                    }
-                    @if (shown.logs.length) {
-                      <pre>Your logs:</pre>
-                      <app-log-blocks [entries]="shown.logs" />
-                    } @else {
-                      <pre>Your logs: You can use console.log() from your script.</pre>
-                    }
+                    <app-case-blocks [case]="shown" />
                   }
                 </ng-template>
               </app-accordion>
@@ -100,7 +68,6 @@ import { resultsView } from './results.view-model';
           <p class="prompt">When you submit a solution your results will be displayed here.</p>
         }
       }
-      <!-- What a passing run offers beyond its verdicts. -->
       <ng-content />
     </app-panel>
     <app-announcer [text]="vm().announcement" />
@@ -113,11 +80,6 @@ import { resultsView } from './results.view-model';
     .error {
       color: var(--color-danger-text);
       font: inherit;
-    }
-    .difference {
-      margin: 0 0 0.5rem;
-      font-weight: 600;
-      overflow-wrap: anywhere;
     }
     .prompt,
     .error-note {

@@ -1,6 +1,7 @@
 import { ResultState } from '../core/enums';
 import type { TestResult } from '../execution/test-result';
 import { logBlockText } from '../shared/log-numbering';
+import type { Segment } from './marked-texts';
 import { FAILED_COLOR, PASSED_COLOR, resultSections, resultsView } from './results.view-model';
 
 const result = (more: Partial<TestResult> = {}): TestResult => ({
@@ -87,7 +88,7 @@ describe('resultSections one-line forms', () => {
 });
 
 describe('resultSections comparison', () => {
-  it('says where a failed test parts and marks it in both blocks, worked out once', () => {
+  it('says where a failed test parts and marks it in both blocks, worked out once', async () => {
     const section = resultSections(
       [result({ passed: false, output: [1, 2, 3], result: [1, 5, 3] })],
       true,
@@ -95,9 +96,10 @@ describe('resultSections comparison', () => {
     )[0].case!;
     const compared = section.comparison()!;
     expect(compared.difference).toBe('First difference: [1]: expected 2, yours 5');
-    const marked = (parts: typeof compared.expected) =>
+    const texts = await compared.marked;
+    const marked = (parts: readonly Segment[] | undefined) =>
       parts?.filter((part) => part.marked).map((part) => part.text);
-    expect([marked(compared.expected), marked(compared.actual)]).toEqual([['2'], ['5']]);
+    expect([marked(texts?.expected), marked(texts?.actual)]).toEqual([['2'], ['5']]);
     expect(section.comparison()).toBe(compared);
   });
 
@@ -105,14 +107,14 @@ describe('resultSections comparison', () => {
     expect(resultSections([result()], true, 100)[0].case!.comparison()).toBeNull();
   });
 
-  it('marks an absent result against its block text', () => {
+  it('marks an absent result against its block text', async () => {
     const section = resultSections([result({ passed: false, result: undefined })], true, 100)[0]
       .case!;
-    expect(section.comparison()).toMatchObject({
-      difference:
-        'First difference: the whole value (nothing instead of a number): expected 3, yours nothing',
-      actual: [{ text: 'undefined', marked: true }],
-    });
+    const compared = section.comparison()!;
+    expect(compared.difference).toBe(
+      'First difference: the whole value (nothing instead of a number): expected 3, yours nothing',
+    );
+    expect((await compared.marked)?.actual).toEqual([{ text: 'undefined', marked: true }]);
   });
 });
 

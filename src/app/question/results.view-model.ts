@@ -7,7 +7,8 @@ import { NumberedEntry, numberEntries } from '../shared/log-numbering';
 import { resultAnnouncement } from '../shared/result-announcement';
 import { oneLineForm } from '../shared/value-forms';
 import { arrangeBlock } from './tests.view-model';
-import { differenceLine, firstDifference, markedTexts, type Segment } from './value-difference';
+import type { MarkedTexts } from './marked-texts';
+import { differenceLine, firstDifference } from './value-difference';
 
 /** Green and red of the verdicts, each in the current theme's shade that reads on the section's background. */
 export const PASSED_COLOR = 'var(--color-passed-text)';
@@ -51,9 +52,11 @@ export interface CaseBlocks {
 export interface Comparison {
   /** "First difference:" and the place and values; null when the two values are the same. */
   readonly difference: string | null;
-  /** The blocks' texts after their labels, or null when they differ in too many places to mark. */
-  readonly expected: readonly Segment[] | null;
-  readonly actual: readonly Segment[] | null;
+  /**
+   * The blocks' texts after their labels with what differs marked, once the marker has loaded; null when
+   * the values are the same, differ in too many places to mark, or the marker could not be loaded.
+   */
+  readonly marked: Promise<MarkedTexts | null>;
 }
 
 /** What the results panel shows. */
@@ -155,11 +158,19 @@ export function comparison(
   actualJson: string,
 ): Comparison {
   const difference = firstDifference(expected, actual);
-  const marked = difference === null ? null : markedTexts(expectedJson, actualJson);
   return {
     difference: difference === null ? null : differenceLine(difference),
-    expected: marked?.expected ?? null,
-    actual: marked?.actual ?? null,
+    marked:
+      difference === null
+        ? Promise.resolve(null)
+        : import('./marked-texts').then(
+            ({ markedTexts }) => markedTexts(expectedJson, actualJson),
+            (error: unknown) => {
+              // The blocks stay readable unmarked; the line above still says where they part.
+              console.error('Failed to load the difference marker', error);
+              return null;
+            },
+          ),
   };
 }
 

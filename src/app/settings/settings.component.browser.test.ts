@@ -219,7 +219,8 @@ describe('app-settings in Chromium', () => {
       expect(status(screen)).toBe('');
       await userEvent.click(scan);
       await userEvent.click(scan);
-      expect(reads.length).toBe(2);
+      // The bank loader may still be on its way with the first refresh.
+      await expect.poll(() => reads.length).toBe(2);
       await settle();
       expect(status(screen)).toBe('Checking for questions…');
 
@@ -235,6 +236,7 @@ describe('app-settings in Chromium', () => {
       vi.spyOn(console, 'error').mockImplementation((_text, error) => void failures.push(error));
 
       await userEvent.click(controlOf(screen, 'Check for Questions'));
+      await expect.poll(() => reads.length).toBe(1);
       reads[0].reject(new Error('offline'));
       await settle();
 
@@ -249,6 +251,7 @@ describe('app-settings in Chromium', () => {
       const screen = await open();
       await userEvent.click(controlOf(screen, 'Check for Questions'));
       await harness.navigateByUrl('/settings/about');
+      await expect.poll(() => reads.length).toBe(1);
 
       reads[0].resolve(bank([question('Two Sum')]));
       await settle();

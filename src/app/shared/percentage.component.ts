@@ -12,6 +12,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       [attr.aria-label]="accessibleName()"
     >
       <circle class="disc" cx="100" cy="100" r="80" />
+      <!-- The whole ring, faint: without it a short arc of a low value reads as a dash above the label. -->
+      <circle class="track" cx="100" cy="100" r="75" />
       <!-- Starts at the leftmost point and runs anticlockwise; turned a quarter so the visible
            last stretch of the dash pattern ends at twelve o'clock. -->
       <path
@@ -43,6 +45,12 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
     .disc,
     .ring {
       fill: var(--background-primary);
+    }
+    .track {
+      fill: none;
+      stroke: var(--color-primary);
+      stroke-opacity: 0.18;
+      stroke-width: 10;
     }
     .ring {
       stroke: var(--color-primary);

@@ -142,6 +142,24 @@ describe('theme', () => {
     },
   );
 
+  it("sets the page's theme colour from the theme in force", async () => {
+    const meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    meta.content = '#ffffff';
+    document.head.append(meta);
+    try {
+      configure(false);
+      await start();
+      const store = TestBed.inject(StoreService);
+      store.updateTheme(Theme.DARK);
+      expect(meta.content).toBe('#003d76');
+      store.updateTheme(Theme.DEFAULT);
+      expect(meta.content).toBe('#ffffff');
+    } finally {
+      meta.remove();
+    }
+  });
+
   it('leaves the status bar alone at a start with the default theme', async () => {
     configure(true);
     await start();

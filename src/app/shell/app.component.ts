@@ -115,11 +115,13 @@ export class AppComponent implements OnDestroy {
   }
 
   // Touches the status bar only when the theme actually changes, never at a start with the default theme.
+  // The page's theme colour follows too, so a browser's bars around the web build match the page.
   private applyTheme(dark: boolean): void {
     if (dark === this.root.classList.contains(DARK_CLASS)) return;
     this.root.classList.toggle(DARK_CLASS, dark);
-    if (!this.settings.production) return;
     const colour = dark ? this.store.themeColors.dark : this.store.themeColors.default;
+    this.document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colour);
+    if (!this.settings.production) return;
     this.statusBar
       .setAppearance(colour, dark)
       .catch((error: unknown) => console.error('Failed to set the status bar', error));
