@@ -212,9 +212,9 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   [
     'measuring growth',
     async (page) => {
-      await holdGrowthAt(page, DEV_URL, 32);
+      await holdGrowthAt(page, DEV_URL, 28);
       await measureGrowth(page, DEV_URL);
-      await expect(page.getByText('Measuring growth: n = 32')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Measuring growth: n = 28')).toBeVisible({ timeout: 20_000 });
     },
   ],
   [

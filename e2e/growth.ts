@@ -17,13 +17,9 @@ export const QUADRATIC = `function countStretches(numbers, target) {
 
 /**
  * Makes the question's sized inputs never end from size `n` on, and the time limit long, so that a measurement
- * stays under way at that size for as long as a test looks at it. Call before the app loads its bank.
+ * stays under way at that size for as long as a test looks at it. Call before the app first loads its bank.
  */
 export async function holdGrowthAt(page: Page, base: string, n: number): Promise<void> {
-  await page.goto(base + '/settings');
-  const timeout = page.getByLabel('Code Timeout');
-  await timeout.fill('600000');
-  await timeout.press('Tab');
   await page.route('**/assets/db.json', async (route) => {
     const response = await route.fetch();
     const bank = await response.json();
@@ -33,6 +29,11 @@ export async function holdGrowthAt(page: Page, base: string, n: number): Promise
     sized.growth.generate = `(n, random) => { if (n >= ${n}) for (;;) {} return (${sized.growth.generate})(n, random); }`;
     await route.fulfill({ response, json: bank });
   });
+  // The first start takes in the bank through the route above (a production build then keeps its copy).
+  await page.goto(base + '/settings');
+  const timeout = page.getByLabel('Code Timeout');
+  await timeout.fill('600000');
+  await timeout.press('Tab');
 }
 
 /** Opens the sized question from the list, runs the quadratic answer, and presses "Measure growth". */
