@@ -16,14 +16,15 @@ export function withProductionBuild(work) {
 
 /**
  * The same for the never-shipped, optimised benchmark page `bench/app/`, which fills `window.bench`. The page
- * is cross-origin isolated, so its clock ticks in microseconds rather than in tenths of a millisecond.
+ * is cross-origin isolated, so its clock ticks in microseconds rather than in tenths of a millisecond; with
+ * `isolated: false` it is served as a phone's web view serves the app, with the coarse clock.
  */
-export function withHarnessBuild(work) {
+export function withHarnessBuild(work, { isolated = true } = {}) {
   return withBuild(
     `npx ng build bench-harness --output-path ${HARNESS_OUTPUT}`,
     HARNESS_OUTPUT,
     work,
-    ISOLATION_HEADERS,
+    isolated ? ISOLATION_HEADERS : undefined,
   );
 }
 

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdGrowthAt, measureGrowth } from './growth';
 import { DEV_URL } from './urls';
 
 // Every screen and state a learner meets, checked at a phone's size in both themes: no serious or critical
@@ -199,6 +200,21 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await page.getByRole('button', { name: 'Okay' }).click();
       // The development build simulates the rewarded ad in two steps of two seconds.
       await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 10_000 });
+    },
+  ],
+  [
+    'a growth result with its chart',
+    async (page) => {
+      await measureGrowth(page, DEV_URL);
+      await expect(page.locator('app-growth svg')).toBeVisible({ timeout: 20_000 });
+    },
+  ],
+  [
+    'measuring growth',
+    async (page) => {
+      await holdGrowthAt(page, DEV_URL, 28);
+      await measureGrowth(page, DEV_URL);
+      await expect(page.getByText('Measuring growth: n = 28')).toBeVisible({ timeout: 20_000 });
     },
   ],
   [

@@ -2,3 +2,4 @@
 // optimised like the production build. Each area adds its parts in a file of its own.
 import './execution.harness';
 import './editor.harness';
+import './growth.harness';

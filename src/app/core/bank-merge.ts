@@ -1,3 +1,4 @@
+import { dropMalformedGrowth } from './growth-inputs';
 import type { Question, QuestionBank } from './question-bank';
 import { dropMalformedChecks } from './random-checks';
 import { TestValueMapper } from './test-value';
@@ -25,6 +26,9 @@ export function mergedQuestions(bank: QuestionBank, saved: readonly Question[]):
     for (const test of question.tests) TestValueMapper.updateValue(test);
     if (dropMalformedChecks(question)) {
       console.error('Ignored malformed random checks', question.title);
+    }
+    if (dropMalformedGrowth(question)) {
+      console.error('Ignored malformed growth inputs', question.title);
     }
     const match = saved.find((candidate) => candidate.title === question.title);
     taken.push(match ? withProgress(question, match) : question);

@@ -22,6 +22,8 @@ export interface Question {
   sandbox?: string;
   /** Generated inputs on which a passing answer must agree with the model solution; absent in older banks. */
   checks?: RandomChecks;
+  /** Inputs of growing size for measuring how an answer's cost grows; absent where size means nothing. */
+  growth?: GrowthInputs;
   /** Added by the app: the code of the user's latest submission. */
   userSolution?: string;
   /** Added by the app: true once a submission passed every test. */
@@ -44,6 +46,21 @@ export interface RandomChecks {
    * without it the two results must have the same JSON text.
    */
   agree?: string;
+}
+
+/** How to make one input of a given size for a question, to measure how an answer's cost grows with it. */
+export interface GrowthInputs {
+  /**
+   * Source of a function `(n, random) => input list` returning one input of size `n` (for a question over a list of
+   * operations, `n` operations), in the same shape `checks.generate`'s inputs have: it passes through the question's
+   * `checks.arrange` (when there is one) and its `sandbox` as a generated check input does. `random()` is a seeded
+   * uniform number in [0, 1), so the same `n` gives the same input. It must not depend on anything else.
+   */
+  generate: string;
+  /** The smallest size measured; 16 when absent. Sizes double from it. */
+  start?: number;
+  /** The largest size the question's description allows (or a sane cap where it states none); never exceeded. */
+  largest: number;
 }
 
 export interface TestCase {

@@ -1,6 +1,7 @@
 import type { AppSettings, Timestamps } from './app-state';
 import { checkLearnerTests } from './learner-tests';
 import type { PersistentData } from './persistent-data';
+import { dropMalformedGrowth } from './growth-inputs';
 import { checkPracticeMembers } from './practice-record-check';
 import { dropMalformedChecks } from './random-checks';
 import { SETTING_KEYS, usableSetting } from './setting-values';
@@ -78,6 +79,7 @@ export function checkSavedRecord(saved: PersistentData): CheckedRecord {
   // A question whose checks cannot run works without them; the rest of the saved bank is kept.
   record.questions?.forEach((question, index) => {
     if (dropMalformedChecks(question)) damaged.push(`questions[${index}].checks`);
+    if (dropMalformedGrowth(question)) damaged.push(`questions[${index}].growth`);
   });
   if (record.timestamps !== undefined) {
     const timestamps = checkTimestamps(record.timestamps);

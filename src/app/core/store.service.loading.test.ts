@@ -546,6 +546,22 @@ describe('StoreService.addDataAction', () => {
     ]);
   });
 
+  it('takes a question whose growth inputs are malformed without them, with one log line', () => {
+    const { store, lines } = createStore();
+    const growth = { generate: '(n) => [n]', largest: 64 };
+    store.addDataAction(
+      bank([
+        question('Sized', { growth }),
+        question('Broken', { growth: { generate: '(n) => [n]', largest: 8 } }),
+      ]),
+    );
+    expect(store.state.questions.map((entry) => entry.growth)).toEqual([growth, undefined]);
+    expect(titles(store.state.questions)).toEqual(['Sized', 'Broken']);
+    expect(lines.filter(([line]) => line === 'Ignored malformed growth inputs')).toEqual([
+      ['Ignored malformed growth inputs', 'Broken'],
+    ]);
+  });
+
   it('takes a bank without a glossary as an empty glossary', () => {
     const { store } = createStore();
     store.addDataAction({ questions: [question('A')] } as never);
@@ -699,6 +715,18 @@ describe('StoreService with a damaged saved record', () => {
       expect(record['fromNewerVersion']).toEqual({ kept: true });
     },
   );
+
+  it('with a question whose growth inputs are malformed, leaves only them out, named by place, and the next save repairs it', async () => {
+    setNow(NOW + DAY);
+    const damage = { questions: [question('Saved', { growth: { generate: '' } as never })] };
+    const { store, lines, savedRecord, loaded } = start({ saved: { ...sound(), ...damage } });
+    await loaded;
+    expect(lines.filter(([line]) => line === IGNORED)).toEqual([[IGNORED, 'questions[0].growth']]);
+    expect(store.state.questions).toEqual([question('Saved')]);
+    store.updatePlayground('next');
+    await settle();
+    expect(savedRecord().questions).toEqual([question('Saved')]);
+  });
 
   it('with a question whose random checks are malformed, leaves only its checks out, named by place, and the next save repairs it', async () => {
     setNow(NOW + DAY);

@@ -20,12 +20,13 @@ describe('app-question opening and closing', () => {
   let fixture: ComponentFixture<QuestionComponent>;
   let errors: unknown[][];
 
-  function mount(production: boolean): void {
+  async function mount(production: boolean): Promise<void> {
     steps = [];
     errors = [];
     wakeLock = new FakeWakeLock({ calls: steps, manual: true });
     vi.spyOn(console, 'error').mockImplementation((...line) => void errors.push(line));
     TestBed.configureTestingModule({
+      imports: [QuestionComponent],
       providers: [
         { provide: BUILD_SETTINGS, useValue: { ...BUILD_VALUES, production } },
         { provide: WAKE_LOCK, useValue: wakeLock },
@@ -44,6 +45,8 @@ describe('app-question opening and closing', () => {
         },
       ],
     });
+    // The screen loads its growth section apart from itself.
+    await TestBed.compileComponents();
     TestBed.inject(FooterService).footer$.subscribe((request) =>
       steps.push(request.template ? 'footer lent' : 'footer cleared'),
     );
@@ -60,7 +63,7 @@ describe('app-question opening and closing', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('in production builds shows the question only once the screen is kept awake, and clears the footer only once it may sleep', async () => {
-    mount(true);
+    await mount(true);
     expect(steps).toEqual(['keepAwake', 'footer lent', 'interstitial']);
     await settle();
     expect(shown()).toBe(false);
@@ -78,7 +81,7 @@ describe('app-question opening and closing', () => {
   });
 
   it('in development builds never asks for the wake lock', async () => {
-    mount(false);
+    await mount(false);
     await settle();
     expect(shown()).toBe(true);
     fixture.destroy();
@@ -87,7 +90,7 @@ describe('app-question opening and closing', () => {
   });
 
   it('a refusing wake lock is logged, and the question is still shown and the footer still cleared', async () => {
-    mount(true);
+    await mount(true);
     wakeLock.refuse = true;
     await wakeLock.answer();
     fixture.detectChanges();

@@ -26,12 +26,14 @@ import { settingsInForce } from '../core/setting-values';
 import { StoreService } from '../core/store.service';
 import { CodeEditorComponent } from '../editor/code-editor.component';
 import { type CheckOutcome, checksLetPass } from '../execution/check-outcome';
+import type { SizedQuestion } from '../execution/growth.service';
 import { RandomChecksService } from '../execution/random-checks.service';
 import type { LearnerTestRun } from '../execution/learner-tests.service';
 import type { TestResult } from '../execution/test-result';
 import { TestService } from '../execution/test.service';
 import { provideScreenChrome, ScreenChrome } from '../shell/screen-chrome';
 import { ScreenChromeEditorDirective } from '../shell/screen-chrome-editor.directive';
+import { GrowthComponent } from './growth.component';
 import { InfoComponent } from './info.component';
 import { QUESTION_DATA_KEY } from './question.resolver';
 import {
@@ -74,6 +76,7 @@ interface Visit {
     InfoComponent,
     TestsComponent,
     ResultsComponent,
+    GrowthComponent,
   ],
   providers: [provideScreenChrome(ROUTE), SolutionGate],
   templateUrl: './question.component.html',
@@ -105,6 +108,10 @@ export class QuestionComponent implements OnInit, AfterViewInit {
   private readonly yourTests = signal<Type<unknown> | null>(null);
   private readonly yourTestsSlot = viewChild('yourTestsSlot', { read: ViewContainerRef });
   private yourTestsShown?: ComponentRef<unknown>;
+  /** The code of the last run whose tests passed, on a question whose growth can be measured. */
+  protected readonly measurable = signal<{ question: SizedQuestion; code: string } | undefined>(
+    undefined,
+  );
   private readonly footer = viewChild.required<TemplateRef<unknown>>('footer');
   private readonly solutionTab = viewChild<ElementRef<HTMLElement>>('solutionTab');
   private readonly solutionTabs = viewChildren<ElementRef<HTMLElement>>('solutionTab');
@@ -182,6 +189,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     this.showSolution.set(false);
     this.chrome.runStarted();
     this.disabled.set(true);
+    this.measurable.set(undefined);
     const code = this.currentCode(visit);
     const payload = {
       functionName: question.functionName,
@@ -201,9 +209,11 @@ export class QuestionComponent implements OnInit, AfterViewInit {
       state: ResultState;
       passed: boolean;
     };
+    let testsPassed = false;
     try {
       const results = await this.testService.test(payload);
       const passed = results.every((result) => result.passed);
+      testsPassed = passed;
       // Only code that passes the fixed tests is checked on generated inputs.
       const check = passed ? await this.randomChecks.check(question, code) : null;
       outcome = {
@@ -223,6 +233,8 @@ export class QuestionComponent implements OnInit, AfterViewInit {
       this.check.set(outcome.check);
       this.state.set(outcome.state);
       this.learnerRuns.set(learnerRuns);
+      if (testsPassed && question.growth)
+        this.measurable.set({ question: question as SizedQuestion, code });
     }
     this.store.runSettledAction(run, { code: this.currentCode(visit), passed: outcome.passed });
     if (outcome.passed) {
@@ -300,6 +312,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     this.results.set([]);
     this.check.set(null);
     this.learnerRuns.set([]);
+    this.measurable.set(undefined);
     this.disabled.set(false);
     this.showSolution.set(false);
     this.selectedSolution.set(0);
