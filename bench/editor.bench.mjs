@@ -6,7 +6,8 @@
 // letter spacing, padding, tab size) from the editor's own text area as computed, so that neither lays out more.
 import { percentiles, recordFigure, throttleCpu, withHarnessBuild } from './harness.mjs';
 
-const SIZES = [30, 300, 1000, 5000];
+// BENCH_SIZES=300,1000 measures only those sizes.
+const SIZES = process.env.BENCH_SIZES?.split(',').map(Number) ?? [30, 300, 1000, 5000];
 const RATES = [1, 4];
 // BENCH_ROUNDS=1 gives a quick look.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -24,6 +25,16 @@ const GOAL_RATIO = 1.3;
 // is the code view's slowest case (every line marked up, the rows near the view drawn); a figure without a goal.
 const PASTES = [5000, 160_000];
 const PASTE_ROUNDS = 3;
+// BENCH_ABLATE=1 also measures the editor with one part of its work switched off at a time (in the benchmark page
+// only), beside the bare text area, to show where the editor's cost over the text area goes.
+const ABLATIONS = ['highlight off', 'gutter off', 'overlay off', 'line window off'];
+const ABLATION_SIZES = SIZES.filter((lines) => lines >= 300);
+const ABLATION_KEYS = KEYS.filter(([label]) => label !== '"("');
+// A key of the coding-keys bar against the same key typed, with the bar up in both (a touch screen, the soft
+// keyboard's plugin reporting it up): from the finger's release, or the key's keydown, to the first frame that shows
+// what it did.
+const BAR_KEY = '{';
+const BAR_GOAL_RATIO = 1;
 
 export default async function run() {
   await withHarnessBuild(async ({ url, browser }) => {
@@ -37,11 +48,7 @@ export default async function run() {
     const isolated = await page.evaluate(() => crossOriginIsolated);
     if (!isolated) console.log('note: the page is not cross-origin isolated; times tick in 0.1 ms');
 
-    const press = async (key, offset = Math.random()) => {
-      await page.evaluate(([k, at]) => window.bench.editor.prepare(k, at), [key, offset]);
-      await page.keyboard.press(key);
-      return page.evaluate(() => window.bench.editor.sample());
-    };
+    const press = pressOn(page);
 
     // First, before any CPU slowing.
     const pastes = [];
@@ -95,6 +102,10 @@ export default async function run() {
       await session.detach();
     }
 
+    const ablated = process.env.BENCH_ABLATE ? await ablate(page, press) : [];
+    await context.close();
+    const bar = await barKeys(browser, url);
+
     console.log('\n  lines  CPU  key       editor median (p95)   bare median (p95)   ratio');
     for (const row of rows) {
       console.log(format(row));
@@ -113,6 +124,28 @@ export default async function run() {
         `${row.editor.toFixed(0)} ms (bare text area ${row.bare.toFixed(0)} ms)`,
       );
     }
+    if (ablated.length) {
+      console.log('\n  ablation: editor with one part switched off, against the bare text area');
+      console.log(
+        '  lines  CPU  key       editor median (p95)   bare median (p95)   ratio   switched off',
+      );
+      for (const row of ablated) console.log(`${format(row)}   ${row.ablation}`);
+    }
+    console.log(
+      `\n  coding-keys bar: "${BAR_KEY}" tapped against typed, bar up in both (touch screen)`,
+    );
+    console.log(
+      "  lines  CPU  tapped median (p95)   typed median (p95)   ratio   tapped, from its click (the page's share)",
+    );
+    for (const row of bar) {
+      console.log(formatBar(row));
+      recordFigure(
+        `coding-keys bar "${BAR_KEY}" key to drawn frame, ${row.lines} lines (${row.rate}x CPU)`,
+        `${row.ratio.toFixed(2)}x the key typed (${row.tapped.median.toFixed(1)} / ${row.typed.median.toFixed(1)} ms; from its click ${row.fromClick.median.toFixed(1)} ms)`,
+        `<= ${BAR_GOAL_RATIO}x`,
+        row.ratio <= BAR_GOAL_RATIO,
+      );
+    }
     const missed = rows.filter((row) => !(row.ratio <= GOAL_RATIO));
     console.log(
       missed.length
@@ -120,6 +153,103 @@ export default async function run() {
         : `goal: editor within ${GOAL_RATIO}x of the bare text area: met in all ${rows.length} cells`,
     );
   });
+}
+
+/** Presses a key on the page (or taps a key of the coding-keys bar, with `tap`) and gives its sample. */
+function pressOn(page) {
+  // `tap`: false for a key typed, else the event the time is taken from ('touchend' or 'click').
+  return async (key, offset = Math.random(), tap = false) => {
+    await page.evaluate(
+      ([k, at, on]) => window.bench.editor.prepare(k, at, on),
+      [key, offset, tap || 'keydown'],
+    );
+    if (tap) {
+      const place = await page.evaluate((label) => window.bench.editor.barKey(label), key);
+      if (!place) throw new Error('The coding-keys bar is not up');
+      await page.touchscreen.tap(place.x, place.y);
+    } else {
+      await page.keyboard.press(key);
+    }
+    return page.evaluate(() => window.bench.editor.sample());
+  };
+}
+
+/** Medians and p95 of two pieces' samples pressed alternately in rounds, at the same offsets within a frame. */
+async function alternate(kinds, run) {
+  const samples = Object.fromEntries(kinds.map((kind) => [kind, []]));
+  for (let round = 0; round < ROUNDS; round++) {
+    const offsets = spreadOffsets(PER_ROUND);
+    for (const kind of kinds) {
+      for (let index = 0; index < WARM_UP; index++) await run(kind);
+      for (const offset of offsets) samples[kind].push(await run(kind, offset));
+    }
+  }
+  return Object.fromEntries(
+    kinds.map((kind) => [kind, percentiles(samples[kind].map((sample) => sample.ms))]),
+  );
+}
+
+async function ablate(page, press) {
+  const rows = [];
+  for (const rate of RATES) {
+    const session = await throttleCpu(page, rate);
+    for (const lines of ABLATION_SIZES) {
+      for (const ablation of ABLATIONS) {
+        await page.evaluate(([n, a]) => window.bench.editor.mount(n, a), [lines, ablation]);
+        for (const [label, key] of ABLATION_KEYS) {
+          const figures = await alternate(['bare', 'editor'], async (kind, offset) => {
+            await page.evaluate((k) => window.bench.editor.use(k), kind);
+            return press(key, offset);
+          });
+          const row = { lines, rate, label, ablation, ...figures };
+          row.ratio = row.editor.median / row.bare.median;
+          rows.push(row);
+          console.log(`${format(row)}   ${ablation}`);
+        }
+      }
+    }
+    await session.detach();
+  }
+  return rows;
+}
+
+async function barKeys(browser, url) {
+  // A phone: its primary pointer is coarse, so the bar comes up while the text area has the focus.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.bench?.editor);
+  const press = pressOn(page);
+  const rows = [];
+  for (const rate of RATES) {
+    const session = await throttleCpu(page, rate);
+    for (const lines of SIZES) {
+      await page.evaluate((n) => window.bench.editor.mount(n), lines);
+      await page.evaluate(() => window.bench.editor.use('editor'));
+      // A phone's keyboard takes about the lower third of the screen.
+      await page.evaluate(() => window.bench.editor.keyboardShown(300));
+      const figures = await alternate(['typed', 'tapped', 'fromClick'], (kind, offset) =>
+        press(BAR_KEY, offset, { typed: false, tapped: 'touchend', fromClick: 'click' }[kind]),
+      );
+      const row = { lines, rate, ...figures, ratio: figures.tapped.median / figures.typed.median };
+      rows.push(row);
+      console.log(formatBar(row));
+    }
+    await session.detach();
+  }
+  await context.close();
+  return rows;
+}
+
+function formatBar({ lines, rate, tapped, typed, fromClick, ratio }) {
+  const ms = ({ median, p95 }) =>
+    `${median.toFixed(2).padStart(7)} (${p95.toFixed(2).padStart(7)})`;
+  return `${String(lines).padStart(7)}  ${rate}x   ${ms(tapped)} ms    ${ms(typed)} ms    ${ratio.toFixed(2)}   ${ms(fromClick)} ms`;
 }
 
 // Offsets within a frame, one at random in each of `count` equal parts of it, in random order: both pieces get the

@@ -80,6 +80,8 @@ async function openApp(browser, url, questions) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     bypassCSP: true,
+    // The phone app has no service worker; in a browser, one installing holds back every chunk fetched meanwhile.
+    serviceWorkers: 'block',
   });
   await context.route(
     (target) => target.hostname !== '127.0.0.1',
@@ -223,6 +225,17 @@ async function timeToggles(browser, url, questions) {
   await context.close();
   return [...times].map(([label, values]) => [label, percentiles(values)]);
 }
+
+// For comparing two builds side by side in one run.
+export {
+  generatedBank,
+  navigationTime,
+  openApp,
+  questionOpenTime,
+  shipped,
+  timeToggles,
+  READING_MS,
+};
 
 const ms = ({ median, p95 }) => `median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms`;
 

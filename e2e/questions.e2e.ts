@@ -185,25 +185,52 @@ test.describe('question addresses', () => {
 
 test.describe('the question screen in the production build', () => {
   test.use({ serviceWorkers: 'block' });
-  // The build that playwright.config.ts serves at PROD_URL: the chunks that hold the question screen.
+  // The build that playwright.config.ts serves at PROD_URL: the chunks that hold a piece of code.
   const BUILD = 'dist/e2e-prod/browser';
-  const screenChunks = readdirSync(BUILD)
-    .filter((file) => file.endsWith('.js'))
-    .filter((file) => readFileSync(join(BUILD, file), 'utf8').includes('"app-question"'))
-    .map((file) => '/' + file);
+  const chunksWith = (text: string) =>
+    readdirSync(BUILD)
+      .filter((file) => file.endsWith('.js'))
+      .filter((file) => readFileSync(join(BUILD, file), 'utf8').includes(text))
+      .map((file) => '/' + file);
+  const screenChunks = chunksWith('"app-question"');
+  // The wake lock's browser implementation, which the screen waits for when it opens.
+  const wakeLockChunks = chunksWith('Screen Wake Lock API not available');
+  const listChunks = chunksWith('"app-questions-browse"');
+  // What the list warms up once the screen's code is in, the last of what it fetches ahead.
+  const warmUpChunks = chunksWith('warmUpQuestionScreen');
+  // Code that the page runs; a worker's script loads beside the page and holds up no frame.
+  const code = (paths: string[]) =>
+    paths.filter((path) => path.endsWith('.js') && !path.startsWith('/worker-'));
 
   test('has its code fetched while the list is idle, so a tap on a question waits for none', async ({
     page,
   }) => {
-    expect(screenChunks.length).toBeGreaterThan(0);
+    for (const chunks of [screenChunks, wakeLockChunks, warmUpChunks]) {
+      expect(chunks.length).toBeGreaterThan(0);
+    }
     const fetched: string[] = [];
     page.on('request', (request) => void fetched.push(new URL(request.url()).pathname));
     await page.goto(PROD_URL + '/question');
-    await expect.poll(() => screenChunks.filter((chunk) => !fetched.includes(chunk))).toEqual([]);
+    const ahead = [...screenChunks, ...wakeLockChunks, ...warmUpChunks];
+    await expect.poll(() => ahead.filter((chunk) => !fetched.includes(chunk))).toEqual([]);
     const beforeTap = fetched.length;
     await chip(page, 'CATEGORY').click();
     await main(page).locator('a.entry').first().click();
     await expect(page.locator('app-question textarea')).toBeVisible();
-    expect(fetched.slice(beforeTap).filter((path) => screenChunks.includes(path))).toEqual([]);
+    expect(code(fetched.slice(beforeTap))).toEqual([]);
+  });
+
+  test('has the list fetched once idle on another screen, so the way back to it waits for none', async ({
+    page,
+  }) => {
+    expect(listChunks.length).toBeGreaterThan(0);
+    const fetched: string[] = [];
+    page.on('request', (request) => void fetched.push(new URL(request.url()).pathname));
+    await page.goto(PROD_URL + '/settings');
+    await expect.poll(() => listChunks.filter((chunk) => !fetched.includes(chunk))).toEqual([]);
+    const before = fetched.length;
+    await navigateInApp(page, '/question');
+    await expect(main(page).locator('app-questions-browse')).toBeVisible();
+    expect(fetched.slice(before).filter((path) => listChunks.includes(path))).toEqual([]);
   });
 });

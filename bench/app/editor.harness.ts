@@ -3,6 +3,10 @@
 import { ApplicationRef, ComponentRef, createComponent } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { CodeEditorComponent } from '../../src/app/editor/code-editor.component';
+import { WHOLE_TEXT } from '../../src/app/editor/code-view';
+import type { Scrivane } from '../../src/app/editor/scrivane';
+import { SOFT_KEYBOARD, type SoftKeyboard } from '../../src/app/platform/keyboard';
+import { Subject } from 'rxjs';
 
 export type Kind = 'editor' | 'bare';
 
@@ -68,7 +72,45 @@ const TEXT_PROPERTIES = [
   'direction',
 ];
 
-const application = createApplication();
+/**
+ * Parts of the editor's work that the benchmark may switch off, one at a time, in the editor it has just mounted, to
+ * show what each costs; never in the app. Each reaches into the surface from here, so no shipped code changes.
+ */
+const ABLATIONS: Record<string, (surface: Scrivane) => void> = {
+  // Plain escaped text in the code view, in place of the highlighter's tokens.
+  'highlight off': (surface) => surface.updateLanguage('none'),
+  // No gutter: neither its numbers kept up to date nor its column laid out.
+  'gutter off': (surface) => {
+    const parts = surface as unknown as { gutter?: unknown; opts: { lineNumbers: boolean } };
+    parts.gutter = undefined;
+    parts.opts.lineNumbers = false;
+    surface.elWrapper.classList.remove('scrivane--has-line-numbers');
+    surface.elLineNumbers?.remove();
+  },
+  // The highlighted view still kept up to date, but never styled, laid out or painted.
+  'overlay off': (surface) => {
+    (surface.elWrapper.querySelector('pre') as HTMLElement).style.display = 'none';
+  },
+  // Every line drawn, in place of those near the visible ones.
+  'line window off': (surface) => {
+    const parts = surface as unknown as { lineWindow: typeof WHOLE_TEXT; redraw: () => void };
+    parts.lineWindow = (count, drawn) => WHOLE_TEXT(count, drawn);
+    parts.redraw();
+  },
+};
+
+// The soft keyboard's signals, which in this (production) build bring the coding-keys bar up; sent only by
+// `keyboardShown`, as a phone's keyboard plugin would.
+const keyboardShown = new Subject<number>();
+const softKeyboard: SoftKeyboard = {
+  shown$: keyboardShown,
+  hidden$: new Subject<void>(),
+  hide: () => undefined,
+};
+
+const application = createApplication({
+  providers: [{ provide: SOFT_KEYBOARD, useValue: softKeyboard }],
+});
 // The properties the bare text area took, as text, for the benchmark's record.
 let matchedStyle = '';
 
@@ -87,6 +129,11 @@ let active: Kind = 'editor';
 // What the armed key press must make both pieces show.
 let expected: { text: string; around: string } | undefined;
 let measured: Promise<KeySample> | undefined;
+// The event that starts the armed measurement: a key typed, or the finger lifted from a key of the coding-keys bar
+// (a tap acts on its release; a click's time stamp is the finger's touch).
+// From 'click': the bar's own share, from when the browser hands the page the tap (a click's time stamp is the
+// touch's, so the clock is read there).
+let armedOn: 'keydown' | 'touchend' | 'click' = 'keydown';
 let settle: ((sample: KeySample) => void) | undefined;
 
 const channel = new MessageChannel();
@@ -108,27 +155,27 @@ function shows(target: Mounted, want: { text: string; around: string }): boolean
   return !target.code || (target.code.textContent ?? '').includes(want.around);
 }
 
-addEventListener(
-  'keydown',
-  (event) => {
-    const want = expected;
-    const done = settle;
-    if (!want || !done) return;
-    expected = undefined;
-    settle = undefined;
-    const start = event.timeStamp;
-    const target = mounted[active] as Mounted;
-    void (async () => {
-      for (let frames = 1; frames <= MAX_FRAMES; frames++) {
-        await endOfFrame();
-        const ms = performance.now() - start;
-        if (shows(target, want)) return done({ ms, frames });
-      }
-      done({ ms: NaN, frames: MAX_FRAMES });
-    })();
-  },
-  { capture: true },
-);
+function startMeasure(event: Event): void {
+  const want = expected;
+  const done = settle;
+  if (!want || !done || event.type !== armedOn) return;
+  expected = undefined;
+  settle = undefined;
+  const start = event.type === 'click' ? performance.now() : event.timeStamp;
+  const target = mounted[active] as Mounted;
+  void (async () => {
+    for (let frames = 1; frames <= MAX_FRAMES; frames++) {
+      await endOfFrame();
+      const ms = performance.now() - start;
+      if (shows(target, want)) return done({ ms, frames });
+    }
+    done({ ms: NaN, frames: MAX_FRAMES });
+  })();
+}
+addEventListener('keydown', startMeasure, { capture: true });
+// Passive, as the app's own: a listener that may cancel the touch would hold the browser's tap until it had run.
+addEventListener('touchend', startMeasure, { capture: true, passive: true });
+addEventListener('click', startMeasure, { capture: true });
 
 /** The text after the key at the caret, and the lines around the caret then. */
 function afterKey(key: string, kind: Kind): { text: string; around: string } {
@@ -139,8 +186,8 @@ function afterKey(key: string, kind: Kind): { text: string; around: string } {
       ? kind === 'editor'
         ? '\n' + indent
         : '\n'
-      : key === '(' && kind === 'editor'
-        ? '()'
+      : (key === '(' || key === '{') && kind === 'editor'
+        ? key + (key === '(' ? ')' : '}')
         : key;
   const text = original.slice(0, caret) + inserted + original.slice(caret);
   const from = text.lastIndexOf('\n', lineStart - 2) + 1;
@@ -172,8 +219,11 @@ function restore(target: Mounted): void {
 }
 
 const editor = {
-  /** Opens an editor and a bare text area with a solution of that many lines; the caret goes to its middle line. */
-  async mount(lines: number): Promise<void> {
+  /**
+   * Opens an editor and a bare text area with a solution of that many lines; the caret goes to its middle line.
+   * `ablation` names a part of the editor's work to switch off (see ABLATIONS).
+   */
+  async mount(lines: number, ablation?: string): Promise<void> {
     const app = await application;
     editorRef?.destroy();
     document.body.replaceChildren();
@@ -203,6 +253,12 @@ const editor = {
     // The editor sets its letter spacing once it has measured its font, after the first layout.
     await endOfFrame();
     await endOfFrame();
+    if (ablation) {
+      const switchOff = ABLATIONS[ablation];
+      if (!switchOff) throw new Error(`No such ablation: ${ablation}`);
+      switchOff((editorRef.instance as unknown as { surface: Scrivane }).surface);
+      await endOfFrame();
+    }
 
     // The bare text area takes the editor's text area's place and box, and every property of its text as computed
     // there, and shows its text itself.
@@ -240,7 +296,11 @@ const editor = {
    * Puts the starting text and caret back, arms the measurement of the next key press, and settles `offset` (a
    * fraction, at random when not given) of a frame after one, so that presses do not all land just after a frame.
    */
-  async prepare(key: string, offset = Math.random()): Promise<void> {
+  async prepare(
+    key: string,
+    offset = Math.random(),
+    on: typeof armedOn = 'keydown',
+  ): Promise<void> {
     const target = mounted[active] as Mounted;
     restore(target);
     await endOfFrame();
@@ -248,6 +308,7 @@ const editor = {
     await endOfFrame();
     if (target.textarea.value !== original) throw new Error('The starting text was not put back');
     expected = afterKey(key, active);
+    armedOn = on;
     measured = new Promise((resolve) => (settle = resolve));
     await new Promise((resolve) => setTimeout(resolve, offset * FRAME_MS));
   },
@@ -274,6 +335,21 @@ const editor = {
       if (shows(target, want)) return { ms: performance.now() - start, frames };
     }
     return { ms: NaN, frames: MAX_FRAMES };
+  },
+
+  /** Tells the editor that the soft keyboard is up, that many pixels high, as the phone's plugin would. */
+  keyboardShown(height: number): void {
+    keyboardShown.next(height);
+  },
+
+  /** Where the centre of the coding-keys bar's key with that label is, in the page; null while the bar is down. */
+  barKey(label: string): { x: number; y: number } | null {
+    const key = [...document.querySelectorAll<HTMLElement>('.coding-keys__key')].find(
+      (button) => button.textContent?.trim() === label,
+    );
+    if (!key) return null;
+    const box = key.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
   },
 
   /** The properties of its text that the bare text area took from the editor's, as text. */

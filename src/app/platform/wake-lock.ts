@@ -7,11 +7,15 @@ export interface WakeLock {
   keepAwake(): Promise<void>;
   /** Lets the screen sleep again. */
   allowSleep(): Promise<void>;
+  /** Loads what the first `keepAwake` needs, keeping nothing awake, so that a screen opening waits less. */
+  prepare(): Promise<void>;
 }
 
 export const capacitorWakeLock: WakeLock = {
   keepAwake: () => KeepAwake.keepAwake(),
   allowSleep: () => KeepAwake.allowSleep(),
+  // The plugin's first call loads its implementation (in a browser, a chunk of code); asking this loads it.
+  prepare: () => KeepAwake.isSupported().then(() => undefined),
 };
 
 export const WAKE_LOCK = new InjectionToken<WakeLock>('WAKE_LOCK', {

@@ -1,7 +1,5 @@
-import type { Type } from '@angular/core';
-
-// Where the browser has no idle callback (Safari), a wait long enough for the list's first frames.
-const IDLE_FALLBACK_MS = 300;
+import type { Injector, Type } from '@angular/core';
+import { whenIdle } from '../shared/when-idle';
 
 /** The question screen's code, fetched and evaluated on the first call; the route and the list's prefetch share it. */
 export function loadQuestionScreen(): Promise<Type<unknown>> {
@@ -10,15 +8,31 @@ export function loadQuestionScreen(): Promise<Type<unknown>> {
 
 /**
  * Fetches the question screen's code once the browser is idle, so that the first tap on a question does not wait
- * for it. Gives a function that calls the prefetch off if it has not started.
+ * for it, and runs `alsoPrepare` then (what else the screen's opening would load); once idle again, warms up what the
+ * screen's first opening would otherwise do on the tap. Gives a function that calls off what has not started.
  */
-export function prefetchQuestionScreenWhenIdle(): () => void {
+export function prefetchQuestionScreenWhenIdle(
+  injector: Injector,
+  alsoPrepare?: () => Promise<unknown>,
+): () => void {
   // A failed prefetch only means that the tap fetches the code itself, and says so if it fails again.
-  const prefetch = () => void loadQuestionScreen().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(prefetch);
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(prefetch, IDLE_FALLBACK_MS);
-  return () => clearTimeout(handle);
+  let stopped = false;
+  let cancel: () => void;
+  const prefetch = () => {
+    void loadQuestionScreen()
+      // The screen loads its section of the learner's own tests once it is drawn; fetched ahead too.
+      .then(() => import('./your-tests.component'))
+      .then(() => import('./question-screen-warm-up'))
+      .then(({ warmUpQuestionScreen }) => {
+        // The list may have closed while the code was on its way.
+        if (!stopped) cancel = whenIdle(() => warmUpQuestionScreen(injector));
+      })
+      .catch(() => undefined);
+    void alsoPrepare?.().catch(() => undefined);
+  };
+  cancel = whenIdle(prefetch);
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }

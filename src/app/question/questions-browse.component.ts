@@ -4,12 +4,15 @@ import {
   Component,
   DestroyRef,
   inject,
+  Injector,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { combineLatest, map } from 'rxjs';
+import { injectIsProduction } from '../core/is-production';
 import { settingsInForce } from '../core/setting-values';
 import { Store } from '../core/store';
 import { StoreService } from '../core/store.service';
+import { WAKE_LOCK } from '../platform/wake-lock';
 import { AccordionBodyDirective, AccordionComponent } from '../shared/accordion.component';
 import { practiceListsOf } from './due-review.view-model';
 import { QuestionEntriesComponent } from './question-entries.component';
@@ -87,7 +90,14 @@ export class QuestionsBrowseComponent {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    afterNextRender(() => destroyRef.onDestroy(prefetchQuestionScreenWhenIdle()));
+    const isProduction = injectIsProduction();
+    const wakeLock = inject(WAKE_LOCK);
+    // The screen waits for the wake lock when it opens; its plugin is loaded ahead too.
+    const prepareWakeLock = () => isProduction(() => wakeLock.prepare());
+    const injector = inject(Injector);
+    afterNextRender(() =>
+      destroyRef.onDestroy(prefetchQuestionScreenWhenIdle(injector, prepareWakeLock)),
+    );
   }
 
   private flip(member: keyof BrowseOrder): void {

@@ -1,10 +1,15 @@
 import { Routes } from '@angular/router';
+import { PRELOAD_WHEN_IDLE } from './idle-preloading';
 
-/** Each area is built the first time one of its URLs is entered; every other URL leads to the questions list. */
+/**
+ * Each area is built the first time one of its URLs is entered; every other URL leads to the questions list,
+ * whose code is also fetched once the app is idle (the home screen, whichever screen the app opened on).
+ */
 export const routes: Routes = [
   {
     path: 'question',
     loadChildren: () => import('../question/question.routes').then((m) => m.QuestionModule),
+    data: { [PRELOAD_WHEN_IDLE]: true },
   },
   {
     path: 'settings',

@@ -1,6 +1,6 @@
 import type { WakeLock } from '../wake-lock';
 
-type WakeLockCall = 'keepAwake' | 'allowSleep';
+type WakeLockCall = 'keepAwake' | 'allowSleep' | 'prepare';
 
 /**
  * Records each call in order; `refuse` makes calls fail as a refusing platform would. A manual fake
@@ -24,6 +24,10 @@ export class FakeWakeLock implements WakeLock {
 
   allowSleep(): Promise<void> {
     return this.answerCall('allowSleep');
+  }
+
+  prepare(): Promise<void> {
+    return this.answerCall('prepare');
   }
 
   /** Answers the oldest open call of a manual fake and lets its caller go on. */
