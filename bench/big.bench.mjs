@@ -2,7 +2,13 @@
 // result section whose test logged 100 entries of 20,000 characters opens and draws, and while a question whose
 // saved text is 2 MB opens in the editor (cut to what the editor holds).
 import { readFileSync } from 'node:fs';
-import { navigate, recordFigure, throttleCpu, withProductionBuild } from './harness.mjs';
+import {
+  localContext,
+  navigate,
+  recordFigure,
+  throttleCpu,
+  withProductionBuild,
+} from './harness.mjs';
 
 const RATES = [1, 4];
 const LONG_TASK_MS = 50;
@@ -47,15 +53,7 @@ export default async function run() {
   const bank = JSON.parse(readFileSync('assets/db.json', 'utf8'));
   const question = bank.questions[0];
   await withProductionBuild(async ({ url, browser }) => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-    await context.route(
-      (target) => target.hostname !== '127.0.0.1',
-      (route) => route.abort(),
-    );
-    await context.routeWebSocket(
-      (target) => target.hostname !== '127.0.0.1',
-      (socket) => socket.close(),
-    );
+    const context = await localContext(browser, { viewport: { width: 1280, height: 900 } });
     const page = await context.newPage();
     await page.addInitScript(INSTRUMENT);
     await page.goto(url + '/');

@@ -6,7 +6,13 @@
 // with its model solution as the learner's code, at 1x CPU: the time from the press to the result, and the
 // page's long tasks meanwhile. `npm run bench -- growth path/to/bank.json` measures another bank's questions.
 import { readFileSync } from 'node:fs';
-import { navigate, recordFigure, withHarnessBuild, withProductionBuild } from './harness.mjs';
+import {
+  localContext,
+  navigate,
+  recordFigure,
+  withHarnessBuild,
+  withProductionBuild,
+} from './harness.mjs';
 
 const RUNS = 10;
 const RIGHT_AT_LEAST = 9;
@@ -72,18 +78,7 @@ async function shippedQuestions(path) {
   console.log(`\n"Measure growth" on ${sized.length} questions of ${path} (1x CPU):`);
   if (sized.length === 0) return;
   await withProductionBuild(async ({ url, browser }) => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-    await context.route(
-      (target) => target.hostname !== '127.0.0.1',
-      (route) => route.abort(),
-    );
-    await context.routeWebSocket(
-      (target) => target.hostname !== '127.0.0.1',
-      (socket) => socket.close(),
-    );
-    await context.route('**/assets/db.json', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify(bank) }),
-    );
+    const context = await localContext(browser, { viewport: { width: 1280, height: 900 } }, bank);
     const page = await context.newPage();
     await page.addInitScript(() => {
       window.__longTasks = [];

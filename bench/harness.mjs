@@ -44,7 +44,6 @@ async function withBuild(command, output, work, headers) {
   }
 }
 
-/** Median and 95th percentile of a list of numbers. */
 /** Navigates inside the running app, as a link would. */
 export const navigate = (page, path) =>
   page.evaluate((target) => {
@@ -52,6 +51,24 @@ export const navigate = (page, path) =>
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
 
+/**
+ * A browser context that reaches this machine only: the hosted database's requests and sockets fail, so the app
+ * falls back on the shipped bank, which `bank`, when given, stands in for.
+ */
+export async function localContext(browser, options, bank = null) {
+  const context = await browser.newContext(options);
+  const elsewhere = (target) => target.hostname !== '127.0.0.1';
+  await context.route(elsewhere, (route) => route.abort());
+  await context.routeWebSocket(elsewhere, (socket) => socket.close());
+  if (bank) {
+    await context.route('**/assets/db.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(bank) }),
+    );
+  }
+  return context;
+}
+
+/** Median and 95th percentile of a list of numbers. */
 export function percentiles(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (fraction) =>

@@ -5,6 +5,7 @@
 // the runs. Each question's own median is listed.
 import { readFileSync } from 'node:fs';
 import {
+  localContext,
   navigate,
   percentiles,
   recordFigure,
@@ -178,21 +179,10 @@ export default async function run() {
 
 async function measure(browser, url, bank, { name, withChecks, yourTests = 0, failing = false }) {
   // The floor's worker comes from a blob, which the app's content security policy refuses.
-  const context = await browser.newContext({
-    viewport: { width: 1280, height: 900 },
-    bypassCSP: true,
-  });
-  // No hosted database here: its requests fail and the app falls back to the shipped bank.
-  await context.route(
-    (target) => target.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  await context.routeWebSocket(
-    (target) => target.hostname !== '127.0.0.1',
-    (socket) => socket.close(),
-  );
-  await context.route('**/assets/db.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(bank) }),
+  const context = await localContext(
+    browser,
+    { viewport: { width: 1280, height: 900 }, bypassCSP: true },
+    bank,
   );
   const page = await context.newPage();
   await page.addInitScript(INSTRUMENT);

@@ -3,7 +3,13 @@
 // its text highlighted (4x CPU), the first and the second of a visit; and the time from a chip's click to the
 // painted frame (1x CPU) with 2,000 questions.
 import { readFileSync } from 'node:fs';
-import { percentiles, recordFigure, throttleCpu, withProductionBuild } from './harness.mjs';
+import {
+  localContext,
+  percentiles,
+  recordFigure,
+  throttleCpu,
+  withProductionBuild,
+} from './harness.mjs';
 
 const RUNS = 10;
 const TOGGLES = 10;
@@ -77,16 +83,12 @@ const PAINTED_WHEN = ({ ready, start }) =>
 
 async function openApp(browser, url, questions) {
   // The probes below compile their checks in the page, which the app's content security policy refuses.
-  const context = await browser.newContext({
+  const context = await localContext(browser, {
     viewport: { width: 390, height: 844 },
     bypassCSP: true,
     // The phone app has no service worker; in a browser, one installing holds back every chunk fetched meanwhile.
     serviceWorkers: 'block',
   });
-  await context.route(
-    (target) => target.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
   await context.addInitScript((record) => {
     localStorage.setItem('CapacitorStorage.APP_DATA_KEY', record);
   }, savedRecord(questions));
