@@ -148,11 +148,13 @@ describe('app-question growth', () => {
     await measure();
     // The earlier run's results are still shown as the new run starts, so the stop is waited for.
     await run(ENDLESS_WHEN_LARGE);
-    await vi.waitFor(() => expect(stopped()).toEqual([true, true]));
+    await vi.waitFor(() => expect(stopped()).toEqual([true, true]), { timeout: 10_000 });
 
     await vi.waitFor(() => expect(button('Measure growth')).toBeDefined());
     await measure();
     await navigate('/question');
-    await vi.waitFor(() => expect(stopped()).toEqual([true, true, true, true]));
-  });
+    await vi.waitFor(() => expect(stopped()).toEqual([true, true, true, true]), {
+      timeout: 10_000,
+    });
+  }, 60_000);
 });

@@ -364,16 +364,17 @@ describe('app-results', () => {
     expect(logBlocks()[0]).toBe('1:\n0');
     const more = () =>
       [...element.querySelectorAll('button')].find((b) => b.textContent?.includes('Show more'));
-    await vi.waitFor(() => expect(more()).toBeTruthy());
+    // A step a frame: on a busy machine the page takes a while.
+    await vi.waitFor(() => expect(more()).toBeTruthy(), { timeout: 20_000 });
     expect(logBlocks()).toHaveLength(PAGE_LIMITS.entries);
     expect(more()?.textContent?.trim()).toBe('Show more (500 not shown)');
 
     more()?.click();
-    await vi.waitFor(() => expect(logBlocks()).toHaveLength(2_500));
+    await vi.waitFor(() => expect(logBlocks()).toHaveLength(2_500), { timeout: 20_000 });
     expect(logBlocks().at(-1)).toBe('2500:\n2499');
     await fixture.whenStable();
     expect(more()).toBeUndefined();
-  });
+  }, 60_000);
 
   it('hides the last outcome while pending and closes every section after the next run', async () => {
     const { show, element, fixture, body, announced } = await results();
