@@ -1,4 +1,10 @@
-import { classifyGrowth, decideGrowth, type Growth, type GrowthPoint } from './growth-class';
+import {
+  classifyGrowth,
+  decideGrowth,
+  OVERRULING_CALL_MS,
+  type Growth,
+  type GrowthPoint,
+} from './growth-class';
 
 const sizes = (start: number, count: number) =>
   Array.from({ length: count }, (_, index) => start * 2 ** index);
@@ -107,40 +113,55 @@ describe('decideGrowth', () => {
   const linear: Growth = { name: 'n', exponent: 1, ratio: 2 };
   const linearTime: Growth = { name: 'n', exponent: 1.3, ratio: 2.5 };
   const quadratic: Growth = { name: 'n²', exponent: 1.95, ratio: 3.9 };
+  const long = OVERRULING_CALL_MS;
+  const short = OVERRULING_CALL_MS / 2;
 
-  it.each<[string, Growth | null, Growth | null, ReturnType<typeof decideGrowth>]>([
+  // The time, the steps, and the time of one call at the largest size.
+  it.each<[string, Growth | null, Growth | null, number, ReturnType<typeof decideGrowth>]>([
     [
       'the steps, when the time agrees with them within its noise',
       linearTime,
       linear,
+      long,
       { growth: linear, byTime: false },
     ],
     [
       'the steps, when the time grows slower (overhead at small sizes)',
       linear,
       quadratic,
+      long,
       { growth: quadratic, byTime: false },
     ],
     [
       'the time, when it grows clearly faster than the steps',
       quadratic,
       linear,
+      long,
       { growth: quadratic, byTime: true, steps: linear },
+    ],
+    [
+      'the steps, when the time grows faster but its calls are too short to tell',
+      quadratic,
+      linear,
+      short,
+      { growth: linear, byTime: false },
     ],
     [
       'the time alone, when nothing was counted',
       quadratic,
       null,
+      short,
       { growth: quadratic, byTime: false },
     ],
     [
       'the steps alone, when too few times were measured',
       null,
       linear,
+      0,
       { growth: linear, byTime: false },
     ],
-    ['nothing, from nothing', null, null, null],
-  ])('takes %s', (_, time, steps, decided) => {
-    expect(decideGrowth(time, steps)).toEqual(decided);
+    ['nothing, from nothing', null, null, 0, null],
+  ])('takes %s', (_, time, steps, longestCallMs, decided) => {
+    expect(decideGrowth(time, steps, longestCallMs)).toEqual(decided);
   });
 });

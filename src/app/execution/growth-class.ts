@@ -147,15 +147,29 @@ export interface DecidedGrowth {
 
 /** How much faster the time must grow than the steps (in the exponent) to overrule them. */
 const HIDDEN_WORK_EXPONENT = 0.6;
+/**
+ * The shortest call, at the largest size measured, whose time may overrule the steps: calls of a few
+ * microseconds are mostly overhead and the machine's noise, which a busy phone can double from one size to the next.
+ */
+export const OVERRULING_CALL_MS = 0.5;
 
 /**
  * The growth of one solution from its time and its counted steps. The steps are exact and free of noise, so
  * they name it; built-ins only add work, so a time that grows clearly faster shows work the count cannot see
- * (such as `indexOf` inside a loop), and then the time decides.
+ * (such as `indexOf` inside a loop), and then the time decides, once its calls last long enough to tell.
+ * `longestCallMs` is the time of one call at the largest size measured.
  */
-export function decideGrowth(time: Growth | null, steps: Growth | null): DecidedGrowth | null {
+export function decideGrowth(
+  time: Growth | null,
+  steps: Growth | null,
+  longestCallMs: number,
+): DecidedGrowth | null {
   if (!steps) return time ? { growth: time, byTime: false } : null;
-  if (time && time.exponent - steps.exponent >= HIDDEN_WORK_EXPONENT) {
+  if (
+    time &&
+    longestCallMs >= OVERRULING_CALL_MS &&
+    time.exponent - steps.exponent >= HIDDEN_WORK_EXPONENT
+  ) {
     return { growth: time, byTime: true, steps };
   }
   return { growth: steps, byTime: false };

@@ -50,7 +50,8 @@ const points = (samples: readonly GrowthSample[], measure: 'time' | 'steps'): Gr
 /** The growth of one solution, from its counted steps unless its time overrules them. */
 export function runGrowth(run: GrowthRun) {
   const steps = run.counting ? classifyGrowth(points(run.samples, 'steps'), { exact: true }) : null;
-  return decideGrowth(classifyGrowth(points(run.samples, 'time')), steps);
+  const times = points(run.samples, 'time');
+  return decideGrowth(classifyGrowth(times), steps, times.at(-1)?.value ?? 0);
 }
 
 /** Why a run ended early, in words, or null when it ran its course. */

@@ -421,7 +421,7 @@ describe('app-results', () => {
     await show(ResultState.error, 'Your code timed out.');
     const error = body().querySelector('.error') as HTMLElement;
     expect(error.textContent).toBe('Your code timed out.');
-    expect(getComputedStyle(error).color).toBe('rgb(220, 53, 69)');
+    expect(getComputedStyle(error).color).toBe('rgb(201, 48, 63)');
     expect(announced()).toBe('Your code timed out.');
 
     await show(ResultState.result, []);
