@@ -3,7 +3,6 @@ import shipped from '../../../assets/db.json';
 import { CHECK_SEED, RandomChecksService } from '../execution/random-checks.service';
 import type { SolutionPayload } from '../execution/solution-payload';
 import type { TestResult } from '../execution/test-result';
-import { decodeTestReply, type WorkerRequest } from '../execution/worker-messages';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { defaultAppSettings } from './app-state';
@@ -12,6 +11,7 @@ import { StoreService } from './store.service';
 import { TestValueMapper } from './test-value';
 import { WRONG_SOLUTIONS } from './testing/shipped-bank.wrong-solutions';
 import { isSpeedTest, SLOW_SOLUTIONS } from './testing/speed-tests';
+import { runInTestWorker } from '../execution/testing/run-in-test-worker';
 
 // Markers mapped exactly as the store does when it takes in a fetched bank.
 const questions = structuredClone(shipped as QuestionBank).questions.map((question) => {
@@ -34,18 +34,7 @@ function runInWorker(
     sandbox: question.sandbox,
     tests,
   };
-  const worker = new Worker(new URL('../execution/test.worker', import.meta.url), {
-    type: 'module',
-  });
-  return new Promise<TestResult[]>((resolve, reject) => {
-    worker.onmessage = ({ data }: MessageEvent<string>) =>
-      resolve(decodeTestReply(data, (text) => JSON.parse(text)));
-    worker.onerror = (event) => {
-      event.preventDefault();
-      reject(new Error(event.message));
-    };
-    worker.postMessage([JSON.stringify(payload), 100] satisfies WorkerRequest);
-  }).finally(() => worker.terminate());
+  return runInTestWorker(payload, 100);
 }
 
 describe('the shipped question bank in the real test worker', () => {

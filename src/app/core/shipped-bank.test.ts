@@ -1,6 +1,7 @@
 import shipped from '../../../assets/db.json';
 import { Category, JsonMarker } from './enums';
 import type { GlossaryEntry, Question, QuestionBank, TestCase } from './question-bank';
+import { isUsableGrowth } from './growth-inputs';
 import { isUsableChecks } from './random-checks';
 import { isSpeedTest } from './testing/speed-tests';
 
@@ -33,21 +34,6 @@ const isTextList = (value: unknown, least: number, most: number) =>
   value.length <= most &&
   value.every(isFilledText);
 
-/** A `growth` member as the format has it: the generator's text, a start from 1, a largest from the start. */
-function isGrowthRecord(value: unknown): boolean {
-  if (value === null || typeof value !== 'object') return false;
-  const { generate, start = 16, largest, ...others } = value as Record<string, unknown>;
-  return (
-    isFilledText(generate) &&
-    Number.isInteger(start) &&
-    (start as number) >= 1 &&
-    Number.isInteger(largest) &&
-    (largest as number) >= (start as number) &&
-    (largest as number) <= 10_000_000 &&
-    Object.keys(others).length === 0
-  );
-}
-
 function questionProblems(question: Question): string[] {
   const required: Record<string, (value: unknown) => boolean> = {
     title: isFilledText,
@@ -70,7 +56,9 @@ function questionProblems(question: Question): string[] {
       Object.keys(value).every((member) =>
         ['generate', 'count', 'arrange', 'agree'].includes(member),
       ),
-    growth: isGrowthRecord,
+    growth: (value) =>
+      isUsableGrowth(value) &&
+      Object.keys(value).every((member) => ['generate', 'start', 'largest'].includes(member)),
   };
   const record = question as unknown as Record<string, unknown>;
   return [

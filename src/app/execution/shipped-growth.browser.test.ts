@@ -1,18 +1,11 @@
 import shipped from '../../../assets/db.json';
-import type { Question, QuestionBank } from '../core/question-bank';
+import type { GrowthInputs, Question, QuestionBank } from '../core/question-bank';
 import { checkCount } from '../core/random-checks';
 import { compileGenerator, GeneratedInputs } from './case-generation';
 import type { SolutionPayload } from './solution-payload';
 import type { TestResult } from './test-result';
 import { ALLOWED_SIZES } from './testing/shipped-growth.allowed-inputs';
-import { decodeTestReply, type WorkerRequest } from './worker-messages';
-
-/** A question's sized generator as the bank writes it. */
-interface GrowthInputs {
-  generate: string;
-  start?: number;
-  largest: number;
-}
+import { runInTestWorker } from './testing/run-in-test-worker';
 
 type SizedQuestion = Question & { growth: GrowthInputs };
 type MakeInput = (n: number, random: () => number) => unknown;
@@ -78,16 +71,7 @@ function runInWorker(
     })),
     brief: true,
   };
-  const worker = new Worker(new URL('./test.worker', import.meta.url), { type: 'module' });
-  return new Promise<TestResult[]>((resolve, reject) => {
-    worker.onmessage = ({ data }: MessageEvent<string>) =>
-      resolve(decodeTestReply(data, (text) => JSON.parse(text)));
-    worker.onerror = (event) => {
-      event.preventDefault();
-      reject(new Error(event.message));
-    };
-    worker.postMessage([JSON.stringify(payload), 0] satisfies WorkerRequest);
-  }).finally(() => worker.terminate());
+  return runInTestWorker(payload, 0);
 }
 
 /** The answer a result stands for; a brief reply leaves out a result equal to the expected null. */
