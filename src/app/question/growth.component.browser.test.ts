@@ -1,4 +1,6 @@
+import type { WritableSignal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
 import { BUILD_SETTINGS } from '../core/build-settings';
 import type { Question } from '../core/question-bank';
@@ -9,6 +11,8 @@ import { CHECK_SEED } from '../execution/random-checks.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { AppComponent } from '../shell/app.component';
+import type { PassingRun } from './growth.component';
+import { QuestionComponent } from './question.component';
 import { routes } from '../shell/app.routes';
 import { BUILD_VALUES } from '../../environments/build-values';
 
@@ -29,6 +33,8 @@ const PASSING = 'function add(a, b) { return a + b; }';
 const ENDLESS_WHEN_LARGE = 'function add(a, b) { while (a > 100) {} return a + b; }';
 
 let fixture: ComponentFixture<AppComponent>;
+let runsSettled: { mock: { calls: unknown[] } };
+let codeTyped: { mock: { lastCall?: unknown[] } };
 
 async function start(questions: Question[]): Promise<void> {
   TestBed.configureTestingModule({
@@ -42,6 +48,8 @@ async function start(questions: Question[]): Promise<void> {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const store = TestBed.inject(StoreService);
   vi.spyOn(store, 'initialise').mockResolvedValue();
+  runsSettled = vi.spyOn(store, 'runSettledAction');
+  codeTyped = vi.spyOn(store, 'codeTypedAction');
   store.addDataAction(bank(structuredClone(questions)));
   fixture = TestBed.createComponent(AppComponent);
   document.body.append(fixture.nativeElement);
@@ -65,24 +73,28 @@ async function open(title: string): Promise<void> {
   await vi.waitFor(() => expect(textarea()).toBeTruthy());
 }
 
+/** Runs `code` and waits until that run has settled: earlier results on show do not count. */
 async function run(code: string): Promise<void> {
   const area = textarea() as HTMLTextAreaElement;
   area.value = code;
   area.dispatchEvent(new Event('input'));
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  button('RUN')?.click();
-  await vi.waitFor(
-    () => expect(root().querySelector('app-results')?.textContent).toContain('Test: 1'),
-    {
-      timeout: 5000,
-    },
-  );
+  // The editor reports its text a moment after the input.
+  await vi.waitFor(() => expect(codeTyped.mock.lastCall?.[1]).toBe(code));
+  const settledBefore = runsSettled.mock.calls.length;
+  const runButton = button('RUN');
+  expect(runButton).toBeDefined();
+  runButton?.click();
+  await vi.waitFor(() => expect(runsSettled.mock.calls.length).toBe(settledBefore + 1), {
+    timeout: 10_000,
+  });
   await fixture.whenStable();
 }
 
 /** Starts measuring and waits until the first size is under way. */
 async function measure(): Promise<void> {
-  button('Measure growth')?.click();
+  const measureButton = button('Measure growth');
+  expect(measureButton).toBeDefined();
+  measureButton?.click();
   await vi.waitFor(() => expect(root().textContent).toContain('Measuring growth: n = 16'), {
     timeout: 5000,
   });
@@ -146,9 +158,8 @@ describe('app-question growth', () => {
     await run(ENDLESS_WHEN_LARGE);
     await vi.waitFor(() => expect(button('Measure growth')).toBeDefined());
     await measure();
-    // The earlier run's results are still shown as the new run starts, so the stop is waited for.
     await run(ENDLESS_WHEN_LARGE);
-    await vi.waitFor(() => expect(stopped()).toEqual([true, true]), { timeout: 10_000 });
+    expect(stopped()).toEqual([true, true]);
 
     await vi.waitFor(() => expect(button('Measure growth')).toBeDefined());
     await measure();
@@ -157,4 +168,25 @@ describe('app-question growth', () => {
       timeout: 10_000,
     });
   }, 60_000);
+
+  it('a passing run handed over without the section being rebuilt stops what was measured before', async () => {
+    await start([SIZED]);
+    const stopped = watchGrowthWorkers();
+    await open('Sized add');
+    await run(ENDLESS_WHEN_LARGE);
+    await vi.waitFor(() => expect(button('Measure growth')).toBeDefined());
+    await measure();
+    // As a run that settled before the screen was drawn again: cleared, then passed on.
+    const screen = fixture.debugElement.query(By.directive(QuestionComponent))
+      .componentInstance as {
+      measurable: WritableSignal<PassingRun | undefined>;
+    };
+    const passing = screen.measurable() as PassingRun;
+    screen.measurable.set(undefined);
+    screen.measurable.set({ ...passing });
+    await fixture.whenStable();
+    expect(stopped()).toEqual([true, true]);
+    expect(root().textContent).not.toContain('Measuring growth');
+    expect(button('Measure growth')).toBeDefined();
+  });
 });

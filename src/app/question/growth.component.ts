@@ -6,16 +6,24 @@ import {
   computed,
   DestroyRef,
   DOCUMENT,
+  effect,
   ElementRef,
   inject,
   Injector,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { GrowthService, type SizedQuestion } from '../execution/growth.service';
 import { AnnouncerComponent } from '../shared/announcer.component';
 import { type GrowthPhase, growthView, MEASURE_GROWTH } from './growth.view-model';
+
+/** A run whose code passed the tests of a question with sized inputs. */
+export interface PassingRun {
+  question: SizedQuestion;
+  code: string;
+}
 
 /**
  * "Measure growth" after a run whose tests passed: how the learner's code and the model solution grow with the
@@ -158,10 +166,9 @@ import { type GrowthPhase, growthView, MEASURE_GROWTH } from './growth.view-mode
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GrowthComponent {
-  /** The question, which has sized inputs. */
-  readonly question = input.required<SizedQuestion>();
-  /** The code whose run passed the question's tests. */
-  readonly code = input.required<string>();
+  /** A new one stops whatever was measured for the one before. */
+  readonly passingRun = input.required<PassingRun>();
+  private readonly question = computed(() => this.passingRun().question);
 
   private readonly growth = inject(GrowthService);
   private readonly document = inject(DOCUMENT);
@@ -176,6 +183,14 @@ export class GrowthComponent {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    // A run that settles before the screen is next drawn hands this section its successor without rebuilding it.
+    effect(() => {
+      this.passingRun();
+      untracked(() => {
+        this.growth.stop();
+        this.phase.set({ kind: 'idle' });
+      });
+    });
     // "Measure growth" goes away when pressed: the focus moves to "Stop", which takes its place.
     afterRenderEffect(() => {
       const stop = this.stopButton()?.nativeElement;
@@ -190,7 +205,7 @@ export class GrowthComponent {
 
   protected async measureAction(): Promise<void> {
     this.phase.set({ kind: 'measuring', n: null });
-    const measurement = await this.growth.measure(this.question(), this.code(), (n) =>
+    const measurement = await this.growth.measure(this.question(), this.passingRun().code, (n) =>
       this.phase.set({ kind: 'measuring', n }),
     );
     if (this.destroyed) return;

@@ -34,6 +34,7 @@ import { TestService } from '../execution/test.service';
 import { provideScreenChrome, ScreenChrome } from '../shell/screen-chrome';
 import { ScreenChromeEditorDirective } from '../shell/screen-chrome-editor.directive';
 import { GrowthComponent } from './growth.component';
+import type { PassingRun } from './growth.component';
 import { InfoComponent } from './info.component';
 import { QUESTION_DATA_KEY } from './question.resolver';
 import {
@@ -109,9 +110,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
   private readonly yourTestsSlot = viewChild('yourTestsSlot', { read: ViewContainerRef });
   private yourTestsShown?: ComponentRef<unknown>;
   /** The code of the last run whose tests passed, on a question whose growth can be measured. */
-  protected readonly measurable = signal<{ question: SizedQuestion; code: string } | undefined>(
-    undefined,
-  );
+  protected readonly measurable = signal<PassingRun | undefined>(undefined);
   private readonly footer = viewChild.required<TemplateRef<unknown>>('footer');
   private readonly solutionTab = viewChild<ElementRef<HTMLElement>>('solutionTab');
   private readonly solutionTabs = viewChildren<ElementRef<HTMLElement>>('solutionTab');
