@@ -41,6 +41,17 @@ describe('growthResult', () => {
       ['The model solution failed at n = 1,000: RangeError: too deep'],
     ],
     [
+      'a class named from only three sizes, which is said',
+      {
+        learner: { samples: [5, 10, 20].map((n) => ({ n, time: n * n })), counting: false },
+        model: null,
+      },
+      "Your code grows like n² (×4.0 each time n doubles). This question's note: O(n).",
+      [
+        'Measured on only 3 sizes, up to n = 20: so few tell neighbouring growths such as n log n and n² apart poorly.',
+      ],
+    ],
+    [
       'too few sizes, ended by the time limit',
       { learner: { samples: [{ n: 16, time: 80 }], counting: false, timedOutAt: 32 }, model: null },
       "Your code was measured on too few sizes to tell how it grows. This question's note: O(n).",

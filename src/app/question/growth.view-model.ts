@@ -83,6 +83,12 @@ export interface GrowthResult {
   rows: { n: string; yourTime: string; yourSteps: string; modelTime: string }[];
 }
 
+/**
+ * Fewer sizes than this leave the class in doubt (a description may allow only small inputs, where constant costs
+ * still weigh), which the result then says.
+ */
+const STEADY_SIZES = 4;
+
 /** The result in words, its chart and its table. */
 export function growthResult(measurement: GrowthMeasurement, bigO: string): GrowthResult {
   const { learner, model } = measurement;
@@ -105,6 +111,13 @@ export function growthResult(measurement: GrowthMeasurement, bigO: string): Grow
     notes.push(
       `The steps your code counts grow like ${growthName(yours.steps)}, but its time grows faster: ` +
         'work done inside built-in functions (such as indexOf inside a loop) shows only in the time, so the time decides.',
+    );
+  }
+  const measured = learner.samples.length;
+  if (yours && measured < STEADY_SIZES) {
+    notes.push(
+      `Measured on only ${measured} sizes, up to n = ${sizeText(learner.samples[measured - 1].n)}: ` +
+        'so few tell neighbouring growths such as n log n and n² apart poorly.',
     );
   }
   for (const [run, who] of [
