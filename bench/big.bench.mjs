@@ -82,15 +82,13 @@ export default async function run() {
           .find((b) => b.textContent.includes('RUN'))
           .click(),
       );
-      await page.waitForFunction(
-        () => document.querySelector('app-results app-accordion button'),
-        null,
-        {
-          timeout: 30000,
-        },
-      );
+      // The learner's own tests have a section before any run; wait for the run's first test section.
+      const SECTION = 'app-results app-accordion:not(app-your-tests *) button';
+      await page.waitForFunction((section) => document.querySelector(section), SECTION, {
+        timeout: 30000,
+      });
       const opening = await longTasksOf(page, async () => {
-        await page.click('app-results app-accordion button');
+        await page.click(SECTION);
         await page.waitForFunction(
           () => document.querySelectorAll('app-results app-log-blocks pre').length >= 100,
           null,
