@@ -113,6 +113,17 @@ function watchGrowthWorkers() {
   };
 }
 
+/** A measurement under way that never ends by itself, on a passing run; gives whether its workers stopped. */
+async function measuringEndlessly(): Promise<() => boolean[]> {
+  await start([SIZED]);
+  const stopped = watchGrowthWorkers();
+  await open('Sized add');
+  await run(ENDLESS_WHEN_LARGE);
+  await vi.waitFor(() => expect(button('Measure growth')).toBeDefined());
+  await measure();
+  return stopped;
+}
+
 afterEach(() => {
   document.querySelector('app-root')?.remove();
   vi.restoreAllMocks();
@@ -134,12 +145,7 @@ describe('app-question growth', () => {
   });
 
   it('"Stop" ends a measurement under way: its workers are stopped, the focus goes back to "Measure growth"', async () => {
-    await start([SIZED]);
-    const stopped = watchGrowthWorkers();
-    await open('Sized add');
-    await run(ENDLESS_WHEN_LARGE);
-    await vi.waitFor(() => expect(button('Measure growth')).toBeDefined());
-    await measure();
+    const stopped = await measuringEndlessly();
     const stop = button('Stop') as HTMLButtonElement;
     expect(document.activeElement).toBe(stop);
     expect(stopped()).toEqual([false, false]);
@@ -152,12 +158,7 @@ describe('app-question growth', () => {
   });
 
   it('leaving the screen, or a new run, stops a measurement under way', async () => {
-    await start([SIZED]);
-    const stopped = watchGrowthWorkers();
-    await open('Sized add');
-    await run(ENDLESS_WHEN_LARGE);
-    await vi.waitFor(() => expect(button('Measure growth')).toBeDefined());
-    await measure();
+    const stopped = await measuringEndlessly();
     await run(ENDLESS_WHEN_LARGE);
     expect(stopped()).toEqual([true, true]);
 
@@ -170,12 +171,7 @@ describe('app-question growth', () => {
   }, 60_000);
 
   it('a passing run handed over without the section being rebuilt stops what was measured before', async () => {
-    await start([SIZED]);
-    const stopped = watchGrowthWorkers();
-    await open('Sized add');
-    await run(ENDLESS_WHEN_LARGE);
-    await vi.waitFor(() => expect(button('Measure growth')).toBeDefined());
-    await measure();
+    const stopped = await measuringEndlessly();
     // As a run that settled before the screen was drawn again: cleared, then passed on.
     const screen = fixture.debugElement.query(By.directive(QuestionComponent))
       .componentInstance as {
