@@ -318,7 +318,8 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     this.visit = { question, review, attempt: startAttempt(Date.now()) };
     this.review.set(review);
     this.question.set(question);
-    this.randomChecks.prepare(question);
+    // The inputs are drawn in the model's worker, whose message the first frame need not wait for.
+    this.destroyRef.onDestroy(afterNextPaint(() => this.randomChecks.prepare(question)));
   }
 
   // Everything but the theme starts afresh, as on opening.
