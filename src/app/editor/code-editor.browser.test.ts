@@ -284,6 +284,19 @@ describe('app-code-editor in Chromium', () => {
       },
     );
 
+    it('in a surface whose font size changes once it has taken the kept measurement, at column 1000', async () => {
+      const text = `let first = 1;\n${'a+1;'.repeat(249)}a+1\nlet last = 2;`;
+      const index = text.indexOf('\n') + 1 + 998;
+      const editor = mountSized({ defaultCode: text });
+      const body = editor.host.querySelector('.editor-body') as HTMLElement;
+      for (const size of ['13px', '19px']) {
+        body.style.fontSize = size;
+        await frame();
+        await scrollTo(editor, index);
+        expect(misplaced(editor, [index - 1, index])).toEqual([]);
+      }
+    });
+
     it('is noticed by the measurement when the code view is off by a few pixels', async () => {
       const text = solution(20);
       const editor = mountSized({ defaultCode: text });

@@ -245,6 +245,70 @@ describe('CodeView', () => {
     expect(drawn).toEqual(after.split('\n').slice(0, policy ? 10 : undefined));
   });
 
+  describe('given work to run later', () => {
+    // A comment opened in view runs on far below it, where the last line holds tokens of its own.
+    const text = [
+      'let a = 1; /* open',
+      ...Array.from({ length: 40 }, (_, i) => `x${i}`),
+      '*/ f(`t`);',
+    ].join('\n');
+
+    // Ten lines drawn, from `from` on.
+    function viewWithLater() {
+      const element = document.createElement('code');
+      const pending: (() => void)[] = [];
+      const window = { from: 0 };
+      const view = new CodeView(
+        element,
+        (count) => {
+          const first = Math.min(window.from, count);
+          const last = Math.min(count, first + 10);
+          return { first, last, before: 0, after: 0 };
+        },
+        undefined,
+        (work) => {
+          pending.push(work);
+          return () => pending.splice(pending.indexOf(work), 1);
+        },
+      );
+      // The rows at the end of the text, drawn there.
+      const lastRows = () => {
+        window.from = view.lineCount - 10;
+        view.redraw();
+        return [...element.children].map((row) => row.innerHTML);
+      };
+      const rows = () => [...element.children].map((row) => row.innerHTML);
+      return { view, pending, rows, lastRows };
+    }
+
+    it('draws the lines in view marked up at once and ends with the whole text marked up', () => {
+      const { view, pending, rows, lastRows } = viewWithLater();
+      view.show(text, 'js');
+      expect(rows()).toEqual(wholeRows(text).slice(0, 10));
+      expect(pending).toHaveLength(1);
+
+      pending[0]();
+      expect(rows()).toEqual(wholeRows(text).slice(0, 10));
+      expect(lastRows()).toEqual(wholeRows(text).slice(-10));
+    });
+
+    it.each([
+      ['an edit far below the lines in view', (t: string) => t.replace('x39', 'y39')],
+      [
+        'an edit that closes the comment in view',
+        (t: string) => t.replace('/* open', '/* open */'),
+      ],
+    ])('marks up the rest at once before %s', (_, edit) => {
+      const { view, pending, rows, lastRows } = viewWithLater();
+      view.show(text, 'js');
+      const edited = edit(text);
+      view.show(edited, 'js');
+      expect(pending).toEqual([]);
+      expect(rows()).toEqual(wholeRows(edited).slice(0, 10));
+      expect(lastRows()).toEqual(wholeRows(edited).slice(-10));
+    });
+  });
+
   it('shows a text without a grammar escaped, and starts afresh when the grammar changes', () => {
     const element = document.createElement('code');
     const view = new CodeView(element);

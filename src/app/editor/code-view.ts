@@ -27,6 +27,9 @@ export const WHOLE_TEXT: WindowPolicy = (count) => ({ first: 0, last: count, bef
 /** Where each drawn row of the last view went in the new text, or -1 for a row whose line is gone. */
 type RowMap = (index: number) => number;
 
+/** Runs work later (after the next frame, say); gives a function that calls it off if it has not run. */
+export type Later = (work: () => void) => () => void;
+
 /**
  * The highlighted text inside the code element, one block per text line, of which only the lines that the window
  * policy names are drawn; padding stands for the others. A change marks up again only a window around it, from a
@@ -47,12 +50,19 @@ export class CodeView {
   private rows: HTMLElement[] = [];
   private shown: string[] = [];
   private padding = '';
+  // Calls off the marking up of the lines after the drawn ones, while it waits.
+  private cancelRest?: () => void;
 
-  /** `drawn` hears of every row that is added to or taken from the element. */
+  /**
+   * `drawn` hears of every row that is added to or taken from the element. With `later`, a whole new text has only
+   * its lines up to the last drawn one marked up at once, and the rest when `later` runs the work (or sooner, when
+   * the text changes first); until then those lines are shown escaped.
+   */
   constructor(
     private readonly element: HTMLElement,
     private readonly policy: WindowPolicy = WHOLE_TEXT,
     private readonly drawn?: (added: HTMLElement[], removed: HTMLElement[]) => void,
+    private readonly later?: Later,
   ) {}
 
   /** The drawn rows, in order, and the index of the line that the first one shows. */
@@ -72,24 +82,57 @@ export class CodeView {
   show(text: string, language: string): void {
     const lines = text.split('\n');
     if (language !== this.language || !this.marked) this.showAll(lines, language);
-    else this.showChange(lines);
+    else {
+      // A change is marked up against the whole text's mark-up.
+      this.markRest();
+      this.showChange(lines);
+    }
   }
 
-  /** Marks up the whole text again. */
+  /** Marks up the whole text again, the lines after the drawn ones later when the view was given `later`. */
   showAll(lines: string[], language: string): void {
-    const marked = this.mark(lines, 0, lines.length, language);
+    this.cancelRest?.();
+    this.cancelRest = undefined;
+    // Any window that the policy names ends here: the lines up to it are marked as in the whole text.
+    const inView = this.later
+      ? this.policy(lines.length, { first: 0, last: 0 }).last
+      : lines.length;
+    const marked = this.mark(lines, 0, Math.max(1, inView), language);
+    const rest = lines.slice(marked.html.length);
     this.language = language;
     this.marked = true;
     this.lines = lines;
-    this.html = marked.html;
-    this.clean = marked.clean;
-    this.stray = marked.stray;
+    this.html = [...marked.html, ...rest.map((line) => escapeHtml(line) + '\n')];
+    this.clean = [...marked.clean, ...rest.map(() => true)];
+    this.stray = [...marked.stray, ...rest.map(() => false)];
     this.draw(() => -1, { first: 0, last: 0 });
+    if (rest.length && this.later) {
+      this.cancelRest = this.later(() => {
+        this.cancelRest = undefined;
+        this.markAll();
+      });
+    }
   }
 
   /** Draws the lines that the window policy names now, keeping the rows already drawn. */
   redraw(): void {
     this.draw((index) => index, this.drawnLines);
+  }
+
+  // The lines still waiting to be marked up are marked now.
+  private markRest(): void {
+    if (!this.cancelRest) return;
+    this.cancelRest();
+    this.cancelRest = undefined;
+    this.markAll();
+  }
+
+  private markAll(): void {
+    const marked = this.mark(this.lines, 0, this.lines.length, this.language);
+    this.html = marked.html;
+    this.clean = marked.clean;
+    this.stray = marked.stray;
+    this.redraw();
   }
 
   private showChange(lines: string[]): void {

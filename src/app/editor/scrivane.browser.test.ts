@@ -176,6 +176,24 @@ describe('Scrivane in Chromium', () => {
     });
   });
 
+  describe('a long text', () => {
+    const afterFrame = () =>
+      new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    const text = Array.from({ length: 300 }, (_, i) => `let v${i} = ${i};`).join('\n');
+    const numbers = (surface: Scrivane) =>
+      [...surface.elCode.querySelectorAll('.token.number')].map((token) => token.textContent);
+
+    it('is drawn highlighted in view at once, and highlighted all the way down once a frame is painted', async () => {
+      const surface = mount('|');
+      surface.updateCode(text);
+      expect(numbers(surface)[0]).toBe('0');
+      await afterFrame();
+      surface.elTextarea.scrollTop = surface.elTextarea.scrollHeight;
+      await afterFrame();
+      expect(numbers(surface)).toContain('299');
+    });
+  });
+
   describe('soft keyboards that send keys as Unidentified', () => {
     it.each([
       ['f|', { inputType: 'insertText', data: '(' }, 'f(|)'],

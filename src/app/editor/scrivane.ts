@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../shared/after-paint';
 import { CodeView, LineRange, LineWindow, WHOLE_TEXT } from './code-view';
 import { Gutter } from './gutter';
 import { addGrammar, Grammar } from './highlighter';
@@ -96,12 +97,16 @@ export class Scrivane {
     this.elPre = element('pre', 'scrivane__pre', 'scrivane__flatten');
     this.elCode = element('code', 'scrivane__code', `language-${this.opts.language}`);
     this.elPre.appendChild(this.elCode);
+    const laidOut = typeof ResizeObserver !== 'undefined';
     this.view = new CodeView(
       this.elCode,
       (count, drawn) => this.lineWindow(count, drawn),
       (added, removed) => this.gutter?.rowsDrawn(added, removed),
+      // Where only the lines in view are drawn, a new text shows them highlighted in its first frame, and the
+      // lines out of sight are highlighted once that frame is painted.
+      laidOut ? afterNextPaint : undefined,
     );
-    if (typeof ResizeObserver !== 'undefined') {
+    if (laidOut) {
       const parts = { textarea: this.elTextarea, pre: this.elPre, code: this.elCode };
       const row = () => ({ row: this.view.drawnRows.rows[0], wrapped: this.wrapped });
       this.metrics = new SurfaceMetrics({ ...parts, row }, () => this.redraw());

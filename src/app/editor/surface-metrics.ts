@@ -1,13 +1,17 @@
 import { ViewMetrics } from './line-window';
 
-// Until the first measurement: the app's line height and a phone's screen.
-const GUESSED_LINE_HEIGHT = 20;
-const GUESSED_VIEW_HEIGHT = 900;
+// Until the first measurement: the sizes that the last surface measured, at first the app's line height and a
+// phone's screen. A new surface is most likely the same size as the last, and then draws the right lines at once
+// instead of again once measured.
+let guessed = { lineHeight: 20, viewHeight: 900 };
 const PROBE_LENGTH = 1000;
 
 // The letter spacing that rounds a font's advance, by font and size: measuring it lays out a long run of glyphs,
 // which a new surface in a font already measured need not do again.
 const spacings = new Map<string, number>();
+// The spacing that the last surface took: a new surface starts with it, since it is most likely in the same font,
+// and so is laid out right the first time instead of again once measured.
+let lastSpacing = 0;
 
 function fontKey(style: CSSStyleDeclaration): string {
   const { fontStyle, fontWeight, fontStretch, fontSize, fontFamily } = style;
@@ -29,11 +33,7 @@ export interface MeasuredParts {
  * Also keeps the text area's glyphs where the code view's are (see `measure`).
  */
 export class SurfaceMetrics implements ViewMetrics {
-  private sizes: ViewMetrics = {
-    lineHeight: GUESSED_LINE_HEIGHT,
-    viewHeight: GUESSED_VIEW_HEIGHT,
-    scrollTop: 0,
-  };
+  private sizes: ViewMetrics = { ...guessed, scrollTop: 0 };
   // One glyph whose change of size tells of a change of font; it holds a long run while the advance is measured.
   private readonly probe: HTMLSpanElement;
   private spacing = 0;
@@ -42,6 +42,7 @@ export class SurfaceMetrics implements ViewMetrics {
     private readonly parts: MeasuredParts,
     private readonly changed: () => void,
   ) {
+    this.applySpacing(lastSpacing);
     const probe = document.createElement('span');
     probe.className = 'scrivane__probe';
     probe.setAttribute('aria-hidden', 'true');
@@ -70,9 +71,9 @@ export class SurfaceMetrics implements ViewMetrics {
     this.sizes = { ...this.sizes, scrollTop };
   }
 
-  // Runs after layout: sizes read here cost no layout of their own.
+  // Runs after layout: sizes read here cost no layout of their own, so every size is read before anything is set.
   private measure(): void {
-    const { textarea, pre, code } = this.parts;
+    const { textarea, code } = this.parts;
     // Glyph positions are sums of advances, rounded differently in the text area's unbroken text and in the code
     // view's token spans; advances in whole 64ths of a pixel (the unit of layout) add up exactly in both, so the
     // two stay aligned however long the line. The spacing that this takes is under 1/128 px.
@@ -83,10 +84,6 @@ export class SurfaceMetrics implements ViewMetrics {
       // A font still loading may be standing in for the one that the key names.
       if (document.fonts?.status !== 'loading') spacings.set(key, spacing);
     }
-    if (spacing !== this.spacing) {
-      this.spacing = spacing;
-      textarea.style.letterSpacing = pre.style.letterSpacing = spacing ? `${spacing}px` : '';
-    }
     const style = parseFloat(getComputedStyle(code).lineHeight);
     const { row, wrapped } = this.parts.row();
     const lineHeight = style > 0 ? style : row && !wrapped ? row.getBoundingClientRect().height : 0;
@@ -96,10 +93,22 @@ export class SurfaceMetrics implements ViewMetrics {
       viewHeight: textarea.clientHeight,
       scrollTop: textarea.scrollTop,
     };
+    if (this.sizes.viewHeight > 0) {
+      guessed = { lineHeight: this.sizes.lineHeight, viewHeight: this.sizes.viewHeight };
+    }
+    this.applySpacing(spacing);
     const changed = (Object.keys(before) as (keyof ViewMetrics)[]).some(
       (size) => before[size] !== this.sizes[size],
     );
     if (changed) this.changed();
+  }
+
+  private applySpacing(spacing: number): void {
+    lastSpacing = spacing;
+    if (spacing === this.spacing) return;
+    this.spacing = spacing;
+    const { textarea, pre } = this.parts;
+    textarea.style.letterSpacing = pre.style.letterSpacing = spacing ? `${spacing}px` : '';
   }
 
   private measureSpacing(): number {

@@ -341,6 +341,9 @@ describe('app-results', () => {
     const wide = Array.from({ length: 40 }, (_, i) => i);
     await show(ResultState.result, [{ ...passed, output: [1, 2, 3], result: [[1], wide] }]);
     await openAll(element, fixture);
+    // The panel's width is read once it is laid out, after which the blocks are written again.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    await fixture.whenStable();
     const shown = blocks(element);
     expect(shown).toContain('Expected Result: [1, 2, 3]');
     expect(shown.find((block) => block?.startsWith('Your Result:'))).toMatch(

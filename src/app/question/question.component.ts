@@ -11,6 +11,7 @@ import {
   inject,
   Injector,
   OnInit,
+  PendingTasks,
   signal,
   TemplateRef,
   Type,
@@ -31,6 +32,7 @@ import { RandomChecksService } from '../execution/random-checks.service';
 import type { LearnerTestRun } from '../execution/learner-tests.service';
 import type { TestResult } from '../execution/test-result';
 import { TestService } from '../execution/test.service';
+import { afterNextPaint } from '../shared/after-paint';
 import { provideScreenChrome, ScreenChrome } from '../shell/screen-chrome';
 import { ScreenChromeEditorDirective } from '../shell/screen-chrome-editor.directive';
 import { GrowthComponent } from './growth.component';
@@ -94,6 +96,7 @@ export class QuestionComponent implements OnInit, AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly chrome = inject(ScreenChrome);
   private readonly injector = inject(Injector);
+  private readonly pendingTasks = inject(PendingTasks);
 
   private readonly settings = toSignal(this.store.state$.appSettings, { requireSync: true });
   private readonly question = signal<Question | undefined>(undefined);
@@ -105,6 +108,11 @@ export class QuestionComponent implements OnInit, AfterViewInit {
   private readonly selectedSolution = signal(0);
   private readonly review = signal(NOT_REVIEWING);
   private readonly learnerRuns = signal<readonly LearnerTestRun[]>([]);
+  /**
+   * Whether the tests and results panes are drawn: below the fold on a phone, they wait for the screen's first
+   * frame, which then shows the question and its editor sooner.
+   */
+  protected readonly lowerPanes = signal(false);
   /** The "Your tests" section, loaded once the screen has opened, in a chunk of its own. */
   private readonly yourTests = signal<Type<unknown> | null>(null);
   private readonly yourTestsSlot = viewChild('yourTestsSlot', { read: ViewContainerRef });
@@ -168,10 +176,20 @@ export class QuestionComponent implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     this.chrome.viewBuilt(this.footer());
-    import('./your-tests.component').then(
-      ({ YourTestsComponent }) => this.yourTests.set(YourTestsComponent),
-      (error: unknown) => console.error('Failed to load your tests', error),
-    );
+    // The app is stable once the lower panes are drawn too.
+    const drawn = this.pendingTasks.add();
+    const cancel = afterNextPaint(() => {
+      this.lowerPanes.set(true);
+      drawn();
+      import('./your-tests.component').then(
+        ({ YourTestsComponent }) => this.yourTests.set(YourTestsComponent),
+        (error: unknown) => console.error('Failed to load your tests', error),
+      );
+    });
+    this.destroyRef.onDestroy(() => {
+      cancel();
+      drawn();
+    });
   }
 
   protected updatedAction(text: string, question?: Question): void {
@@ -300,7 +318,8 @@ export class QuestionComponent implements OnInit, AfterViewInit {
     this.visit = { question, review, attempt: startAttempt(Date.now()) };
     this.review.set(review);
     this.question.set(question);
-    this.randomChecks.prepare(question);
+    // The inputs are drawn in the model's worker, whose message the first frame need not wait for.
+    this.destroyRef.onDestroy(afterNextPaint(() => this.randomChecks.prepare(question)));
   }
 
   // Everything but the theme starts afresh, as on opening.

@@ -1,9 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
   inject,
+  Injector,
   OnDestroy,
   viewChild,
 } from '@angular/core';
@@ -66,6 +68,7 @@ export class AppComponent implements OnDestroy {
   private readonly ads = inject(IAdsService);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
   private readonly root = this.document.documentElement;
   private readonly main = viewChild.required<ElementRef<HTMLElement>>('main');
   private readonly subs = new SubsHandler();
@@ -91,10 +94,16 @@ export class AppComponent implements OnDestroy {
         filter((event) => event instanceof NavigationEnd),
         skip(1),
       )
-      .subscribe(() => {
-        const active = this.document.activeElement;
-        if (!active || active === this.document.body) this.main().nativeElement.focus();
-      });
+      // Once the new screen is drawn: focusing lays the page out, which before then it would do twice.
+      .subscribe(() =>
+        afterNextRender(
+          () => {
+            const active = this.document.activeElement;
+            if (!active || active === this.document.body) this.main().nativeElement.focus();
+          },
+          { injector: this.injector },
+        ),
+      );
   }
 
   ngOnDestroy(): void {
