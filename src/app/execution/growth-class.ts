@@ -165,15 +165,15 @@ const HIDDEN_WORK_EXPONENT = 0.6;
 export const OVERRULING_CALL_MS = 0.5;
 /** Farthest apart two solutions' step exponents may be for their counts to tell the same work. */
 const ALIKE_STEPS_EXPONENT = 0.15;
-/** The doublings, from the largest down, on each of which the time must out-grow the steps to overrule them. */
+/** The doublings, from the largest down, over which together the time must out-grow the steps to overrule them. */
 const OVERRULING_DOUBLINGS = 2;
 
 interface Weighed {
   time: Growth | null;
   steps: Growth | null;
   /**
-   * By how much the time's exponent exceeds the steps' exponent: the least of that over the largest sizes and
-   * over each of the largest doublings alone, so that one slow size cannot make it.
+   * By how much the time's exponent exceeds the steps' exponent: the less of that over the largest sizes and
+   * over the largest doublings taken together, so that a size held up at the end cannot make it.
    */
   gap: number;
   longestCallMs: number;
@@ -187,12 +187,12 @@ function weigh({ times, steps: counted }: GrowthEvidence): Weighed {
   if (time && steps && counted) {
     gap = time.exponent - steps.exponent;
     const timeAt = new Map(times.map((point) => [point.n, point.value]));
-    const pairs = counted.slice(1).map((point, index) => [counted[index], point] as const);
-    for (const [a, b] of pairs.slice(-OVERRULING_DOUBLINGS)) {
-      const [ta, tb] = [timeAt.get(a.n), timeAt.get(b.n)];
-      if (ta === undefined || tb === undefined) continue;
-      const own = exponentBetween(a.n, ta, b.n, tb) - exponentBetween(a.n, a.value, b.n, b.value);
-      gap = Math.min(gap, own);
+    const a = counted[Math.max(0, counted.length - 1 - OVERRULING_DOUBLINGS)];
+    const b = counted[counted.length - 1];
+    const [ta, tb] = [timeAt.get(a.n), timeAt.get(b.n)];
+    if (ta !== undefined && tb !== undefined && a !== b) {
+      const span = exponentBetween(a.n, ta, b.n, tb) - exponentBetween(a.n, a.value, b.n, b.value);
+      gap = Math.min(gap, span);
     }
   }
   return { time, steps, gap, longestCallMs };
@@ -226,8 +226,8 @@ function sameWork(a: Weighed, b: Weighed): boolean {
 
 /**
  * The growth of one solution from its time and its counted steps. The steps are exact and free of noise, so
- * they name it; built-ins only add work, so a time that grows clearly faster, over the largest sizes and on each
- * of the largest doublings, shows work the count cannot see (such as `indexOf` inside a loop), and then the time
+ * they name it; built-ins only add work, so a time that grows clearly faster, over the largest sizes and over
+ * the two largest doublings, shows work the count cannot see (such as `indexOf` inside a loop), and then the time
  * decides, once its calls last long enough to tell. Without counted steps the time names it.
  */
 export function decideGrowth(evidence: GrowthEvidence): DecidedGrowth | null {
