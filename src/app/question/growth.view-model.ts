@@ -110,10 +110,10 @@ function withStop(text: string): string {
 export interface GrowthResult {
   /** "Your code grows like n² (×4.0 each time n doubles). The model solution grows like n (×2.0). This question's note: O(n)." */
   summary: string;
-  /** Why the time decided, and why a run ended early. */
+  /** Which measure named the growths, why the time decided, and why a run ended early. */
   notes: string[];
   chart: GrowthChart | null;
-  /** The chart's numbers, for a screen reader: size, then each solution's time and steps, whichever was charted. */
+  /** The numbers, for a screen reader: size, then each solution's time and counted steps, whichever is charted. */
   rows: { n: string; yourTime: string; yourSteps: string; modelTime: string; modelSteps: string }[];
 }
 
@@ -130,10 +130,9 @@ export function growthResult(measurement: GrowthMeasurement, bigO: string): Grow
   const [yours, models] = [decided.yours, decided.model];
   // Both lines are drawn in the measure that named them; where the two were named differently, in the time,
   // which every solution has.
+  const named = [yours, models].filter((growth) => growth !== null);
   const charted: GrowthMeasure =
-    [yours, models].every((growth) => !growth || growth.measure === 'steps') && (yours || models)
-      ? 'steps'
-      : 'time';
+    named.length > 0 && named.every((growth) => growth.measure === 'steps') ? 'steps' : 'time';
   const sentences: string[] = [];
   const notes: string[] = [];
   sentences.push(
