@@ -1,8 +1,11 @@
 import {
   classifyGrowth,
   decideGrowth,
+  decideGrowths,
   OVERRULING_CALL_MS,
+  type DecidedGrowth,
   type Growth,
+  type GrowthEvidence,
   type GrowthPoint,
 } from './growth-class';
 
@@ -109,59 +112,105 @@ describe('classifyGrowth', () => {
   );
 });
 
-describe('decideGrowth', () => {
-  const linear: Growth = { name: 'n', exponent: 1, ratio: 2 };
-  const linearTime: Growth = { name: 'n', exponent: 1.3, ratio: 2.5 };
-  const quadratic: Growth = { name: 'n²', exponent: 1.95, ratio: 3.9 };
-  const long = OVERRULING_CALL_MS;
-  const short = OVERRULING_CALL_MS / 2;
+// Points at sizes 1000, 2000, … whose value grows by 2^k over each doubling, for the exponents k given.
+const doublings = (first: number, exponents: number[]): GrowthPoint[] =>
+  exponents.reduce<GrowthPoint[]>(
+    (grown, k) => {
+      const last = grown[grown.length - 1];
+      return [...grown, { n: last.n * 2, value: last.value * 2 ** k }];
+    },
+    [{ n: 1000, value: first }],
+  );
+const linearSteps = doublings(1000, [1, 1, 1, 1]);
+const evidence = (times: GrowthPoint[], steps: GrowthPoint[] | null = linearSteps) => ({
+  times,
+  steps,
+});
+const long = OVERRULING_CALL_MS;
 
-  // The time, the steps, and the time of one call at the largest size.
-  it.each<[string, Growth | null, Growth | null, number, ReturnType<typeof decideGrowth>]>([
+describe('decideGrowth', () => {
+  it.each<[string, GrowthEvidence, Partial<DecidedGrowth> | null]>([
     [
       'the steps, when the time agrees with them within its noise',
-      linearTime,
-      linear,
-      long,
-      { growth: linear, byTime: false },
+      evidence(doublings(long, [1.3, 1.2, 1.4, 1.3])),
+      { measure: 'steps', byTime: false, growth: expect.objectContaining({ name: 'n' }) },
     ],
     [
       'the steps, when the time grows slower (overhead at small sizes)',
-      linear,
-      quadratic,
-      long,
-      { growth: quadratic, byTime: false },
+      evidence(doublings(long, [0.2, 0.4, 0.6, 0.8]), doublings(1000, [2, 2, 2, 2])),
+      { measure: 'steps', byTime: false, growth: expect.objectContaining({ name: 'n²' }) },
     ],
     [
-      'the time, when it grows clearly faster than the steps',
-      quadratic,
-      linear,
-      long,
-      { growth: quadratic, byTime: true, steps: linear },
+      'the time, when it grows clearly faster than the steps on every doubling',
+      evidence(doublings(long / 16, [2, 2, 2, 2])),
+      {
+        measure: 'time',
+        byTime: true,
+        growth: expect.objectContaining({ name: 'n²' }),
+        steps: expect.objectContaining({ name: 'n' }),
+      },
     ],
     [
       'the steps, when the time grows faster but its calls are too short to tell',
-      quadratic,
-      linear,
-      short,
-      { growth: linear, byTime: false },
+      evidence(doublings(long / 1024, [2, 2, 2, 2])),
+      { measure: 'steps', byTime: false },
+    ],
+    [
+      'the steps, when the largest doubling does not bear the faster growth out',
+      evidence(doublings(long / 16, [1.7, 1.7, 1.7, 1])),
+      { measure: 'steps', byTime: false },
     ],
     [
       'the time alone, when nothing was counted',
-      quadratic,
-      null,
-      short,
-      { growth: quadratic, byTime: false },
+      evidence(doublings(0.001, [2, 2, 2, 2]), null),
+      { measure: 'time', byTime: false, growth: expect.objectContaining({ name: 'n²' }) },
+    ],
+    ['nothing, from one size', evidence([{ n: 16, value: 1 }], [{ n: 16, value: 3 }]), null],
+  ])('takes %s', (_, measured, decided) => {
+    const result = decideGrowth(measured);
+    if (decided === null) expect(result).toBeNull();
+    else expect(result).toMatchObject(decided);
+  });
+});
+
+describe('decideGrowths', () => {
+  const measures = (
+    decided: ReturnType<typeof decideGrowths>,
+  ): [string | undefined, string | undefined] => [decided.yours?.measure, decided.model?.measure];
+
+  it.each<[string, GrowthEvidence, GrowthEvidence, [string, string]]>([
+    // The same code measured twice on a busy machine: one time just over the threshold, the other just under.
+    [
+      'the same work, whose times straddle the threshold, in one way',
+      evidence(doublings(long, [1.65, 1.65, 1.65, 1.65])),
+      evidence(doublings(long, [1.5, 1.5, 1.5, 1.5])),
+      ['steps', 'steps'],
     ],
     [
-      'the steps alone, when too few times were measured',
-      null,
-      linear,
-      0,
-      { growth: linear, byTime: false },
+      'the same work, whose times both grow clearly faster, by the time',
+      evidence(doublings(long, [1.9, 1.9, 1.9, 1.9])),
+      evidence(doublings(long, [1.7, 1.7, 1.7, 1.7])),
+      ['time', 'time'],
     ],
-    ['nothing, from nothing', null, null, 0, null],
-  ])('takes %s', (_, time, steps, longestCallMs, decided) => {
-    expect(decideGrowth(time, steps, longestCallMs)).toEqual(decided);
+    // `includes` inside the loop where the model looks up a Set: the same steps, but not the same work.
+    [
+      'work hidden in your built-ins against the same count of steps, apart',
+      evidence(doublings(long, [2, 2, 2, 2])),
+      evidence(doublings(long, [1, 1, 1, 1])),
+      ['time', 'steps'],
+    ],
+    [
+      'steps that grow differently, apart',
+      evidence(doublings(long, [1.65, 1.65, 1.65, 1.65])),
+      evidence(doublings(long, [1.5, 1.5, 1.5, 1.5]), doublings(1000, [0.2, 0.2, 0.2, 0.2])),
+      ['time', 'time'],
+    ],
+  ])('decides %s', (_, yours, model, expected) => {
+    expect(measures(decideGrowths(yours, model))).toEqual(expected);
+  });
+
+  it('decides your code alone as one solution is decided', () => {
+    const yours = evidence(doublings(long, [1.65, 1.65, 1.65, 1.65]));
+    expect(decideGrowths(yours, null)).toEqual({ yours: decideGrowth(yours), model: null });
   });
 });

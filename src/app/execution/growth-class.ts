@@ -136,9 +136,20 @@ function relativeFitError(
   return Math.sqrt(squares.reduce((total, square) => total + square, 0) / squares.length);
 }
 
+/** What one solution's measurement gave, by size in ascending order: its time per call, and its counted steps. */
+export interface GrowthEvidence {
+  times: readonly GrowthPoint[];
+  /** Null when the steps were not counted. */
+  steps: readonly GrowthPoint[] | null;
+}
+
+/** The measure a growth was named from. */
+export type GrowthMeasure = 'steps' | 'time';
+
 /** Which measure names the growth: the counted steps, unless the time grows clearly faster than they do. */
 export interface DecidedGrowth {
   growth: Growth;
+  measure: GrowthMeasure;
   /** The time grew faster than the steps: work in built-ins the counter cannot see decided it. */
   byTime: boolean;
   /** The steps' own growth, when the time decided against them. */
@@ -152,25 +163,96 @@ const HIDDEN_WORK_EXPONENT = 0.6;
  * microseconds are mostly overhead and the machine's noise, which a busy phone can double from one size to the next.
  */
 export const OVERRULING_CALL_MS = 0.5;
+/** Farthest apart two solutions' step exponents may be for their counts to tell the same work. */
+const ALIKE_STEPS_EXPONENT = 0.15;
+/** The doublings, from the largest down, over which together the time must out-grow the steps to overrule them. */
+const OVERRULING_DOUBLINGS = 2;
+
+interface Weighed {
+  time: Growth | null;
+  steps: Growth | null;
+  /**
+   * By how much the time's exponent exceeds the steps' exponent: the less of that over the largest sizes and
+   * over the largest doublings taken together, so that a size held up at the end cannot make it.
+   */
+  gap: number;
+  longestCallMs: number;
+}
+
+function weigh({ times, steps: counted }: GrowthEvidence): Weighed {
+  const time = classifyGrowth(times);
+  const steps = counted ? classifyGrowth(counted, { exact: true }) : null;
+  const longestCallMs = times.at(-1)?.value ?? 0;
+  let gap = -Infinity;
+  if (time && steps && counted) {
+    gap = time.exponent - steps.exponent;
+    const timeAt = new Map(times.map((point) => [point.n, point.value]));
+    const a = counted[Math.max(0, counted.length - 1 - OVERRULING_DOUBLINGS)];
+    const b = counted[counted.length - 1];
+    const [ta, tb] = [timeAt.get(a.n), timeAt.get(b.n)];
+    if (ta !== undefined && tb !== undefined && a !== b) {
+      const span = exponentBetween(a.n, ta, b.n, tb) - exponentBetween(a.n, a.value, b.n, b.value);
+      gap = Math.min(gap, span);
+    }
+  }
+  return { time, steps, gap, longestCallMs };
+}
+
+function decided(weighed: Weighed, overrule: boolean): DecidedGrowth | null {
+  const { time, steps } = weighed;
+  if (!steps) return time ? { growth: time, measure: 'time', byTime: false } : null;
+  if (time && overrule) return { growth: time, measure: 'time', byTime: true, steps };
+  return { growth: steps, measure: 'steps', byTime: false };
+}
+
+const overrules = (weighed: Weighed): boolean =>
+  weighed.longestCallMs >= OVERRULING_CALL_MS && weighed.gap >= HIDDEN_WORK_EXPONENT;
+
+/**
+ * Whether two solutions' measurements tell the same work: their steps grow alike, and neither's time out-grows the
+ * other's by as much as hidden work would. Their times then differ only by the machine's noise.
+ */
+function sameWork(a: Weighed, b: Weighed): boolean {
+  return (
+    a.steps !== null &&
+    b.steps !== null &&
+    a.time !== null &&
+    b.time !== null &&
+    a.steps.name === b.steps.name &&
+    Math.abs(a.steps.exponent - b.steps.exponent) <= ALIKE_STEPS_EXPONENT &&
+    Math.abs(a.time.exponent - b.time.exponent) < HIDDEN_WORK_EXPONENT
+  );
+}
 
 /**
  * The growth of one solution from its time and its counted steps. The steps are exact and free of noise, so
- * they name it; built-ins only add work, so a time that grows clearly faster shows work the count cannot see
- * (such as `indexOf` inside a loop), and then the time decides, once its calls last long enough to tell.
- * `longestCallMs` is the time of one call at the largest size measured.
+ * they name it; built-ins only add work, so a time that grows clearly faster, over the largest sizes and over
+ * the two largest doublings, shows work the count cannot see (such as `indexOf` inside a loop), and then the time
+ * decides, once its calls last long enough to tell. Without counted steps the time names it.
  */
-export function decideGrowth(
-  time: Growth | null,
-  steps: Growth | null,
-  longestCallMs: number,
-): DecidedGrowth | null {
-  if (!steps) return time ? { growth: time, byTime: false } : null;
-  if (
-    time &&
-    longestCallMs >= OVERRULING_CALL_MS &&
-    time.exponent - steps.exponent >= HIDDEN_WORK_EXPONENT
-  ) {
-    return { growth: time, byTime: true, steps };
+export function decideGrowth(evidence: GrowthEvidence): DecidedGrowth | null {
+  const weighed = weigh(evidence);
+  return decided(weighed, overrules(weighed));
+}
+
+/**
+ * The growths of the learner's code and of the model solution, measured on the same inputs. Each is decided as
+ * `decideGrowth` does, except when both tell the same work: then one rule, on the two measurements' mean, decides
+ * for both whether the time overrules the steps, so that noise near the threshold cannot name the same code in
+ * two ways.
+ */
+export function decideGrowths(
+  yours: GrowthEvidence,
+  model: GrowthEvidence | null,
+): { yours: DecidedGrowth | null; model: DecidedGrowth | null } {
+  const own = weigh(yours);
+  if (!model) return { yours: decided(own, overrules(own)), model: null };
+  const other = weigh(model);
+  if (!sameWork(own, other)) {
+    return { yours: decided(own, overrules(own)), model: decided(other, overrules(other)) };
   }
-  return { growth: steps, byTime: false };
+  const overrule =
+    Math.min(own.longestCallMs, other.longestCallMs) >= OVERRULING_CALL_MS &&
+    (own.gap + other.gap) / 2 >= HIDDEN_WORK_EXPONENT;
+  return { yours: decided(own, overrule), model: decided(other, overrule) };
 }

@@ -114,7 +114,7 @@ export interface PassingRun {
               text-anchor="middle"
               [attr.transform]="'rotate(-90 ' + chart.yTitle.x + ' ' + chart.yTitle.y + ')'"
             >
-              ms per call
+              {{ chart.yAxis }}
             </text>
             @for (line of chart.lines; track line.kind) {
               <g [class]="'line line--' + line.kind">
@@ -145,6 +145,7 @@ export interface PassingRun {
               <th scope="col">Your time per call</th>
               <th scope="col">Your counted steps</th>
               <th scope="col">Model solution's time per call</th>
+              <th scope="col">Model solution's counted steps</th>
             </tr>
           </thead>
           <tbody>
@@ -154,6 +155,7 @@ export interface PassingRun {
                 <td>{{ row.yourTime }}</td>
                 <td>{{ row.yourSteps }}</td>
                 <td>{{ row.modelTime }}</td>
+                <td>{{ row.modelSteps }}</td>
               </tr>
             }
           </tbody>

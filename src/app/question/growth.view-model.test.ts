@@ -21,13 +21,14 @@ describe('growthResult', () => {
       'the learner grows faster than the model',
       { learner: run(quadratic, quadratic), model: run(linear, linear) },
       "Your code grows like n² (×4.0 each time n doubles). The model solution grows like n (×2.0). This question's note: O(n).",
-      [],
+      ['Both growths are named from the counted steps, which the chart shows.'],
     ],
     [
       'work hidden in a built-in, which the time shows',
       { learner: run(quadratic, linear), model: run(linear) },
       "Your code grows like n² (×4.0 each time n doubles). The model solution grows like n (×2.0). This question's note: O(n).",
       [
+        'Both growths are named from the time per call, which the chart shows.',
         'The steps your code counts grow like n, but its time grows faster: work done inside built-in functions (such as indexOf inside a loop) shows only in the time, so the time decides.',
       ],
     ],
@@ -38,7 +39,10 @@ describe('growthResult', () => {
         model: { samples: [], counting: true, failure: { n: 1000, error: 'RangeError: too deep' } },
       },
       "Your code grows like about n^1.6 (×3.0 each time n doubles). This question's note: O(n).",
-      ['The model solution failed at n = 1,000: RangeError: too deep'],
+      [
+        "Your code's growth is named from the time per call, which the chart shows.",
+        'The model solution failed at n = 1,000: RangeError: too deep',
+      ],
     ],
     [
       'a class named from only three sizes, which is said',
@@ -48,6 +52,7 @@ describe('growthResult', () => {
       },
       "Your code grows like n² (×4.0 each time n doubles). This question's note: O(n).",
       [
+        "Your code's growth is named from the time per call, which the chart shows.",
         'Measured on only 3 sizes, up to n = 20: so few tell neighbouring growths such as n log n and n² apart poorly.',
       ],
     ],
@@ -100,9 +105,63 @@ describe('growthResult', () => {
       counting: false,
     };
     expect(growthResult({ learner, model }, 'O(n)').rows).toEqual([
-      { n: '16', yourTime: '0.012 ms', yourSteps: '17', modelTime: '2.50 ms' },
-      { n: '32', yourTime: '–', yourSteps: '–', modelTime: '150 ms' },
+      { n: '16', yourTime: '0.012 ms', yourSteps: '17', modelTime: '2.50 ms', modelSteps: '–' },
+      { n: '32', yourTime: '–', yourSteps: '–', modelTime: '150 ms', modelSteps: '–' },
     ]);
+  });
+});
+
+describe('the measure that named the growths', () => {
+  // Calls this cheap are flat overhead in the time, whatever the code's growth.
+  const overhead = () => 0.001;
+  const square = (n: number) => n * n;
+
+  it.each<[string, GrowthMeasurement, string, string, string[]]>([
+    [
+      'the counted steps, when they named both, even where the time is flat',
+      { learner: run(overhead, square), model: run(overhead, (n) => n * Math.log2(n)) },
+      'Both growths are named from the counted steps, which the chart shows.',
+      'steps per call',
+      ['1,000', '10⁴', '10⁵', '10⁶', '10⁷', '10⁸'],
+    ],
+    [
+      "the time of both, when it overruled your steps but not the model's",
+      { learner: run(quadratic, linear), model: run(linear, linear) },
+      "Your code's growth is named from its time per call, the model solution's from its counted steps; the chart shows the time per call of both.",
+      'ms per call',
+      ['1', '10', '100'],
+    ],
+    [
+      'the time, when nothing was counted',
+      { learner: run(quadratic), model: null },
+      "Your code's growth is named from the time per call, which the chart shows.",
+      'ms per call',
+      ['1', '10', '100'],
+    ],
+  ])('says and draws %s', (_, measurement, note, yAxis, yLabels) => {
+    const result = growthResult(measurement, 'O(n)');
+    expect(result.notes[0]).toBe(note);
+    const chart = result.chart!;
+    expect(chart.yAxis).toBe(yAxis);
+    expect(chart.yTicks.map((tick) => tick.label)).toEqual(yLabels);
+    // Your line rises as the measure it draws does: from the bottom left towards the top right.
+    const dots = chart.lines[0].dots;
+    expect(dots[0].y).toBeGreaterThan(dots[dots.length - 1].y + 20);
+  });
+
+  it('keeps both figures of both solutions in the table, whichever is drawn', () => {
+    const result = growthResult(
+      { learner: run(overhead, square), model: run(overhead, square) },
+      'O(n²)',
+    );
+    expect(result.chart?.yAxis).toBe('steps per call');
+    expect(result.rows[0]).toEqual({
+      n: '1,000',
+      yourTime: '0.0010 ms',
+      yourSteps: '1,000,000',
+      modelTime: '0.0010 ms',
+      modelSteps: '1,000,000',
+    });
   });
 });
 

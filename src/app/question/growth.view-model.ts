@@ -1,7 +1,10 @@
 import {
-  classifyGrowth,
   decideGrowth,
+  decideGrowths,
+  type DecidedGrowth,
   type Growth,
+  type GrowthEvidence,
+  type GrowthMeasure,
   type GrowthPoint,
 } from '../execution/growth-class';
 import type { GrowthSample } from '../execution/growth-messages';
@@ -47,11 +50,42 @@ const points = (samples: readonly GrowthSample[], measure: 'time' | 'steps'): Gr
     return value === undefined ? [] : [{ n: sample.n, value }];
   });
 
-/** The growth of one solution, from its counted steps unless its time overrules them. */
-export function runGrowth(run: GrowthRun) {
-  const steps = run.counting ? classifyGrowth(points(run.samples, 'steps'), { exact: true }) : null;
-  const times = points(run.samples, 'time');
-  return decideGrowth(classifyGrowth(times), steps, times.at(-1)?.value ?? 0);
+const evidence = (run: GrowthRun): GrowthEvidence => ({
+  times: points(run.samples, 'time'),
+  steps: run.counting ? points(run.samples, 'steps') : null,
+});
+
+/** The growth of one solution measured alone, from its counted steps unless its time overrules them. */
+export function runGrowth(run: GrowthRun): DecidedGrowth | null {
+  return decideGrowth(evidence(run));
+}
+
+const MEASURE_WORDS: Record<GrowthMeasure, string> = {
+  steps: 'counted steps',
+  time: 'time per call',
+};
+
+/** Which measure named each growth, and so which one the chart draws. */
+function measureNote(
+  yours: DecidedGrowth | null,
+  models: DecidedGrowth | null,
+  charted: GrowthMeasure,
+): string | null {
+  if (yours && models && yours.measure !== models.measure) {
+    return (
+      `Your code's growth is named from its ${MEASURE_WORDS[yours.measure]}, the model solution's from its ` +
+      `${MEASURE_WORDS[models.measure]}; the chart shows the ${MEASURE_WORDS[charted]} of both.`
+    );
+  }
+  const named = yours ?? models;
+  if (!named) return null;
+  const whose =
+    yours && models
+      ? 'Both growths are'
+      : yours
+        ? "Your code's growth is"
+        : "The model solution's growth is";
+  return `${whose} named from the ${MEASURE_WORDS[named.measure]}, which the chart shows.`;
 }
 
 /** Why a run ended early, in words, or null when it ran its course. */
@@ -76,11 +110,11 @@ function withStop(text: string): string {
 export interface GrowthResult {
   /** "Your code grows like n² (×4.0 each time n doubles). The model solution grows like n (×2.0). This question's note: O(n)." */
   summary: string;
-  /** Why the time decided, and why a run ended early. */
+  /** Which measure named the growths, why the time decided, and why a run ended early. */
   notes: string[];
   chart: GrowthChart | null;
-  /** The chart's numbers, for a screen reader: size, the learner's time and steps, the model's time. */
-  rows: { n: string; yourTime: string; yourSteps: string; modelTime: string }[];
+  /** The numbers, for a screen reader: size, then each solution's time and counted steps, whichever is charted. */
+  rows: { n: string; yourTime: string; yourSteps: string; modelTime: string; modelSteps: string }[];
 }
 
 /**
@@ -92,8 +126,13 @@ const STEADY_SIZES = 4;
 /** The result in words, its chart and its table. */
 export function growthResult(measurement: GrowthMeasurement, bigO: string): GrowthResult {
   const { learner, model } = measurement;
-  const yours = runGrowth(learner);
-  const models = model ? runGrowth(model) : null;
+  const decided = decideGrowths(evidence(learner), model ? evidence(model) : null);
+  const [yours, models] = [decided.yours, decided.model];
+  // Both lines are drawn in the measure that named them; where the two were named differently, in the time,
+  // which every solution has.
+  const named = [yours, models].filter((growth) => growth !== null);
+  const charted: GrowthMeasure =
+    named.length > 0 && named.every((growth) => growth.measure === 'steps') ? 'steps' : 'time';
   const sentences: string[] = [];
   const notes: string[] = [];
   sentences.push(
@@ -107,16 +146,18 @@ export function growthResult(measurement: GrowthMeasurement, bigO: string): Grow
     );
   }
   sentences.push(withStop(`This question's note: ${bigO.trim()}`));
+  const measured = measureNote(yours, models, charted);
+  if (measured) notes.push(measured);
   if (yours?.byTime && yours.steps) {
     notes.push(
       `The steps your code counts grow like ${growthName(yours.steps)}, but its time grows faster: ` +
         'work done inside built-in functions (such as indexOf inside a loop) shows only in the time, so the time decides.',
     );
   }
-  const measured = learner.samples.length;
-  if (yours && measured < STEADY_SIZES) {
+  const sizes = learner.samples.length;
+  if (yours && sizes < STEADY_SIZES) {
     notes.push(
-      `Measured on only ${measured} sizes, up to n = ${sizeText(learner.samples[measured - 1].n)}: ` +
+      `Measured on only ${sizes} sizes, up to n = ${sizeText(learner.samples[sizes - 1].n)}: ` +
         'so few tell neighbouring growths such as n log n and n² apart poorly.',
     );
   }
@@ -131,7 +172,7 @@ export function growthResult(measurement: GrowthMeasurement, bigO: string): Grow
   return {
     summary: sentences.join(' '),
     notes,
-    chart: growthChart(learner.samples, model?.samples ?? []),
+    chart: growthChart(learner.samples, model?.samples ?? [], charted),
     rows: tableRows(learner.samples, model?.samples ?? []),
   };
 }
@@ -148,12 +189,15 @@ function tableRows(yours: readonly GrowthSample[], models: readonly GrowthSample
       yourTime: own ? `${timeText(own.time)} ms` : '–',
       yourSteps: own?.steps === undefined ? '–' : sizeText(own.steps),
       modelTime: model ? `${timeText(model.time)} ms` : '–',
+      modelSteps: model?.steps === undefined ? '–' : sizeText(model.steps),
     };
   });
 }
 
-/** A chart's drawing, in the units of its view box: two lines of time over size, both axes logarithmic. */
+/** A chart's drawing, in the units of its view box: two lines of one measure over size, both axes logarithmic. */
 export interface GrowthChart {
+  /** What the lines measure: "ms per call" or "steps per call". */
+  yAxis: string;
   viewBox: string;
   /** The plotting area's edges. */
   left: number;
@@ -183,26 +227,33 @@ const TOP = 30;
 const BOTTOM = 170;
 const MOST_SIZE_LABELS = 5;
 
-/** The chart of both solutions' times per call over the sizes; null when no size was measured. */
+/**
+ * The chart of both solutions' `measure` per call (their time, or their counted steps) over the sizes; null when
+ * no size has that measure.
+ */
 export function growthChart(
   yours: readonly GrowthSample[],
   models: readonly GrowthSample[],
+  measure: GrowthMeasure = 'time',
 ): GrowthChart | null {
-  const all = [...yours, ...models].filter((sample) => sample.time > 0);
+  const drawn = (samples: readonly GrowthSample[]) =>
+    points(samples, measure).filter((point) => point.value > 0);
+  const all = [...drawn(yours), ...drawn(models)];
   if (all.length === 0) return null;
-  const sizes = [...new Set(all.map((sample) => sample.n))].sort((a, b) => a - b);
+  const sizes = [...new Set(all.map((point) => point.n))].sort((a, b) => a - b);
   const lowN = Math.log2(sizes[0]);
   const highN = Math.max(Math.log2(sizes[sizes.length - 1]), lowN + 1);
-  const times = all.map((sample) => Math.log10(sample.time));
+  const times = all.map((point) => Math.log10(point.value));
   const lowT = Math.floor(Math.min(...times));
   const highT = Math.max(Math.ceil(Math.max(...times)), lowT + 1);
   const x = (n: number) => LEFT + ((Math.log2(n) - lowN) / (highN - lowN)) * (RIGHT - LEFT);
   const y = (ms: number) => BOTTOM - ((Math.log10(ms) - lowT) / (highT - lowT)) * (BOTTOM - TOP);
   const round = (value: number) => Math.round(value * 10) / 10;
   const line = (label: string, kind: 'yours' | 'model', samples: readonly GrowthSample[]) => {
-    const dots = samples
-      .filter((sample) => sample.time > 0)
-      .map((sample) => ({ x: round(x(sample.n)), y: round(y(sample.time)) }));
+    const dots = drawn(samples).map((point) => ({
+      x: round(x(point.n)),
+      y: round(y(point.value)),
+    }));
     const legend = { x: kind === 'yours' ? LEFT : LEFT + 110, y: 12 };
     return { label, kind, points: dots.map((dot) => `${dot.x},${dot.y}`).join(' '), dots, legend };
   };
@@ -216,9 +267,13 @@ export function growthChart(
     .map((n) => ({ x: round(x(n)), label: shortSize(n) }));
   const yTicks: { y: number; label: string }[] = [];
   for (let power = lowT; power <= highT; power++) {
-    yTicks.push({ y: round(y(10 ** power)), label: decadeText(power) });
+    yTicks.push({
+      y: round(y(10 ** power)),
+      label: measure === 'time' ? decadeText(power) : stepsDecadeText(power),
+    });
   }
   return {
+    yAxis: measure === 'time' ? 'ms per call' : 'steps per call',
     viewBox: `0 0 ${WIDTH} ${HEIGHT}`,
     left: LEFT,
     right: RIGHT,
@@ -244,6 +299,14 @@ function shortSize(n: number): string {
 /** A power of ten in milliseconds, as an axis label: "0.001", "1", "100". */
 function decadeText(power: number): string {
   return power < 0 ? (10 ** power).toFixed(-power) : String(10 ** power);
+}
+
+const SUPERSCRIPTS = '⁰¹²³⁴⁵⁶⁷⁸⁹';
+
+/** A power of ten of counted steps, as an axis label: "1", "1,000", "10⁴". */
+function stepsDecadeText(power: number): string {
+  if (power <= 3) return sizeText(10 ** power);
+  return `10${[...String(power)].map((digit) => SUPERSCRIPTS[Number(digit)]).join('')}`;
 }
 
 export interface GrowthView {
