@@ -1,4 +1,6 @@
 import fc from 'fast-check';
+import type { PersistentData } from './persistent-data';
+import type { Question } from './question-bank';
 import { RecordText } from './record-text';
 
 describe('RecordText', () => {
@@ -16,7 +18,7 @@ describe('RecordText', () => {
       runInProgress: [{ owner: 'A' }],
       unknownMember: { nested: [undefined, () => 1] },
     };
-    expect(new RecordText().of(record)).toBe(JSON.stringify(record));
+    expect(new RecordText().of(record as unknown as PersistentData)).toBe(JSON.stringify(record));
   });
 
   it.each<[string, (held: Record<string, unknown>) => void]>([
@@ -34,10 +36,10 @@ describe('RecordText', () => {
   ])('writes a held question again after %s made in place', (_, change) => {
     const encoder = new RecordText();
     const held: Record<string, unknown> = { ...question('A'), userSolution: 'x', completed: false };
-    const record = { questions: [held, question('B')] };
+    const record = { questions: [held, question('B')] } as unknown as PersistentData;
     encoder.of(record);
     change(held);
-    expect(encoder.of({ ...record, questions: [...record.questions] })).toBe(
+    expect(encoder.of({ ...record, questions: [...record.questions!] })).toBe(
       JSON.stringify(record),
     );
   });
@@ -53,24 +55,22 @@ describe('RecordText', () => {
       fc.property(fc.array(step, { maxLength: 8 }), (steps) => {
         const encoder = new RecordText();
         const questions: Record<string, unknown>[] = [question('A'), question('B'), question('C')];
-        let record: Record<string, unknown> = { questions };
+        let record: PersistentData = { questions: questions as unknown as Question[] };
         for (const { at, userSolution, completed, playground } of steps) {
           const held = questions[at];
           if (userSolution === undefined) delete held['userSolution'];
           else held['userSolution'] = userSolution;
           if (completed === undefined) delete held['completed'];
           else held['completed'] = completed;
-          record = { ...record, questions: [...questions], playground };
+          record = { ...record, questions: [...record.questions!], playground };
           expect(encoder.of(record)).toBe(JSON.stringify(record));
         }
       }),
     );
   });
 
-  it.each([null, 'text', [1, 2], { toJSON: () => 'own' }])(
-    'leaves %j to JSON as it is',
-    (value) => {
-      expect(new RecordText().of(value)).toBe(JSON.stringify(value));
-    },
-  );
+  it('writes list entries that are no question as JSON writes them', () => {
+    const record = { questions: [null, 'text', [1, 2], { toJSON: () => 'own' }, question('A')] };
+    expect(new RecordText().of(record as unknown as PersistentData)).toBe(JSON.stringify(record));
+  });
 });

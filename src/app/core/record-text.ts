@@ -1,3 +1,4 @@
+import type { PersistentData } from './persistent-data';
 import type { Question } from './question-bank';
 
 interface QuestionText {
@@ -8,30 +9,36 @@ interface QuestionText {
 }
 
 /**
- * The saved record's JSON text, the same text `JSON.stringify` gives, written without encoding the whole bank
- * on every save: a held question's text is kept and used again while its members and its progress (the only
- * part of a question the store changes in place) are as they were.
+ * The saved record's JSON text, the same text `JSON.stringify` gives, written without encoding or copying the
+ * whole bank on every save: a held question's text is kept and used again while its members and its progress
+ * (the only part of a question the store changes in place) are as they were. Texts are joined by
+ * concatenation, which the engine does without copying; the one copy is the store's.
  */
 export class RecordText {
   private readonly questionTexts = new WeakMap<object, QuestionText>();
 
-  /** Undefined, as from `JSON.stringify`, for a record that has no JSON text. */
-  of(record: unknown): string | undefined {
-    if (!isPlainRecord(record)) return JSON.stringify(record);
-    const members: string[] = [];
-    for (const [key, value] of Object.entries(record)) {
-      const text =
-        key === 'questions' && Array.isArray(value)
-          ? // JSON writes null where a list holds nothing it can write.
-            `[${value.map((question) => this.questionText(question) ?? 'null').join()}]`
-          : JSON.stringify(value);
-      if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
+  of(record: PersistentData): string {
+    let text = '';
+    for (const key of Object.keys(record)) {
+      const value = record[key];
+      const member =
+        key === 'questions' && Array.isArray(value) ? this.listText(value) : JSON.stringify(value);
+      if (member !== undefined) text += (text ? ',' : '') + JSON.stringify(key) + ':' + member;
     }
-    return `{${members.join()}}`;
+    return '{' + text + '}';
+  }
+
+  private listText(questions: readonly unknown[]): string {
+    let text = '';
+    for (let at = 0; at < questions.length; at++) {
+      // JSON writes null where a list holds nothing it can write.
+      text += (at > 0 ? ',' : '') + (this.questionText(questions[at]) ?? 'null');
+    }
+    return '[' + text + ']';
   }
 
   private questionText(question: unknown): string | undefined {
-    if (!isPlainRecord(question)) return JSON.stringify(question);
+    if (typeof question !== 'object' || question === null) return JSON.stringify(question);
     const { userSolution, completed } = question as Partial<Question>;
     const keys = Object.keys(question).join();
     const kept = this.questionTexts.get(question);
@@ -42,11 +49,4 @@ export class RecordText {
     this.questionTexts.set(question, { keys, userSolution, completed, text });
     return text;
   }
-}
-
-// A record with a `toJSON` of its own, or a list, is left to `JSON.stringify`.
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !('toJSON' in value)
-  );
 }
