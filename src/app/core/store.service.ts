@@ -557,7 +557,7 @@ export class StoreService {
   private save(members: PersistentData): void {
     this.persistentData = { ...this.persistentData, ...members };
     if (this.savesHeld) return;
-    const encode = (record: unknown) => this.recordText.of(record);
+    const encode = (record: unknown) => this.recordText.of(record as PersistentData);
     void this.storage.writeItem(this.APP_DATA_KEY, this.persistentData, encode).then((outcome) => {
       if (outcome === 'stored' || this.toldSaveRefused) return;
       this.toldSaveRefused = true;
