@@ -78,11 +78,18 @@ export class StorageService {
     return (await this.writeItem(key, value)) === 'stored';
   }
 
-  /** As `setItem`, telling a store without room from one that refused for another reason. */
-  async writeItem(key: string, value: unknown): Promise<WriteOutcome> {
+  /**
+   * As `setItem`, telling a store without room from one that refused for another reason. `encode` stands in
+   * for `JSON.stringify` and must give the same text.
+   */
+  async writeItem(
+    key: string,
+    value: unknown,
+    encode: (value: unknown) => string | undefined = JSON.stringify,
+  ): Promise<WriteOutcome> {
     let text: string | undefined;
     try {
-      text = JSON.stringify(value);
+      text = encode(value);
     } catch {
       text = undefined;
     }

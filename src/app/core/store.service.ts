@@ -20,6 +20,7 @@ import type { ProgressBackup } from './progress-backup';
 import { reviewRating } from './review-rating';
 import { cardDueInAWeek, isDue } from './review-schedule';
 import type { Question, QuestionBank } from './question-bank';
+import { RecordText } from './record-text';
 import { checkSavedRecord } from './saved-record-check';
 import { enforceUsableSettings } from './setting-values';
 import { Store } from './store';
@@ -69,6 +70,7 @@ export class StoreService {
   /** Per owner, the visit that last saved a text of it, and that text. */
   private readonly lastWriters = new Map<string, object>();
   private readonly runTexts = new Map<string, string>();
+  private readonly recordText = new RecordText();
 
   constructor() {
     // A reload or closing the app ends the page with this event and a crash never does, so a note still
@@ -555,7 +557,8 @@ export class StoreService {
   private save(members: PersistentData): void {
     this.persistentData = { ...this.persistentData, ...members };
     if (this.savesHeld) return;
-    void this.storage.writeItem(this.APP_DATA_KEY, this.persistentData).then((outcome) => {
+    const encode = (record: unknown) => this.recordText.of(record as PersistentData);
+    void this.storage.writeItem(this.APP_DATA_KEY, this.persistentData, encode).then((outcome) => {
       if (outcome === 'stored' || this.toldSaveRefused) return;
       this.toldSaveRefused = true;
       this.tell(outcome === 'full' ? SAVE_REFUSED_NOTICE : SAVE_FAILED_NOTICE);

@@ -194,6 +194,25 @@ describe('app-question runs', () => {
     expect(entry?.querySelector('[aria-label="Completed"]')).not.toBeNull();
   });
 
+  it('puts the outcome on the screen before saving it, and is stable only once it is saved', async () => {
+    await start();
+    await open('Add');
+    await type(PASSING);
+    const settled = vi.spyOn(store, 'runSettledAction');
+    let savesWhenShown: number | undefined;
+    const observer = new MutationObserver(() => {
+      if (savesWhenShown === undefined && resultsText().includes('Test: 1\tPassed')) {
+        savesWhenShown = settled.mock.calls.length;
+      }
+    });
+    observer.observe(root(), { childList: true, subtree: true, characterData: true });
+    await runToEnd();
+    observer.disconnect();
+
+    expect(savesWhenShown).toBe(0);
+    expect(saved('Add')).toMatchObject({ userSolution: PASSING, completed: true });
+  });
+
   it('a failing run after a passing one saves its text and keeps the question completed', async () => {
     await start();
     await open('Add');

@@ -32,7 +32,7 @@ import { RandomChecksService } from '../execution/random-checks.service';
 import type { LearnerTestRun } from '../execution/learner-tests.service';
 import type { TestResult } from '../execution/test-result';
 import { TestService } from '../execution/test.service';
-import { afterNextPaint } from '../shared/after-paint';
+import { afterNextPaint, idleAfterPaint } from '../shared/after-paint';
 import { provideScreenChrome, ScreenChrome } from '../shell/screen-chrome';
 import { ScreenChromeEditorDirective } from '../shell/screen-chrome-editor.directive';
 import { GrowthComponent } from './growth.component';
@@ -253,12 +253,17 @@ export class QuestionComponent implements OnInit, AfterViewInit {
       if (testsPassed && question.growth)
         this.measurable.set({ question: question as SizedQuestion, code });
     }
+    // Saved once the outcome is on the screen: writing the whole record would hold its frame back. The text
+    // was saved when the run started; the app counts as busy until this save too.
+    const saving = this.pendingTasks.add();
+    await idleAfterPaint();
     this.store.runSettledAction(run, { code: this.currentCode(visit), passed: outcome.passed });
     if (outcome.passed) {
       void this.store.practiceCompletedAction(question.title, attemptAt(visit.attempt, Date.now()));
     } else {
       visit.attempt = afterFailedRun(visit.attempt);
     }
+    saving();
   }
 
   /** The solution gate: the pane opens at once after a reward on this screen or with ads disabled. */
