@@ -161,6 +161,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   private readonly historySubject = new Subject<string>();
   private readonly defaultCodeSubject = new BehaviorSubject<string>('');
   private readonly editor = viewChild.required<ElementRef<HTMLElement>>('editor');
+  private readonly codingKeysBar = viewChild<ElementRef<HTMLElement>>('codingKeysBar');
   private readonly subsHandler = new SubsHandler();
   private surface?: Scrivane;
   private readonly surfaceMade = signal(false);
@@ -180,6 +181,15 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   };
 
   constructor() {
+    // Only the bar, not the whole editor, holds a touch listener that may cancel: a tap in the text area is never
+    // held until the page has seen its touchend.
+    effect((onCleanup) => {
+      const bar = this.codingKeysBar()?.nativeElement;
+      if (!bar) return;
+      const onTouchEnd = (event: TouchEvent) => this.tapEnded(event);
+      bar.addEventListener('touchend', onTouchEnd, { passive: false });
+      onCleanup(() => bar.removeEventListener('touchend', onTouchEnd));
+    });
     effect(() => {
       const line = this.markedLine();
       const surface = this.surfaceMade() ? this.surface : undefined;
@@ -317,6 +327,16 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
       host.removeEventListener('pointerup', onPointerUp);
       host.removeEventListener('click', onClick);
     };
+  }
+
+  // A tap that has pressed its key as it lifted needs nothing more: cancelling its touchend spares the browser its
+  // emulated mouse events and click, which would come in their own tasks before the frame that shows the key.
+  private tapEnded(event: TouchEvent): void {
+    const lifted = this.lifted;
+    if (lifted && event.cancelable && this.pressedOn(event) === lifted.target) {
+      event.preventDefault();
+      this.lifted = undefined;
+    }
   }
 
   // The bar's key or name button under the event, or undefined for any other place; a held-back press counts too.
