@@ -32,136 +32,158 @@ const ABLATION_SIZES = SIZES.filter((lines) => lines >= 300);
 const ABLATION_KEYS = KEYS.filter(([label]) => label !== '"("');
 // A key of the coding-keys bar against the same key typed, with the bar up in both (a touch screen, the soft
 // keyboard's plugin reporting it up): from the finger's release, or the key's keydown, to the first frame that shows
-// what it did.
+// what it did. Chromium hands the page a touch only after its next frame (a key at once), which no page can change:
+// so beside that total, the page's share, for the tap and for the key typed at the same moment of a frame (just
+// after one, where the browser hands over a tap), each from the start of the frame in which the page got it.
 const BAR_KEY = '{';
 const BAR_GOAL_RATIO = 1;
+// BENCH_ONLY=bar measures only the coding-keys bar; BENCH_ONLY=keys only the typed keys and the pastes.
+const ONLY = process.env.BENCH_ONLY;
+if (ONLY && ONLY !== 'bar' && ONLY !== 'keys')
+  throw new Error(`BENCH_ONLY is bar or keys, not ${ONLY}`);
 
 export default async function run() {
   await withHarnessBuild(async ({ url, browser }) => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-    });
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => window.bench?.editor);
-    const isolated = await page.evaluate(() => crossOriginIsolated);
-    if (!isolated) console.log('note: the page is not cross-origin isolated; times tick in 0.1 ms');
+    const { rows, pastes, ablated } =
+      ONLY === 'bar' ? { rows: [], pastes: [], ablated: [] } : await typedKeys(browser, url);
+    const bar = ONLY === 'keys' ? [] : await barKeys(browser, url);
+    report(rows, pastes, ablated, bar);
+  });
+}
 
-    const press = pressOn(page);
+async function typedKeys(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.bench?.editor);
+  const isolated = await page.evaluate(() => crossOriginIsolated);
+  if (!isolated) console.log('note: the page is not cross-origin isolated; times tick in 0.1 ms');
 
-    // First, before any CPU slowing.
-    const pastes = [];
-    await page.evaluate(() => window.bench.editor.mount(30));
-    for (const lines of PASTES) {
-      const samples = { editor: [], bare: [] };
-      for (let round = 0; round < PASTE_ROUNDS; round++) {
-        for (const kind of ['bare', 'editor']) {
-          await page.evaluate((k) => window.bench.editor.use(k), kind);
-          samples[kind].push(await page.evaluate((n) => window.bench.editor.paste(n), lines));
-        }
+  const press = pressOn(page);
+
+  // First, before any CPU slowing.
+  const pastes = [];
+  await page.evaluate(() => window.bench.editor.mount(30));
+  for (const lines of PASTES) {
+    const samples = { editor: [], bare: [] };
+    for (let round = 0; round < PASTE_ROUNDS; round++) {
+      for (const kind of ['bare', 'editor']) {
+        await page.evaluate((k) => window.bench.editor.use(k), kind);
+        samples[kind].push(await page.evaluate((n) => window.bench.editor.paste(n), lines));
       }
-      const row = { lines };
-      for (const kind of ['editor', 'bare']) {
-        row[kind] = percentiles(samples[kind].map((sample) => sample.ms)).median;
-      }
-      pastes.push(row);
-      console.log(formatPaste(row));
     }
-
-    console.log(`bare text area: ${await page.evaluate(() => window.bench.editor.matched())}`);
-
-    const rows = [];
-    for (const rate of RATES) {
-      const session = await throttleCpu(page, rate);
-      for (const lines of SIZES) {
-        await page.evaluate((n) => window.bench.editor.mount(n), lines);
-        for (const [label, key] of KEYS) {
-          const samples = { editor: [], bare: [] };
-          for (let round = 0; round < ROUNDS; round++) {
-            const offsets = spreadOffsets(PER_ROUND);
-            for (const kind of ['bare', 'editor']) {
-              await page.evaluate((k) => window.bench.editor.use(k), kind);
-              for (let index = 0; index < WARM_UP; index++) await press(key);
-              for (const offset of offsets) samples[kind].push(await press(key, offset));
-            }
-          }
-          const row = { lines, rate, label };
-          for (const kind of ['editor', 'bare']) {
-            const missed = samples[kind].filter((sample) => Number.isNaN(sample.ms)).length;
-            if (missed)
-              console.log(`${kind} ${lines} lines ${label}: ${missed} presses never drawn`);
-            row[kind] = percentiles(samples[kind].map((sample) => sample.ms));
-            row[`${kind}Frames`] = percentiles(samples[kind].map((sample) => sample.frames)).median;
-          }
-          row.ratio = row.editor.median / row.bare.median;
-          rows.push(row);
-          console.log(format(row));
-        }
-      }
-      await session.detach();
+    const row = { lines };
+    for (const kind of ['editor', 'bare']) {
+      row[kind] = percentiles(samples[kind].map((sample) => sample.ms)).median;
     }
+    pastes.push(row);
+    console.log(formatPaste(row));
+  }
 
-    const ablated = process.env.BENCH_ABLATE ? await ablate(page, press) : [];
-    await context.close();
-    const bar = await barKeys(browser, url);
+  console.log(`bare text area: ${await page.evaluate(() => window.bench.editor.matched())}`);
 
+  const rows = [];
+  for (const rate of RATES) {
+    const session = await throttleCpu(page, rate);
+    for (const lines of SIZES) {
+      await page.evaluate((n) => window.bench.editor.mount(n), lines);
+      for (const [label, key] of KEYS) {
+        const samples = { editor: [], bare: [] };
+        for (let round = 0; round < ROUNDS; round++) {
+          const offsets = spreadOffsets(PER_ROUND);
+          for (const kind of ['bare', 'editor']) {
+            await page.evaluate((k) => window.bench.editor.use(k), kind);
+            for (let index = 0; index < WARM_UP; index++) await press(key);
+            for (const offset of offsets) samples[kind].push(await press(key, offset));
+          }
+        }
+        const row = { lines, rate, label };
+        for (const kind of ['editor', 'bare']) {
+          const missed = samples[kind].filter((sample) => Number.isNaN(sample.ms)).length;
+          if (missed) console.log(`${kind} ${lines} lines ${label}: ${missed} presses never drawn`);
+          row[kind] = percentiles(samples[kind].map((sample) => sample.ms));
+          row[`${kind}Frames`] = percentiles(samples[kind].map((sample) => sample.frames)).median;
+        }
+        row.ratio = row.editor.median / row.bare.median;
+        rows.push(row);
+        console.log(format(row));
+      }
+    }
+    await session.detach();
+  }
+
+  const ablated = process.env.BENCH_ABLATE ? await ablate(page, press) : [];
+  await context.close();
+  return { rows, pastes, ablated };
+}
+
+function report(rows, pastes, ablated, bar) {
+  if (rows.length)
     console.log('\n  lines  CPU  key       editor median (p95)   bare median (p95)   ratio');
-    for (const row of rows) {
-      console.log(format(row));
-      recordFigure(
-        `editor key to drawn frame, ${row.lines} lines, ${row.label} (${row.rate}x CPU)`,
-        `${row.ratio.toFixed(2)}x the bare text area`,
-        `<= ${GOAL_RATIO}x`,
-        row.ratio <= GOAL_RATIO,
-      );
-    }
-    console.log('\n  paste of   editor median   bare median  (1x CPU)');
-    for (const row of pastes) {
-      console.log(formatPaste(row));
-      recordFigure(
-        `editor paste of ${row.lines} lines to drawn frame (1x CPU)`,
-        `${row.editor.toFixed(0)} ms (bare text area ${row.bare.toFixed(0)} ms)`,
-      );
-    }
-    if (ablated.length) {
-      console.log('\n  ablation: editor with one part switched off, against the bare text area');
-      console.log(
-        '  lines  CPU  key       editor median (p95)   bare median (p95)   ratio   switched off',
-      );
-      for (const row of ablated) console.log(`${format(row)}   ${row.ablation}`);
-    }
+  for (const row of rows) {
+    console.log(format(row));
+    recordFigure(
+      `editor key to drawn frame, ${row.lines} lines, ${row.label} (${row.rate}x CPU)`,
+      `${row.ratio.toFixed(2)}x the bare text area`,
+      `<= ${GOAL_RATIO}x`,
+      row.ratio <= GOAL_RATIO,
+    );
+  }
+  if (pastes.length) console.log('\n  paste of   editor median   bare median  (1x CPU)');
+  for (const row of pastes) {
+    console.log(formatPaste(row));
+    recordFigure(
+      `editor paste of ${row.lines} lines to drawn frame (1x CPU)`,
+      `${row.editor.toFixed(0)} ms (bare text area ${row.bare.toFixed(0)} ms)`,
+    );
+  }
+  if (ablated.length) {
+    console.log('\n  ablation: editor with one part switched off, against the bare text area');
+    console.log(
+      '  lines  CPU  key       editor median (p95)   bare median (p95)   ratio   switched off',
+    );
+    for (const row of ablated) console.log(`${format(row)}   ${row.ablation}`);
+  }
+  if (bar.length) {
     console.log(
       `\n  coding-keys bar: "${BAR_KEY}" tapped against typed, bar up in both (touch screen)`,
     );
     console.log(
-      "  lines  CPU  tapped median (p95)   typed median (p95)   ratio   tapped, from its click (the page's share)",
+      '  lines  CPU  tapped median (p95)   typed median (p95)   ratio   dispatch | ' +
+        "the page's share: tapped        typed at the same moment   ratio   (in the frame: tapped / typed)",
     );
-    for (const row of bar) {
-      console.log(formatBar(row));
-      recordFigure(
-        `coding-keys bar "${BAR_KEY}" key to drawn frame, ${row.lines} lines (${row.rate}x CPU)`,
-        `${row.ratio.toFixed(2)}x the key typed (${row.tapped.median.toFixed(1)} / ${row.typed.median.toFixed(1)} ms; from its click ${row.fromClick.median.toFixed(1)} ms)`,
-        `<= ${BAR_GOAL_RATIO}x`,
-        row.ratio <= BAR_GOAL_RATIO,
-      );
-    }
-    const missed = rows.filter((row) => !(row.ratio <= GOAL_RATIO));
-    console.log(
-      missed.length
-        ? `goal: editor within ${GOAL_RATIO}x of the bare text area: NOT met in ${missed.length} of ${rows.length} cells`
-        : `goal: editor within ${GOAL_RATIO}x of the bare text area: met in all ${rows.length} cells`,
+  }
+  for (const row of bar) {
+    console.log(formatBar(row));
+    recordFigure(
+      `coding-keys bar "${BAR_KEY}" key to drawn frame, ${row.lines} lines (${row.rate}x CPU)`,
+      `${row.ratio.toFixed(2)}x the key typed (${row.tapped.median.toFixed(1)} / ${row.typed.median.toFixed(1)} ms, of which the browser's touch dispatch ${row.dispatch.toFixed(1)} ms)`,
     );
-  });
+    recordFigure(
+      `coding-keys bar "${BAR_KEY}" key, the page's share, ${row.lines} lines (${row.rate}x CPU)`,
+      `${row.shareRatio.toFixed(2)}x the key typed at the same moment (${row.share.median.toFixed(1)} / ${row.aligned.median.toFixed(1)} ms)`,
+      `<= ${BAR_GOAL_RATIO}x`,
+      row.shareRatio <= BAR_GOAL_RATIO,
+    );
+  }
+  if (!rows.length) return;
+  const missed = rows.filter((row) => !(row.ratio <= GOAL_RATIO));
+  console.log(
+    missed.length
+      ? `goal: editor within ${GOAL_RATIO}x of the bare text area: NOT met in ${missed.length} of ${rows.length} cells`
+      : `goal: editor within ${GOAL_RATIO}x of the bare text area: met in all ${rows.length} cells`,
+  );
 }
 
 /** Presses a key on the page (or taps a key of the coding-keys bar, with `tap`) and gives its sample. */
 function pressOn(page) {
-  // `tap`: false for a key typed, else the event the time is taken from ('touchend' or 'click').
   return async (key, offset = Math.random(), tap = false) => {
     await page.evaluate(
       ([k, at, on]) => window.bench.editor.prepare(k, at, on),
-      [key, offset, tap || 'keydown'],
+      [key, offset, tap ? 'pointerup' : 'keydown'],
     );
     if (tap) {
       const place = await page.evaluate((label) => window.bench.editor.barKey(label), key);
@@ -233,10 +255,38 @@ async function barKeys(browser, url) {
       await page.evaluate(() => window.bench.editor.use('editor'));
       // A phone's keyboard takes about the lower third of the screen.
       await page.evaluate(() => window.bench.editor.keyboardShown(300));
-      const figures = await alternate(['typed', 'tapped', 'fromClick'], (kind, offset) =>
-        press(BAR_KEY, offset, { typed: false, tapped: 'touchend', fromClick: 'click' }[kind]),
-      );
-      const row = { lines, rate, ...figures, ratio: figures.tapped.median / figures.typed.median };
+      // Typed at random moments of a frame as elsewhere, tapped, and typed just after a frame, where a tap comes.
+      const samples = { typed: [], tapped: [], aligned: [] };
+      for (let round = 0; round < ROUNDS; round++) {
+        const offsets = spreadOffsets(PER_ROUND);
+        for (const kind of Object.keys(samples)) {
+          const run = (offset) => press(BAR_KEY, offset, kind === 'tapped');
+          for (let index = 0; index < WARM_UP; index++)
+            await run(kind === 'aligned' ? 0 : undefined);
+          for (const offset of offsets)
+            samples[kind].push(await run(kind === 'aligned' ? 0 : offset));
+        }
+      }
+      const missed = Object.values(samples)
+        .flat()
+        .filter((sample) => Number.isNaN(sample.ms));
+      if (missed.length) console.log(`bar ${lines} lines: ${missed.length} presses never drawn`);
+      const figure = (kind, field) => percentiles(samples[kind].map((sample) => sample[field]));
+      const row = {
+        lines,
+        rate,
+        typed: figure('typed', 'ms'),
+        tapped: figure('tapped', 'ms'),
+        dispatch: figure('tapped', 'dispatch').median,
+        share: figure('tapped', 'fromFrame'),
+        aligned: figure('aligned', 'fromFrame'),
+        shareFromArrival: figure('tapped', 'fromArrival').median,
+        alignedFromArrival: figure('aligned', 'fromArrival').median,
+        tappedPhase: figure('tapped', 'phase').median,
+        alignedPhase: figure('aligned', 'phase').median,
+      };
+      row.ratio = row.tapped.median / row.typed.median;
+      row.shareRatio = row.share.median / row.aligned.median;
       rows.push(row);
       console.log(formatBar(row));
     }
@@ -246,10 +296,17 @@ async function barKeys(browser, url) {
   return rows;
 }
 
-function formatBar({ lines, rate, tapped, typed, fromClick, ratio }) {
+function formatBar(row) {
   const ms = ({ median, p95 }) =>
     `${median.toFixed(2).padStart(7)} (${p95.toFixed(2).padStart(7)})`;
-  return `${String(lines).padStart(7)}  ${rate}x   ${ms(tapped)} ms    ${ms(typed)} ms    ${ratio.toFixed(2)}   ${ms(fromClick)} ms`;
+  const { lines, rate, tapped, typed, ratio, dispatch, share, aligned, shareRatio } = row;
+  const phases =
+    `handed over ${row.tappedPhase.toFixed(1)} / ${row.alignedPhase.toFixed(1)} ms after its start; ` +
+    `from then ${row.shareFromArrival.toFixed(1)} / ${row.alignedFromArrival.toFixed(1)} ms`;
+  return (
+    `${String(lines).padStart(7)}  ${rate}x   ${ms(tapped)} ms    ${ms(typed)} ms    ${ratio.toFixed(2)}  ` +
+    ` ${dispatch.toFixed(2).padStart(6)} ms | ${ms(share)} ms    ${ms(aligned)} ms    ${shareRatio.toFixed(2)}   (${phases})`
+  );
 }
 
 // Offsets within a frame, one at random in each of `count` equal parts of it, in random order: both pieces get the

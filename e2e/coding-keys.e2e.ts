@@ -97,6 +97,24 @@ test.describe('on a touch screen', () => {
     await expect(editor(page)).toBeFocused();
   });
 
+  test('a finger that slides along the bar scrolls it and types nothing', async ({ page }) => {
+    await openWith(page, 'x');
+    await editor(page).tap();
+    const row = bar(page).locator('.coding-keys__row').first();
+    const start = (await key(page, ';').boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y: start.y + start.height / 2 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(start.x) });
+    for (let step = 1; step <= 10; step++) {
+      const touchPoints = at(start.x - step * 15);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+    expect(await state(page)).toBe('x|');
+    await expect(editor(page)).toBeFocused();
+  });
+
   test('the bar fits the phone width, scrolls sideways and covers none of the screen', async ({
     page,
   }) => {

@@ -13,6 +13,17 @@ export type Kind = 'editor' | 'bare';
 export interface KeySample {
   /** From the key event's time stamp to the end of the first frame that shows the change; NaN if none did. */
   ms: number;
+  /**
+   * From the start of the frame in which the page was handed the event to the same end; NaN if no frame showed the
+   * change. Two events handed over at the same moment of a frame compare by the page's work alone.
+   */
+  fromFrame: number;
+  /** From when the page was handed the event to the same end; NaN if no frame showed the change. */
+  fromArrival: number;
+  /** From the event's time stamp to when the page was handed it: what the browser took to dispatch it. */
+  dispatch: number;
+  /** From the start of the last frame (its animation frame callbacks) to when the page was handed the event. */
+  phase: number;
   /** How many frames it took. */
   frames: number;
 }
@@ -130,10 +141,12 @@ let active: Kind = 'editor';
 let expected: { text: string; around: string } | undefined;
 let measured: Promise<KeySample> | undefined;
 // The event that starts the armed measurement: a key typed, or the finger lifted from a key of the coding-keys bar
-// (a tap acts on its release; a click's time stamp is the finger's touch).
-// From 'click': the bar's own share, from when the browser hands the page the tap (a click's time stamp is the
-// touch's, so the clock is read there).
-let armedOn: 'keydown' | 'touchend' | 'click' = 'keydown';
+// (a tap acts on its release). Chromium hands the page a touch only at its next frame, some time after the finger
+// lifted, so the sample also says when the page got the event and where in its frame.
+let armedOn: 'keydown' | 'pointerup' = 'keydown';
+// The start of the last frame while a measurement is armed.
+let lastFrame = 0;
+let framesWatched = false;
 let settle: ((sample: KeySample) => void) | undefined;
 
 const channel = new MessageChannel();
@@ -143,7 +156,8 @@ channel.port1.onmessage = () => afterFrame?.();
 // A message posted from an animation frame callback runs once that frame's style, layout and paint are done.
 function endOfFrame(): Promise<void> {
   return new Promise((resolve) =>
-    requestAnimationFrame(() => {
+    requestAnimationFrame((time) => {
+      lastFrame = time;
       afterFrame = resolve;
       channel.port2.postMessage(undefined);
     }),
@@ -155,27 +169,46 @@ function shows(target: Mounted, want: { text: string; around: string }): boolean
   return !target.code || (target.code.textContent ?? '').includes(want.around);
 }
 
+function watchFrames(): void {
+  framesWatched = true;
+  requestAnimationFrame(function frame(time) {
+    lastFrame = time;
+    if (settle) requestAnimationFrame(frame);
+    else framesWatched = false;
+  });
+}
+
 function startMeasure(event: Event): void {
+  const arrival = performance.now();
   const want = expected;
   const done = settle;
   if (!want || !done || event.type !== armedOn) return;
+  if (event instanceof PointerEvent && event.pointerType !== 'touch') return;
   expected = undefined;
   settle = undefined;
-  const start = event.type === 'click' ? performance.now() : event.timeStamp;
+  const start = event.timeStamp;
+  const frameStart = lastFrame;
+  const timing = { dispatch: arrival - start, phase: arrival - frameStart };
   const target = mounted[active] as Mounted;
   void (async () => {
     for (let frames = 1; frames <= MAX_FRAMES; frames++) {
       await endOfFrame();
-      const ms = performance.now() - start;
-      if (shows(target, want)) return done({ ms, frames });
+      const now = performance.now();
+      if (shows(target, want))
+        return done({
+          ms: now - start,
+          fromFrame: now - frameStart,
+          fromArrival: now - arrival,
+          ...timing,
+          frames,
+        });
     }
-    done({ ms: NaN, frames: MAX_FRAMES });
+    done({ ms: NaN, fromFrame: NaN, fromArrival: NaN, ...timing, frames: MAX_FRAMES });
   })();
 }
 addEventListener('keydown', startMeasure, { capture: true });
 // Passive, as the app's own: a listener that may cancel the touch would hold the browser's tap until it had run.
-addEventListener('touchend', startMeasure, { capture: true, passive: true });
-addEventListener('click', startMeasure, { capture: true });
+addEventListener('pointerup', startMeasure, { capture: true, passive: true });
 
 /** The text after the key at the caret, and the lines around the caret then. */
 function afterKey(key: string, kind: Kind): { text: string; around: string } {
@@ -227,6 +260,8 @@ const editor = {
     const app = await application;
     editorRef?.destroy();
     document.body.replaceChildren();
+    // As the app's own style sheet has it: a tap draws no highlight of its own.
+    document.body.style.setProperty('-webkit-tap-highlight-color', 'transparent');
     original = solution(lines);
     caret = original
       .split('\n')
@@ -310,6 +345,7 @@ const editor = {
     expected = afterKey(key, active);
     armedOn = on;
     measured = new Promise((resolve) => (settle = resolve));
+    if (!framesWatched) watchFrames();
     await new Promise((resolve) => setTimeout(resolve, offset * FRAME_MS));
   },
 
@@ -318,7 +354,7 @@ const editor = {
    * a paste does (the new value, then one input event), and settles with the time from there to the end of the first
    * frame that shows its end.
    */
-  async paste(lines: number): Promise<KeySample> {
+  async paste(lines: number): Promise<Pick<KeySample, 'ms' | 'frames'>> {
     const target = mounted[active] as Mounted;
     restore(target);
     await endOfFrame();

@@ -398,6 +398,30 @@ describe('app-code-editor', () => {
       expect(bar()).toBeNull();
     });
 
+    it('fills the names row once typing pauses, not on each key, and types a name chip at the caret', () => {
+      const editor = mountCodeEditor({ defaultCode: 'let alpha = 1;' }, { production: true });
+      const chips = () =>
+        [...editor.host.querySelectorAll('.coding-keys__name')].map((chip) =>
+          chip.textContent?.trim(),
+        );
+      editor.keyboard.shown.next(291);
+      vi.advanceTimersByTime(QUIET);
+      editor.fixture.detectChanges();
+      expect(chips()).toEqual(['alpha']);
+      editor.type('let alpha = 1;\nconst beta = ');
+      vi.advanceTimersByTime(100);
+      editor.fixture.detectChanges();
+      expect(chips()).toEqual(['alpha']);
+      vi.advanceTimersByTime(100);
+      editor.fixture.detectChanges();
+      expect(chips()).toEqual(['beta', 'alpha']);
+      editor
+        .textarea()
+        .setSelectionRange(editor.textarea().value.length, editor.textarea().value.length);
+      editor.click('alpha');
+      expect(shown(editor)).toBe('let alpha = 1;\nconst beta = alpha');
+    });
+
     it('never shows the coding keys on a read-only editor', () => {
       const editor = mountCodeEditor({ readonly: true }, { production: true });
       editor.keyboard.shown.next(291);

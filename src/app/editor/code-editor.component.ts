@@ -48,6 +48,11 @@ import {
 const DROP_DOWN_CLOSE_MS = 2500;
 const HISTORY_QUIET_MS = 250;
 const SNIPPET_SELECTION_DELAY_MS = 250;
+// The names row follows the text once typing pauses: reading the names scans the whole text, which a key's own
+// frame cannot afford on a long one.
+const NAMES_QUIET_MS = 150;
+// How long after a tap's release the click that the browser makes of it may come.
+const TAP_CLICK_MS = 1000;
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -73,6 +78,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   private readonly keyboard = inject(SOFT_KEYBOARD);
   private readonly coarsePointer = inject(COARSE_POINTER);
   private readonly modal = inject(ModalService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Read once when the surface is created; later changes affect only the header. */
   readonly readonly = input(false, { transform: booleanAttribute });
@@ -124,7 +130,12 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   // The soft keyboard's height while it is up (production builds), else undefined.
   private readonly keyboardHeight = signal<number | undefined>(undefined);
   private readonly textareaFocused = signal(false);
-  private readonly text = signal('');
+  // The text as of the last pause in typing.
+  private readonly namesText = signal('');
+  private readonly namesSubject = new Subject<string>();
+  // The button that a tap's release pressed, and when: the click that the browser makes of the tap is passed over.
+  private lifted?: { target: HTMLElement; at: number };
+  private stopListening?: () => void;
   /** Whether the coding-keys bar is up: while the learner edits on a touch screen. */
   protected readonly codingKeysShown = computed(() => {
     if (this.readonly()) return false;
@@ -138,7 +149,9 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   protected readonly codingKeysAboveKeyboard = computed(() => this.keyboardHeight() !== undefined);
   /** The bar's distance from the bottom of the window: the soft keyboard's height. */
   protected readonly codingKeysBottom = computed(() => this.keyboardHeight() ?? 0);
-  protected readonly names = computed(() => (this.codingKeysShown() ? namesUsed(this.text()) : []));
+  protected readonly names = computed(() =>
+    this.codingKeysShown() ? namesUsed(this.namesText()) : [],
+  );
 
   private toolBarTimeOut?: Timer;
   private clibBoardTimeOut?: Timer;
@@ -148,6 +161,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   private readonly historySubject = new Subject<string>();
   private readonly defaultCodeSubject = new BehaviorSubject<string>('');
   private readonly editor = viewChild.required<ElementRef<HTMLElement>>('editor');
+  private readonly codingKeysBar = viewChild<ElementRef<HTMLElement>>('codingKeysBar');
   private readonly subsHandler = new SubsHandler();
   private surface?: Scrivane;
   private readonly surfaceMade = signal(false);
@@ -167,6 +181,15 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   };
 
   constructor() {
+    // Only the bar, not the whole editor, holds a touch listener that may cancel: a tap in the text area is never
+    // held until the page has seen its touchend.
+    effect((onCleanup) => {
+      const bar = this.codingKeysBar()?.nativeElement;
+      if (!bar) return;
+      const onTouchEnd = (event: TouchEvent) => this.tapEnded(event);
+      bar.addEventListener('touchend', onTouchEnd, { passive: false });
+      onCleanup(() => bar.removeEventListener('touchend', onTouchEnd));
+    });
     effect(() => {
       const line = this.markedLine();
       const surface = this.surfaceMade() ? this.surface : undefined;
@@ -191,6 +214,9 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
         if (this.historyEnabled) this.history.push(text);
         else this.historyEnabled = true;
       });
+    this.subsHandler.subs = this.namesSubject
+      .pipe(debounceTime(NAMES_QUIET_MS))
+      .subscribe((text) => this.namesText.set(text));
     if (this.buildSettings.production) {
       this.subsHandler.subs = this.keyboard.shown$.subscribe((height) => {
         this.keyboardHeight.set(height);
@@ -230,16 +256,18 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     });
     surface.onUpdate((text) => {
       if (text !== this.markedText) this.markedLine.set(null);
-      this.text.set(text);
+      this.namesSubject.next(text);
       this.code.emit(text);
       this.historySubject.next(text);
     });
     this.defaultCodeSubject.next(this.currentSolution() || (this.defaultCode() ?? ''));
     this.surfaceMade.set(true);
+    if (!this.readonly()) this.listenToCodingKeys();
   }
 
   ngOnDestroy(): void {
     this.subsHandler.unsubscribe();
+    this.stopListening?.();
     // Reports still pending on the surface's timers go nowhere.
     this.surface?.onUpdate(undefined);
     clearTimeout(this.toolBarTimeOut);
@@ -265,8 +293,68 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     this.toolBarTimeOut = setTimeout(() => this.showToolbar.set(false), DROP_DOWN_CLOSE_MS);
   }
 
+  // The bar's presses reach plain listeners rather than the template's: nothing that the template shows changes with
+  // a key, and a template listener would run change detection on the key's frame.
+  private listenToCodingKeys(): void {
+    const host = this.host.nativeElement;
+    // A press that would move the focus is held back, so the text area keeps it and the keyboard stays up.
+    const onMouseDown = (event: MouseEvent) => {
+      if (this.pressedOn(event)) event.preventDefault();
+    };
+    // A finger or pen acts as it lifts, as a soft keyboard's key does, rather than on the click that the browser
+    // makes of the tap afterwards, after emulated mouse events; a mouse acts on its click. A tap that turns into
+    // a scroll of the bar ends in pointercancel, not pointerup.
+    const onPointerUp = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' || !event.isPrimary) return;
+      const pressed = this.pressedOn(event);
+      if (!pressed) return;
+      this.lifted = { target: pressed, at: performance.now() };
+      this.pressed(pressed);
+    };
+    const onClick = (event: MouseEvent) => {
+      const pressed = this.pressedOn(event);
+      if (!pressed) return;
+      const lifted = this.lifted;
+      this.lifted = undefined;
+      if (lifted?.target === pressed && performance.now() - lifted.at <= TAP_CLICK_MS) return;
+      this.pressed(pressed);
+    };
+    host.addEventListener('mousedown', onMouseDown);
+    host.addEventListener('pointerup', onPointerUp);
+    host.addEventListener('click', onClick);
+    this.stopListening = () => {
+      host.removeEventListener('mousedown', onMouseDown);
+      host.removeEventListener('pointerup', onPointerUp);
+      host.removeEventListener('click', onClick);
+    };
+  }
+
+  // A tap that has pressed its key as it lifted needs nothing more: cancelling its touchend spares the browser its
+  // emulated mouse events and click, which would come in their own tasks before the frame that shows the key.
+  private tapEnded(event: TouchEvent): void {
+    const lifted = this.lifted;
+    if (lifted && event.cancelable && this.pressedOn(event) === lifted.target) {
+      event.preventDefault();
+      this.lifted = undefined;
+    }
+  }
+
+  // The bar's key or name button under the event, or undefined for any other place; a held-back press counts too.
+  private pressedOn(event: Event): HTMLElement | undefined {
+    const target = event.target instanceof Element ? event.target : null;
+    const bar = target?.closest<HTMLElement>('.coding-keys');
+    if (!bar || !this.host.nativeElement.contains(bar)) return undefined;
+    return target?.closest<HTMLElement>('[data-key], [data-name]') ?? bar;
+  }
+
+  private pressed(button: HTMLElement): void {
+    const { key, name } = button.dataset;
+    if (key !== undefined) this.pressCodingKey(CODING_KEYS[Number(key)]);
+    else if (name !== undefined) this.insertName(name);
+  }
+
   /** A key of the coding-keys bar; the text area keeps the focus, since the bar never takes it. */
-  protected pressCodingKey({ action }: CodingKey): void {
+  private pressCodingKey({ action }: CodingKey): void {
     const surface = this.surface;
     if (!surface) return;
     switch (action.kind) {
@@ -284,7 +372,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     }
   }
 
-  protected insertName(name: string): void {
+  private insertName(name: string): void {
     this.surface?.typeText(name);
   }
 
