@@ -17,7 +17,7 @@ interface QuestionText {
 export class RecordText {
   private readonly questionTexts = new WeakMap<object, QuestionText>();
 
-  of(record: PersistentData): string {
+  readonly of = (record: PersistentData): string => {
     let text = '';
     for (const key of Object.keys(record)) {
       const value = record[key];
@@ -26,7 +26,7 @@ export class RecordText {
       if (member !== undefined) text += (text ? ',' : '') + JSON.stringify(key) + ':' + member;
     }
     return '{' + text + '}';
-  }
+  };
 
   private listText(questions: readonly unknown[]): string {
     let text = '';

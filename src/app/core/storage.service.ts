@@ -82,10 +82,10 @@ export class StorageService {
    * As `setItem`, telling a store without room from one that refused for another reason. `encode` stands in
    * for `JSON.stringify` and must give the same text.
    */
-  async writeItem(
+  async writeItem<T>(
     key: string,
-    value: unknown,
-    encode: (value: unknown) => string | undefined = JSON.stringify,
+    value: T,
+    encode: (value: T) => string | undefined = JSON.stringify,
   ): Promise<WriteOutcome> {
     let text: string | undefined;
     try {

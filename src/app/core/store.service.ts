@@ -557,12 +557,13 @@ export class StoreService {
   private save(members: PersistentData): void {
     this.persistentData = { ...this.persistentData, ...members };
     if (this.savesHeld) return;
-    const encode = (record: unknown) => this.recordText.of(record as PersistentData);
-    void this.storage.writeItem(this.APP_DATA_KEY, this.persistentData, encode).then((outcome) => {
-      if (outcome === 'stored' || this.toldSaveRefused) return;
-      this.toldSaveRefused = true;
-      this.tell(outcome === 'full' ? SAVE_REFUSED_NOTICE : SAVE_FAILED_NOTICE);
-    });
+    void this.storage
+      .writeItem(this.APP_DATA_KEY, this.persistentData, this.recordText.of)
+      .then((outcome) => {
+        if (outcome === 'stored' || this.toldSaveRefused) return;
+        this.toldSaveRefused = true;
+        this.tell(outcome === 'full' ? SAVE_REFUSED_NOTICE : SAVE_FAILED_NOTICE);
+      });
   }
 }
 

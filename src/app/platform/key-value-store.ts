@@ -26,10 +26,7 @@ export const preferencesStore: KeyValueStore = {
 export function coalescedWrites(base: KeyValueStore): KeyValueStore {
   const waiting = new Map<string, { value: string; written: Promise<void> }>();
   return {
-    get: (key) => {
-      const held = waiting.get(key);
-      return held ? Promise.resolve(held.value) : base.get(key);
-    },
+    get: async (key) => waiting.get(key)?.value ?? base.get(key),
     set: (key, value) => {
       const held = waiting.get(key);
       if (held) {
