@@ -478,6 +478,44 @@ describe('app-code-editor in Chromium', () => {
       document.execCommand('redo');
       expect(textarea.value).toBe(withSnippet);
     });
+
+    const replacements: [string, (editor: MountedCodeEditor) => Promise<void>, string][] = [
+      ['Reset', (editor) => editor.reset(true), 'start\n  x'],
+      [
+        'Your last solution',
+        async (editor) => {
+          editor.click('Menu');
+          editor.click('Your last solution');
+        },
+        'last\n  y',
+      ],
+    ];
+    it.each(replacements)(
+      '%s replaces the text as one edit that undo takes back, with the focus kept outside',
+      async (_, replace, replaced) => {
+        vi.useFakeTimers();
+        const editor = mountSized({ defaultCode: 'start\n\tx', lastSolution: 'last\n\ty' });
+        const textarea = editor.textarea();
+        textarea.focus();
+        textarea.setSelectionRange(0, 0);
+        document.execCommand('insertText', false, 'mine ');
+        const mine = 'mine start\n  x';
+        expect(textarea.value).toBe(mine);
+        textarea.blur();
+        await replace(editor);
+        expect(textarea.value).toBe(replaced);
+        // The learner chose a command: the text area neither keeps the focus nor is left without its keyboard.
+        expect(document.activeElement).not.toBe(textarea);
+        expect(textarea.hasAttribute('inputmode')).toBe(false);
+        vi.advanceTimersByTime(1);
+        expect(editor.events.at(-1)).toBe(`code ${replaced}`);
+        textarea.focus();
+        document.execCommand('undo');
+        expect(textarea.value).toBe(mine);
+        document.execCommand('redo');
+        expect(textarea.value).toBe(replaced);
+      },
+    );
   });
 
   describe('themes', () => {
