@@ -479,27 +479,31 @@ describe('app-code-editor in Chromium', () => {
       expect(textarea.value).toBe(withSnippet);
     });
 
-    const replacements: [string, (editor: MountedCodeEditor) => Promise<void>, string][] = [
-      ['Reset', (editor) => editor.reset(true), 'start\n  x'],
-      [
-        'Your last solution',
-        async (editor) => {
-          editor.click('Menu');
-          editor.click('Your last solution');
-        },
-        'last\n  y',
-      ],
+    const lastSolution = async (editor: MountedCodeEditor) => {
+      editor.click('Menu');
+      editor.click('Your last solution');
+    };
+    // The command, the starter, and the learner's text before and after the command.
+    const replacements: [
+      string,
+      string,
+      (editor: MountedCodeEditor) => Promise<void>,
+      string,
+      string,
+    ][] = [
+      ['Reset', 'start\n\tx', (editor) => editor.reset(true), 'mine start\n  x', 'start\n  x'],
+      ['Your last solution', 'start\n\tx', lastSolution, 'mine start\n  x', 'last\n  y'],
+      ['Reset to an empty starter', '', (editor) => editor.reset(true), 'mine ', ''],
     ];
     it.each(replacements)(
       '%s replaces the text as one edit that undo takes back, with the focus kept outside',
-      async (_, replace, replaced) => {
+      async (_, defaultCode, replace, mine, replaced) => {
         vi.useFakeTimers();
-        const editor = mountSized({ defaultCode: 'start\n\tx', lastSolution: 'last\n\ty' });
+        const editor = mountSized({ defaultCode, lastSolution: 'last\n\ty' });
         const textarea = editor.textarea();
         textarea.focus();
         textarea.setSelectionRange(0, 0);
         document.execCommand('insertText', false, 'mine ');
-        const mine = 'mine start\n  x';
         expect(textarea.value).toBe(mine);
         textarea.blur();
         await replace(editor);
