@@ -130,6 +130,38 @@ test.describe('the editor in WebKit', () => {
     expect((await state(webkit)).focused).toBe(false);
   });
 
+  test('Reset, once confirmed, is one edit that undo takes back and redo puts in again', async ({
+    webkit,
+  }) => {
+    await openWith(webkit, '|');
+    await webkit.type('let mine;');
+    const button = (label: string, within: string) =>
+      webkit.click(
+        (label, within) =>
+          [...document.querySelectorAll(`${within} button`)].find(
+            (button) =>
+              button.getClientRects().length > 0 &&
+              (button.getAttribute('aria-label') ?? button.textContent?.trim()) === label,
+          ),
+        label,
+        within,
+      );
+    await button('Menu', 'app-playground');
+    await button('Reset', 'app-playground');
+    // The dialog slides in; WebDriver clicks only a button that has come to rest.
+    await expect.poll(() => webkit.run(() => document.getAnimations().length)).toBe(0);
+    await button('Reset', '[role="dialog"]');
+    // The playground starts from an empty text.
+    await expect.poll(() => textOf(webkit)).toBe('');
+    expect((await state(webkit)).focused).toBe(false);
+
+    await webkit.run((selector) => document.querySelector<HTMLElement>(selector)!.focus(), EDITOR);
+    await historyStep(webkit, 'undo');
+    expect(await textOf(webkit)).toBe('let mine;');
+    await historyStep(webkit, 'redo');
+    expect(await textOf(webkit)).toBe('');
+  });
+
   const typed: [string, string][] = [
     ['if (a < b) x = 1;', 'if (a < b) x = 1;|'],
     ['f(a[0', 'f(a[0|])'],

@@ -478,6 +478,48 @@ describe('app-code-editor in Chromium', () => {
       document.execCommand('redo');
       expect(textarea.value).toBe(withSnippet);
     });
+
+    const lastSolution = async (editor: MountedCodeEditor) => {
+      editor.click('Menu');
+      editor.click('Your last solution');
+    };
+    // The command, the starter, and the learner's text before and after the command.
+    const replacements: [
+      string,
+      string,
+      (editor: MountedCodeEditor) => Promise<void>,
+      string,
+      string,
+    ][] = [
+      ['Reset', 'start\n\tx', (editor) => editor.reset(true), 'mine start\n  x', 'start\n  x'],
+      ['Your last solution', 'start\n\tx', lastSolution, 'mine start\n  x', 'last\n  y'],
+      ['Reset to an empty starter', '', (editor) => editor.reset(true), 'mine ', ''],
+    ];
+    it.each(replacements)(
+      '%s replaces the text as one edit that undo takes back, with the focus kept outside',
+      async (_, defaultCode, replace, mine, replaced) => {
+        vi.useFakeTimers();
+        const editor = mountSized({ defaultCode, lastSolution: 'last\n\ty' });
+        const textarea = editor.textarea();
+        textarea.focus();
+        textarea.setSelectionRange(0, 0);
+        document.execCommand('insertText', false, 'mine ');
+        expect(textarea.value).toBe(mine);
+        textarea.blur();
+        await replace(editor);
+        expect(textarea.value).toBe(replaced);
+        // The learner chose a command: the text area neither keeps the focus nor is left without its keyboard.
+        expect(document.activeElement).not.toBe(textarea);
+        expect(textarea.hasAttribute('inputmode')).toBe(false);
+        vi.advanceTimersByTime(1);
+        expect(editor.events.at(-1)).toBe(`code ${replaced}`);
+        textarea.focus();
+        document.execCommand('undo');
+        expect(textarea.value).toBe(mine);
+        document.execCommand('redo');
+        expect(textarea.value).toBe(replaced);
+      },
+    );
   });
 
   describe('themes', () => {

@@ -249,11 +249,10 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
       const kind = (event as InputEvent).inputType;
       if (kind !== 'insertFromPaste' && kind !== 'insertFromDrop') this.note.set(null);
     });
-    this.subsHandler.subs = this.defaultCodeSubject.subscribe((given) => {
-      const { text, cut } = boundedText(given.replace(/\t/g, '  '));
-      this.note.set(cut ? TEXT_CUT_NOTE : null);
-      surface.updateCode(text);
-    });
+    // A text from outside (a question opened, a new visit) starts afresh, outside the text area's undo history.
+    this.subsHandler.subs = this.defaultCodeSubject.subscribe((given) =>
+      this.putText(given, (text) => surface.updateCode(text)),
+    );
     surface.onUpdate((text) => {
       if (text !== this.markedText) this.markedLine.set(null);
       this.namesSubject.next(text);
@@ -403,8 +402,22 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
     }
   }
 
+  // A given text as the editor holds it: tabs as two spaces, cut to the limit with a note saying so. The note is
+  // set after the text goes in, since an edit's input event clears it.
+  private putText(given: string, put: (text: string) => void): void {
+    const { text, cut } = boundedText(given.replace(/\t/g, '  '));
+    put(text);
+    this.note.set(cut ? TEXT_CUT_NOTE : null);
+  }
+
+  // The learner's own command replaces the text as one edit, so that undo brings back what they had written.
+  private replaceByEdit(given: string): void {
+    const surface = this.surface;
+    if (surface) this.putText(given, (text) => surface.replaceText(text));
+  }
+
   private lastSolutionAction(): void {
-    this.defaultCodeSubject.next(this.lastSolution() ?? '');
+    this.replaceByEdit(this.lastSolution() ?? '');
     this.showToolbar.set(false);
   }
 
@@ -412,7 +425,7 @@ export class CodeEditorComponent implements OnInit, OnChanges, AfterViewInit, On
   private resetAction(): void {
     this.showToolbar.set(false);
     void this.modal.showModal(RESET_PROMPT).then((confirmed) => {
-      if (confirmed) this.defaultCodeSubject.next(this.defaultCode() ?? '');
+      if (confirmed) this.replaceByEdit(this.defaultCode() ?? '');
     });
   }
 

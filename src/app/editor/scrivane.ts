@@ -155,6 +155,32 @@ export class Scrivane {
     this.apply(state, this.edits.read());
   }
 
+  /**
+   * Replaces the whole text as one edit that the text area's own undo takes back (a reset from the menu), with the
+   * caret at the start. The edit needs the focus in the text area: where the focus was elsewhere it goes back there
+   * afterwards, and the soft keyboard is kept down meanwhile, since the learner chose a command, not typing.
+   */
+  replaceText(code: string): void {
+    const textarea = this.elTextarea;
+    if (textarea.readOnly) return this.updateCode(code);
+    const text = code.replace(/\r\n?/g, '\n');
+    const before = this.edits.read();
+    const away = document.activeElement === textarea ? null : document.activeElement;
+    const inputMode = textarea.getAttribute('inputmode');
+    if (away) {
+      textarea.inputMode = 'none';
+      textarea.focus({ preventScroll: true });
+    }
+    this.apply({ text, start: 0, end: 0, direction: 'none' }, before);
+    if (!away) return;
+    textarea.blur();
+    if (away instanceof HTMLElement && away !== document.body && away.isConnected) {
+      away.focus({ preventScroll: true });
+    }
+    if (inputMode === null) textarea.removeAttribute('inputmode');
+    else textarea.setAttribute('inputmode', inputMode);
+  }
+
   /** Moves the caret one character, as an arrow key does. */
   moveCaret(step: -1 | 1): void {
     const { text, start } = caretStepRule(this.edits.read(), step);

@@ -13,6 +13,7 @@ export interface CodeEditorInputs {
   wrapped?: boolean;
   defaultCode?: string;
   currentSolution?: string;
+  lastSolution?: string;
   title?: string;
   themeEnum?: Theme | number;
   expand?: ExpandState;
